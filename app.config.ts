@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'vn.kolvera.app',
     supportsTablet: false,
@@ -39,10 +34,7 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-web-browser',
-    [
-      'expo-camera',
-      { cameraPermission: 'Kolvera dùng camera để quét mã QR đăng nhập.' },
-    ],
+    ['expo-camera', { cameraPermission: 'Kolvera dùng camera để quét mã QR đăng nhập.' }],
     ['expo-notifications', { color: '#EE4D2D' }],
   ],
   experiments: {

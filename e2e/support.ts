@@ -1,0 +1,59 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface TestUser {
+  email: string;
+  password: string;
+  userName: string;
+  userId: string;
+}
+
+let counter = 0;
+
+/** Calls one of the e2e server's dev controls and returns its JSON answer. */
+export async function devPost<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body: unknown = {},
+): Promise<T> {
+  const res = await request.post(`/__dev/${path.replace(/^\//, '')}`, { data: body });
+  if (!res.ok())
+    throw new Error(`dev control ${path} answered ${res.status()}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export async function devGet<T = unknown>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(`/__dev/${path.replace(/^\//, '')}`);
+  if (!res.ok())
+    throw new Error(`dev control ${path} answered ${res.status()}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** A fresh account on the e2e server; with demoData it also gets a seeded set of shops. */
+export async function createUser(
+  request: APIRequestContext,
+  opts: { demoData?: boolean; seed?: number; userName?: string } = {},
+): Promise<TestUser> {
+  counter += 1;
+  const email = `e2e-${process.pid}-${Date.now()}-${counter}@kolvera.test`;
+  const password = 'matkhau-e2e-1';
+  const userName = opts.userName ?? 'Người bán thử';
+  const answer = await devPost<{ userId: string }>(request, 'users', {
+    email,
+    password,
+    userName,
+    demoData: opts.demoData ?? false,
+    seed: opts.seed,
+  });
+  return { email, password, userName, userId: answer.userId };
+}
+
+/** Collects uncaught page errors so a test can assert that none happened. */
+export function trackPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (err) => errors.push(err));
+  return errors;
+}
+
+export const test = base;

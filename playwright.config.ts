@@ -1,0 +1,52 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './scripts/find-chromium.mjs';
+import { E2E_PORT } from './scripts/export-web.mjs';
+
+const chromium = findChromium();
+if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+
+// The e2e suite runs the exported web build (dist-e2e/, made by `npm run export:e2e`)
+// in the system Chromium at a phone-sized viewport, against our own server with an
+// in-memory database and its dev controls switched on.
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: process.env.CI ? 3 : 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: `npx tsx server/src/main.ts --dev --db :memory: --web dist-e2e`,
+    url: `http://127.0.0.1:${E2E_PORT}/healthz`,
+    env: { HOST: '127.0.0.1', PORT: String(E2E_PORT), ACCESS_TOKEN_TTL: '3600' },
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,50 @@
+// Exports the web build for one target. The build settings (EXPO_PUBLIC_*) are
+// inlined into the bundle, so each target gets its own output folder:
+//   demo  -> dist/      talking to the demo server (HOST:PORT, default 127.0.0.1:8080)
+//   e2e   -> dist-e2e/  talking to the e2e server on 127.0.0.1:18080
+// Values already set in the environment win, so a developer can point a build
+// elsewhere without editing anything.
+import { execSync } from 'node:child_process';
+
+export const E2E_PORT = 18080;
+
+export function webTarget(name) {
+  if (name === 'e2e') {
+    const origin = `http://127.0.0.1:${E2E_PORT}`;
+    return {
+      outDir: 'dist-e2e',
+      env: {
+        EXPO_PUBLIC_DEFAULT_API_BASE: origin,
+        EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${E2E_PORT}/connection/websocket`,
+        EXPO_PUBLIC_SENTRY_DSN: `http://e2e-public-key@127.0.0.1:${E2E_PORT}/1`,
+      },
+    };
+  }
+  const host = process.env.HOST && process.env.HOST !== '0.0.0.0' ? process.env.HOST : '127.0.0.1';
+  const port = process.env.PORT || '8080';
+  const origin = `http://${host}:${port}`;
+  return {
+    outDir: 'dist',
+    env: {
+      EXPO_PUBLIC_DEFAULT_API_BASE: origin,
+      EXPO_PUBLIC_CENTRIFUGO_URL: `ws://${host}:${port}/connection/websocket`,
+    },
+  };
+}
+
+export function exportWeb(name) {
+  const target = webTarget(name);
+  const env = { ...target.env };
+  for (const key of Object.keys(env)) {
+    if (process.env[key] !== undefined) env[key] = process.env[key];
+  }
+  execSync(`npx expo export --platform web --output-dir ${target.outDir} --clear`, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return target.outDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  exportWeb(process.argv[2] ?? 'demo');
+}
