@@ -1,0 +1,51 @@
+import { messageGroups, messages } from './messages';
+
+const PLACEHOLDER = /\{\{\s*([^{}]*?)\s*\}\}/g;
+const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
+
+describe('catalogue', () => {
+  const entries: [string, string][] = Object.entries(messages);
+
+  it('holds 372 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(372);
+    const all = messageGroups.flatMap((group) => Object.keys(group));
+    expect(all).toHaveLength(new Set(all).size);
+    for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
+  });
+
+  it('has no empty texts and no stray braces outside placeholders', () => {
+    const bad = entries
+      .filter(([, text]) => text === '' || /[{}]/.test(text.replace(PLACEHOLDER, '')))
+      .map(([key]) => key);
+    expect(bad).toEqual([]);
+  });
+
+  it('uses exactly the known placeholder names, in 48 texts', () => {
+    // A misspelt placeholder ({{cout}}) would silently stay in the shown text.
+    const withPlaceholders = entries.filter(([, text]) => placeholdersOf(text).length > 0);
+    expect(withPlaceholders).toHaveLength(48);
+    const names = new Set(withPlaceholders.flatMap(([, text]) => placeholdersOf(text)));
+    expect([...names].sort()).toEqual(
+      'amount app count date days device hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(
+        ' ',
+      ),
+    );
+  });
+
+  it.each([
+    ['NOT_AVAILABLE', '—'],
+    ['CANCEL', 'Hủy'],
+    ['SHOP_COUNT_CANCEL', 'Huỷ'],
+    ['QR_LOGIN_SCAN_HINT', 'Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'],
+    ['PRODUCT_SEARCH_EMPTY', 'Không tìm thấy sản phẩm khớp “{{q}}”'],
+    ['ORDER_EXCEPTION_GROUP_URGENT', 'Cần xử lý gấp (≤24h)'],
+    ['PUSH_CHANNEL_ORDERS', 'Đơn hàng mới'],
+    ['ORDER_EXCEPTION_NOT_FOUND', 'Không tìm thấy đơn hoàn'],
+  ] as const)('%s reads %p (signs and both spellings of "huỷ" kept)', (key, text) => {
+    expect(messages[key]).toBe(text);
+  });
+
+  it('cannot be changed at run time', () => {
+    expect(Object.isFrozen(messages)).toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+// Navigation, shared errors, relative times and marketplace names.
+export const generalMessages = {
+  // General and navigation
+  APP_NAME: 'Kolvera',
+  BACK: 'Quay lại',
+  SHOPS: 'Cửa hàng',
+  CANCEL: 'Hủy',
+  RETRY: 'Thử lại',
+  OFFLINE: 'Không có kết nối mạng',
+  NOT_FOUND: 'Không tìm thấy trang',
+  GO_HOME: 'Về trang chủ',
+  ORDERS: 'Đơn hàng',
+  FILTER_ALL: 'Tất cả',
+  STATS: 'Thống kê',
+  MENU: 'Menu',
+  VIEW_ALL: 'Xem tất cả',
+  NOT_AVAILABLE: '—',
+  RETRY_NOW: 'Thử lại ngay',
+  PERIOD_TODAY: 'Hôm nay',
+  PERIOD_YESTERDAY: 'Hôm qua',
+  // Errors
+  ERROR_GENERIC: 'Đã có lỗi xảy ra',
+  ERROR_NETWORK: 'Không có kết nối mạng. Vui lòng kiểm tra và thử lại.',
+  ERROR_RETRY: 'Vui lòng thử lại.',
+  ERROR_TIMEOUT: 'Yêu cầu quá thời gian chờ. Vui lòng thử lại.',
+  ERROR_EMPTY_RESPONSE: 'Máy chủ không trả về dữ liệu.',
+  ERROR_BLOCK_TITLE: 'Không tải được dữ liệu',
+  // Relative time
+  RELATIVE_JUST_NOW: 'Vừa xong',
+  RELATIVE_MINUTES: '{{count}} phút trước',
+  RELATIVE_HOURS: '{{count}} giờ trước',
+  RELATIVE_DAYS: '{{count}} ngày trước',
+  // Marketplaces
+  PLATFORM_SHOPEE: 'Shopee',
+  PLATFORM_LAZADA: 'Lazada',
+  PLATFORM_TIKTOK: 'TikTok Shop',
+} as const;

@@ -1,0 +1,33 @@
+// Statistics tab and shop statistics panels.
+export const statsMessages = {
+  // Statistics
+  STATS_ALL_TITLE: 'Thống kê tổng hợp',
+  STATS_ALL_MERGED: 'Gộp từ {{count}} shop',
+  STATS_TODAY_SALES: 'Doanh số hôm nay',
+  STATS_DAY_SALES: 'Doanh số {{date}}',
+  STATS_ORDERS: 'Đơn',
+  STATS_BUYERS: 'Người mua',
+  STATS_UV: 'UV',
+  STATS_PV: 'PV',
+  STATS_CONVERSION: 'Chuyển đổi',
+  STATS_SALES_BY_HOUR: 'Doanh số theo giờ',
+  STATS_TREND: 'Xu hướng doanh số',
+  STATS_RANGE_7: '7 ngày',
+  STATS_RANGE_30: '30 ngày',
+  STATS_TOP_ITEMS: 'Sản phẩm bán chạy',
+  STATS_ADS_TODAY: 'Chi phí ads hôm nay',
+  STATS_ROAS: 'ROAS',
+  STATS_WALLET: 'Ví khả dụng',
+  STATS_NO_DATA: 'Chưa có số liệu. Mở Tarnwell App trên máy tính để đồng bộ',
+  STATS_PLATFORM_NO_ANALYTICS: 'Sàn này không có API số liệu',
+  STATS_TODAY_SHORT: 'Nay',
+  STATS_PENDING: 'Chờ xử lý',
+  STATS_UNPROCESSED: 'Chưa xử lý',
+  STATS_PROCESSED: 'Đã xử lý',
+  STATS_SHIPPING: 'Đang giao',
+  STATS_RETURN: 'Trả hàng',
+  STATS_CANCEL: 'Đã huỷ',
+  STATS_LAZADA_WARNING:
+    'Shop Lazada có thể luôn hiện 0 vì nguồn đồng bộ chưa map trạng thái Lazada sang các ô đếm này.',
+  STATS_EMPTY: 'Chưa có shop nào để thống kê',
+} as const;
