@@ -1,0 +1,4 @@
+export { seedDemoData, clearUserData, DEFAULT_SEED } from './seed.js';
+export { tickDemo } from './tick.js';
+export { addNotification, type NotificationFields } from './notifications.js';
+export { dataMigrations } from './schema.js';

@@ -1,0 +1,200 @@
+/**
+ * Tables of the synced shop data. Every row belongs to one user and goes with them
+ * (ON DELETE CASCADE). Times are kept twice where the API filters or sorts on them:
+ * the ISO text the API answers with, and epoch milliseconds for comparisons.
+ * Append only: a released migration is never edited.
+ */
+export const dataMigrations: string[] = [
+  `CREATE TABLE shops (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_id TEXT NOT NULL,
+     name TEXT NOT NULL,
+     platform TEXT NOT NULL,
+     image TEXT,
+     position INTEGER NOT NULL DEFAULT 0,
+     count_order INTEGER NOT NULL DEFAULT 0,
+     count_order_pending INTEGER NOT NULL DEFAULT 0,
+     count_order_unprocessed INTEGER NOT NULL DEFAULT 0,
+     count_order_processed INTEGER NOT NULL DEFAULT 0,
+     count_order_shipping INTEGER NOT NULL DEFAULT 0,
+     count_order_return INTEGER NOT NULL DEFAULT 0,
+     count_order_cancel INTEGER NOT NULL DEFAULT 0,
+     count_order_failed INTEGER NOT NULL DEFAULT 0,
+     count_chat INTEGER NOT NULL DEFAULT 0,
+     finance TEXT,
+     ads TEXT,
+     devices TEXT NOT NULL DEFAULT '[]',
+     no_active_device INTEGER NOT NULL DEFAULT 0,
+     last_seen_at TEXT,
+     fetched_at TEXT,
+     connected INTEGER NOT NULL DEFAULT 1,
+     shop_banned INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX shops_user ON shops(user_id, position);
+
+   CREATE TABLE orders (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     platform TEXT NOT NULL,
+     order_sn TEXT NOT NULL,
+     status TEXT NOT NULL,
+     total INTEGER NOT NULL,
+     ordered_at TEXT NOT NULL,
+     ordered_ms INTEGER NOT NULL,
+     paid_at TEXT,
+     shipped_at TEXT,
+     completed_at TEXT,
+     cancelled_at TEXT,
+     buyer_name TEXT,
+     buyer_phone TEXT,
+     address_full TEXT,
+     buyer_note TEXT,
+     carrier TEXT,
+     tracking_number TEXT,
+     shipping_fee INTEGER,
+     income INTEGER,
+     item_count INTEGER NOT NULL DEFAULT 1,
+     first_item TEXT
+   );
+   CREATE INDEX orders_user_time ON orders(user_id, ordered_ms DESC, id DESC);
+   CREATE INDEX orders_shop_time ON orders(shop_ref, ordered_ms DESC);
+
+   CREATE TABLE order_items (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     model_name TEXT,
+     sku TEXT,
+     image TEXT,
+     price INTEGER,
+     quantity INTEGER
+   );
+   CREATE INDEX order_items_order ON order_items(order_id);
+
+   CREATE TABLE stats_rows (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     date TEXT NOT NULL,
+     kind TEXT NOT NULL,
+     sales INTEGER,
+     orders INTEGER,
+     buyers INTEGER,
+     uv INTEGER,
+     pv INTEGER,
+     fetched_at TEXT NOT NULL,
+     data TEXT NOT NULL DEFAULT '{}'
+   );
+   CREATE INDEX stats_rows_shop ON stats_rows(shop_ref, date, fetched_at);
+
+   CREATE TABLE products (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     product_id TEXT NOT NULL,
+     sku TEXT,
+     name TEXT NOT NULL,
+     image TEXT,
+     price INTEGER,
+     price_origin INTEGER,
+     stock INTEGER,
+     sold INTEGER,
+     status INTEGER NOT NULL,
+     fetched_at TEXT,
+     source_device_name TEXT,
+     data TEXT NOT NULL DEFAULT '{}'
+   );
+   CREATE INDEX products_shop ON products(shop_ref, product_id);
+
+   CREATE TABLE product_models (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     product_id TEXT NOT NULL,
+     model_id TEXT NOT NULL,
+     name TEXT NOT NULL,
+     sku TEXT,
+     image TEXT,
+     price INTEGER,
+     price_origin INTEGER,
+     stock INTEGER,
+     sold INTEGER,
+     data TEXT NOT NULL DEFAULT '{}'
+   );
+   CREATE INDEX product_models_product ON product_models(shop_ref, product_id);
+
+   CREATE TABLE flashsale_reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     flash_sale_id TEXT NOT NULL,
+     start_at TEXT NOT NULL,
+     start_ms INTEGER NOT NULL,
+     end_at TEXT NOT NULL,
+     end_ms INTEGER NOT NULL,
+     sales INTEGER,
+     orders INTEGER,
+     units INTEGER,
+     buyers INTEGER,
+     product_clicks INTEGER,
+     conversion_rate REAL
+   );
+   CREATE INDEX flashsale_reports_shop ON flashsale_reports(shop_ref, start_ms);
+
+   CREATE TABLE flashsale_items (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     flash_sale_id TEXT NOT NULL,
+     name TEXT NOT NULL,
+     image TEXT,
+     promotion_price INTEGER,
+     sold INTEGER
+   );
+   CREATE INDEX flashsale_items_session ON flashsale_items(shop_ref, flash_sale_id);
+
+   CREATE TABLE order_exceptions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     exception_id TEXT NOT NULL,
+     order_sn TEXT,
+     return_sn TEXT,
+     return_tracking_number TEXT,
+     return_carrier TEXT,
+     return_logistics_text TEXT,
+     return_logistics_updated_at TEXT,
+     seller_action_due_at TEXT,
+     due_ms INTEGER,
+     is_returned_warehouse INTEGER NOT NULL DEFAULT 0,
+     status_text TEXT,
+     hint_text TEXT,
+     reason_text TEXT,
+     solution_text TEXT,
+     refund_amount INTEGER,
+     order_income_amount INTEGER,
+     fetched_at TEXT,
+     source_device_name TEXT,
+     synced_ms INTEGER NOT NULL,
+     data TEXT NOT NULL DEFAULT '{}'
+   );
+   CREATE INDEX order_exceptions_shop ON order_exceptions(shop_ref, id);
+
+   CREATE TABLE notifications (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     notify_type TEXT NOT NULL,
+     title TEXT NOT NULL,
+     message TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     created_ms INTEGER NOT NULL,
+     is_read INTEGER NOT NULL DEFAULT 0,
+     entity_type TEXT,
+     entity_id TEXT,
+     payload TEXT
+   );
+   CREATE INDEX notifications_user ON notifications(user_id, created_ms DESC, id DESC);`,
+];
