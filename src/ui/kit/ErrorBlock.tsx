@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { getErrorMessage } from '@/core/query';
+import { t } from '@/i18n';
+import { light } from '@/ui/theme';
+
+import { blockStyles } from './EmptyBlock';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Txt } from './Txt';
+
+export interface ErrorBlockProps {
+  error: unknown;
+  onRetry: () => void;
+}
+
+/** The inline error state of a section or screen, with a retry. */
+export function ErrorBlock({ error, onRetry }: ErrorBlockProps) {
+  return (
+    <View style={styles.card} role="alert">
+      <View style={[blockStyles.disc, { backgroundColor: light.dangerTint }]}>
+        <Icon name="alert-circle-outline" size={26} color="danger" />
+      </View>
+      <Txt weight="bold" size={15} align="center">
+        {t('ERROR_BLOCK_TITLE')}
+      </Txt>
+      <Txt color="textMuted" size={13} align="center">
+        {getErrorMessage(error)}
+      </Txt>
+      <View style={blockStyles.action}>
+        <Button size="sm" variant="danger-solid" label={t('RETRY_NOW')} onPress={onRetry} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...blockStyles.card, borderColor: light.dangerTint },
+});

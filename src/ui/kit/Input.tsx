@@ -1,0 +1,80 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { CANOPY_SEARCH_BG, CANOPY_SEARCH_BORDER, light } from '@/ui/theme';
+
+import { Txt } from './Txt';
+
+export interface InputProps extends TextInputProps {
+  label?: string;
+  error?: string;
+  /** The field sits on the canopy: translucent white, and no error border. */
+  onCanopy?: boolean;
+  /** Placed inside the field at its right edge; the typed text stays clear of it. */
+  rightIcon?: ReactNode;
+  ref?: Ref<TextInput>;
+}
+
+/** A labelled text field; every ordinary text-field option passes through unchanged. */
+export function Input({
+  label,
+  error,
+  onCanopy = false,
+  rightIcon,
+  style,
+  accessibilityLabel,
+  ref,
+  ...field
+}: InputProps) {
+  const hasError = error !== undefined && error !== '';
+  const borderColor = onCanopy ? CANOPY_SEARCH_BORDER : hasError ? light.danger : light.border;
+  return (
+    <View style={styles.wrap}>
+      {label ? (
+        <Txt color="textSecondary" weight="medium" size={13}>
+          {label}
+        </Txt>
+      ) : null}
+      <View
+        style={[
+          styles.field,
+          { borderColor, backgroundColor: onCanopy ? CANOPY_SEARCH_BG : light.surface1 },
+        ]}
+      >
+        <TextInput
+          ref={ref}
+          placeholderTextColor={light.textMuted}
+          aria-label={accessibilityLabel ?? label}
+          {...field}
+          style={[styles.text, rightIcon ? styles.textBesideIcon : null, style]}
+        />
+        {rightIcon ? <View style={styles.right}>{rightIcon}</View> : null}
+      </View>
+      {hasError ? (
+        <Txt color="danger" size={12}>
+          {error}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    minHeight: 48,
+  },
+  text: {
+    flex: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: light.text,
+  },
+  textBesideIcon: { paddingRight: 4 },
+  right: { paddingRight: 12, justifyContent: 'center' },
+});

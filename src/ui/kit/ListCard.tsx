@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CARD_SHADOW, light } from '@/ui/theme';
+
+/** A card holding `ListRow`s, clipped to its rounded shape. */
+export function ListCard({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.shadow, style]}>
+      <View style={styles.clip}>{children}</View>
+    </View>
+  );
+}
+
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  // Shadow outside, clipping inside: a clipping box would cut off its own shadow.
+  shadow: { ...CARD_SHADOW, borderRadius: RADIUS, backgroundColor: light.surface1 },
+  clip: {
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+});

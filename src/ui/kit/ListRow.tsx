@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { light, type ColorToken } from '@/ui/theme';
+
+import { Icon, type IconName } from './Icon';
+import { Txt } from './Txt';
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  icon?: IconName;
+  iconColor?: ColorToken;
+  iconTint?: ColorToken;
+  /** Takes the place of the icon square. */
+  left?: ReactNode;
+  right?: ReactNode;
+  /** The first row of its card has no divider above it. */
+  first?: boolean;
+  onPress?: () => void;
+  chevron?: boolean;
+  danger?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** One row inside a `ListCard`; a button when it has `onPress`, inert otherwise. */
+export function ListRow({
+  title,
+  subtitle,
+  icon,
+  iconColor = 'accent',
+  iconTint = 'accentTint',
+  left,
+  right,
+  first = false,
+  onPress,
+  chevron = onPress !== undefined,
+  danger = false,
+  accessibilityLabel,
+  testID,
+}: ListRowProps) {
+  const leading =
+    left ??
+    (icon ? (
+      <View style={[styles.square, { backgroundColor: light[iconTint] }]}>
+        <Icon name={icon} size={18} color={iconColor} />
+      </View>
+    ) : null);
+  const body = (
+    <>
+      {leading}
+      <View style={styles.texts}>
+        <Txt weight="semibold" size={15} numberOfLines={1} color={danger ? 'danger' : 'text'}>
+          {title}
+        </Txt>
+        {subtitle ? (
+          <Txt color="textMuted" size={12} numberOfLines={2}>
+            {subtitle}
+          </Txt>
+        ) : null}
+      </View>
+      {right}
+      {chevron ? <Icon name="chevron-forward" size={18} color="textMuted" /> : null}
+    </>
+  );
+  const divider = first ? null : styles.divider;
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, divider]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, divider, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: light.surface1,
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
+  pressed: { backgroundColor: light.surface2 },
+  square: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,161 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CANOPY_GRADIENT, light } from '@/ui/theme';
+
+import { GradientFill } from './AccentFill';
+import { Sheet } from './Sheet';
+import { SubHeader } from './SubHeader';
+import { useTabShell } from './tabShell';
+
+export type ScreenShell = 'tab' | 'stack';
+
+/** Space left under the canopy element for the sheet's rounded top to ride up into. */
+export const CANOPY_SHEET_GAP = 28;
+const PAGE_MARGIN = 16;
+const PAGE_GAP = 12;
+
+export interface ScreenProps {
+  children?: ReactNode;
+  shell?: ScreenShell;
+  /** Stack shell: the header title and its right-hand element. */
+  title?: string;
+  headerRight?: ReactNode;
+  /** Canopy layout (no shell): the element on the gradient band. */
+  canopy?: ReactNode;
+  sheet?: boolean;
+  /** When above 0, the gradient is a band of this height from the top, not the whole canopy. */
+  canopyGradientHeight?: number;
+  scroll?: boolean;
+  center?: boolean;
+  keyboardAvoiding?: boolean;
+  testID?: string;
+}
+
+/** The frame of every screen; a shell wins over a canopy. */
+export function Screen({
+  children,
+  shell,
+  title,
+  headerRight,
+  canopy,
+  sheet = true,
+  canopyGradientHeight,
+  scroll = false,
+  center = false,
+  keyboardAvoiding = false,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const renderTabShell = useTabShell();
+  const content = (
+    <Content
+      scroll={scroll}
+      center={center}
+      padded={shell !== undefined}
+      keyboardAvoiding={keyboardAvoiding}
+    >
+      {children}
+    </Content>
+  );
+
+  if (shell === 'tab') {
+    // Outside a tab frame (tests, a screen shown on its own) the page is still drawn.
+    if (renderTabShell) return renderTabShell(content);
+    return (
+      <View testID={testID} style={[styles.fill, styles.page, { paddingTop: insets.top }]}>
+        <StatusBar style="dark" />
+        {content}
+      </View>
+    );
+  }
+
+  if (shell === 'stack') {
+    return (
+      <View
+        testID={testID}
+        style={[styles.fill, styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
+        <StatusBar style="dark" />
+        <SubHeader title={title} headerRight={headerRight} />
+        {content}
+      </View>
+    );
+  }
+
+  if (canopy === undefined || canopy === null || canopy === false) {
+    return (
+      <View
+        testID={testID}
+        style={[
+          styles.fill,
+          styles.plain,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {content}
+      </View>
+    );
+  }
+
+  const band = canopyGradientHeight !== undefined && canopyGradientHeight > 0;
+  return (
+    <View testID={testID} style={[styles.fill, styles.plain]}>
+      <StatusBar style="light" />
+      {band ? (
+        <GradientFill
+          gradient={CANOPY_GRADIENT}
+          style={[styles.band, { height: canopyGradientHeight }]}
+        />
+      ) : null}
+      <View style={{ paddingTop: insets.top, paddingBottom: sheet ? CANOPY_SHEET_GAP : 0 }}>
+        {band ? null : <GradientFill gradient={CANOPY_GRADIENT} />}
+        {canopy}
+      </View>
+      {sheet ? <Sheet style={{ paddingBottom: insets.bottom }}>{content}</Sheet> : content}
+    </View>
+  );
+}
+
+interface ContentProps {
+  children?: ReactNode;
+  scroll: boolean;
+  center: boolean;
+  padded: boolean;
+  keyboardAvoiding: boolean;
+}
+
+function Content({ children, scroll, center, padded, keyboardAvoiding }: ContentProps) {
+  const layout = [center ? styles.center : null, padded && !center ? styles.padded : null];
+  const body = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[center ? styles.grow : null, ...layout]}
+      // A tap on a button acts even while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, ...layout]}>{children}</View>
+  );
+  if (!keyboardAvoiding) return body;
+  return <KeyboardAvoidingView style={styles.fill}>{body}</KeyboardAvoidingView>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: light.bgPage },
+  plain: { backgroundColor: light.bg },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  band: { bottom: undefined },
+  padded: { padding: PAGE_MARGIN, gap: PAGE_GAP },
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { CARD_SHADOW, light } from '@/ui/theme';
+
+import { Icon } from './Icon';
+
+export interface SearchInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** Label of the clear button for accessibility services. */
+  clearLabel?: string;
+  testID?: string;
+}
+
+/** The search box of lists; the clear button shows only while there is text. */
+export function SearchInput({
+  value,
+  onChangeText,
+  placeholder,
+  clearLabel,
+  testID,
+}: SearchInputProps) {
+  return (
+    <View style={styles.box}>
+      <Icon name="search-outline" size={18} color="textMuted" />
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={light.textMuted}
+        aria-label={placeholder}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.field}
+      />
+      {value !== '' ? (
+        <Pressable
+          role="button"
+          aria-label={clearLabel}
+          onPress={() => onChangeText('')}
+          hitSlop={8}
+        >
+          <Icon name="close-circle" size={18} color="textMuted" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...CARD_SHADOW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  field: { flex: 1, paddingVertical: 10, fontSize: 15, color: light.text },
+});

@@ -1,0 +1,75 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { light } from '@/ui/theme';
+
+import { Icon } from './Icon';
+import { Txt } from './Txt';
+
+/** Where back leads when there is no history, e.g. a screen opened from a notification. */
+export const BACK_FALLBACK_ROUTE = '/(tabs)';
+
+export interface SubHeaderProps {
+  title?: string;
+  headerRight?: ReactNode;
+}
+
+/** The stack shell's header: back on the left, the centred title, an optional right slot. */
+export function SubHeader({ title, headerRight }: SubHeaderProps) {
+  const router = useRouter();
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(BACK_FALLBACK_ROUTE);
+  };
+  return (
+    <View style={styles.bar}>
+      <View style={[styles.side, styles.left]}>
+        <Pressable
+          role="button"
+          aria-label={t('BACK')}
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="chevron-back" size={22} color="accent" />
+          <Txt color="accent" weight="medium" size={15} numberOfLines={1}>
+            {t('BACK')}
+          </Txt>
+        </Pressable>
+      </View>
+      <Txt
+        weight="bold"
+        size={16}
+        align="center"
+        numberOfLines={1}
+        role="heading"
+        style={styles.title}
+      >
+        {title ?? ''}
+      </Txt>
+      {/* Same width as the left slot, so the title stays centred. */}
+      <View style={[styles.side, styles.right]}>{headerRight}</View>
+    </View>
+  );
+}
+
+const SIDE_WIDTH = 104;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 8,
+    backgroundColor: light.bgNav,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: light.border,
+  },
+  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  title: { flex: 1 },
+});

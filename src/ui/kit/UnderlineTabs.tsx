@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { light } from '@/ui/theme';
+
+import { Txt } from './Txt';
+
+export interface UnderlineTab<V extends string = string> {
+  value: V;
+  label: string;
+  count?: number;
+}
+
+export interface UnderlineTabsProps<V extends string = string> {
+  tabs: readonly UnderlineTab<V>[];
+  value: V;
+  onChange: (value: V) => void;
+}
+
+/** "Tất cả" alone, or with a count "Tất cả (0)": the count as a plain number. */
+export function tabLabel(tab: UnderlineTab): string {
+  return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
+}
+
+/** A screen's own row of tabs above a divider; the selected one is underlined. */
+export function UnderlineTabs<V extends string = string>({
+  tabs,
+  value,
+  onChange,
+}: UnderlineTabsProps<V>) {
+  return (
+    <View style={styles.wrap}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="tablist"
+        contentContainerStyle={styles.row}
+      >
+        {tabs.map((tab) => {
+          const selected = tab.value === value;
+          return (
+            <Pressable
+              key={tab.value}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => onChange(tab.value)}
+              style={[styles.tab, selected && styles.selected]}
+            >
+              <Txt
+                color={selected ? 'accentText' : 'textMuted'}
+                weight={selected ? 'semibold' : 'medium'}
+                size={14}
+                tabular
+                numberOfLines={1}
+              >
+                {tabLabel(tab)}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderBottomWidth: 1, borderBottomColor: light.border },
+  row: { paddingHorizontal: 12, gap: 4 },
+  // The underline overlaps the divider; an unselected tab keeps the same height with padding.
+  tab: { paddingHorizontal: 10, paddingTop: 11, paddingBottom: 13, marginBottom: -1 },
+  selected: { paddingBottom: 11, borderBottomWidth: 2, borderBottomColor: light.accent },
+});

@@ -1,0 +1,23 @@
+export { AccentFill, GradientFill } from './AccentFill';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export { EmptyBlock, type EmptyBlockProps } from './EmptyBlock';
+export { ErrorBlock, type ErrorBlockProps } from './ErrorBlock';
+export { FilterChip, type FilterChipProps } from './FilterChip';
+export { Icon, type IconName, type IconProps } from './Icon';
+export { Input, type InputProps } from './Input';
+export { ListCard } from './ListCard';
+export { ListRow, type ListRowProps } from './ListRow';
+export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './Screen';
+export { SearchInput, type SearchInputProps } from './SearchInput';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { Sheet, SHEET_OVERLAP } from './Sheet';
+export { Skeleton, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
+export { SubHeader, BACK_FALLBACK_ROUTE, type SubHeaderProps } from './SubHeader';
+export { TabShellProvider, useTabShell, type TabShellProps } from './tabShell';
+export { Txt, resolveColor, type TxtProps, type TxtWeight } from './Txt';
+export {
+  UnderlineTabs,
+  tabLabel,
+  type UnderlineTab,
+  type UnderlineTabsProps,
+} from './UnderlineTabs';

@@ -1,0 +1,126 @@
+/**
+ * The app's one light theme. Every colour on screen comes from a named token here;
+ * several callers compute the name at run time (a platform key, a key + "Tint"), so
+ * the palette is a plain record that can be read by name.
+ */
+export const light = {
+  accent: '#059669',
+  accentOn: '#FFFFFF',
+  accentText: '#047857',
+  accentTint: '#E7F8F0',
+  accentTintStrong: '#D1FAE5',
+  accentBorder: '#A7E3CB',
+  accentEnd: '#14B8A6',
+  canopyStart: '#047857',
+  canopyMid: '#059669',
+  canopyEnd: '#34D399',
+  onCanopy: '#FFFFFF',
+  onCanopyMuted: '#A7F3D0',
+  bg: '#FFFFFF',
+  bgNav: '#FFFFFF',
+  bgPage: '#F8FAFC',
+  bgScope: '#F9FAFB',
+  surface1: '#FFFFFF',
+  surface2: '#F6F7F9',
+  surface3: '#F1F3F5',
+  text: '#0F1F1A',
+  textSecondary: '#4B5563',
+  textMuted: '#5F7168',
+  border: '#E5E7EB',
+  borderStrong: '#DCE1E8',
+  success: '#15803D',
+  successTint: '#ECFDF3',
+  warning: '#B45309',
+  warningTint: '#FFF7E8',
+  warningStrong: '#EA580C',
+  warningBorder: '#FED7AA',
+  danger: '#DC2626',
+  dangerTint: '#FEE2E2',
+  returned: '#7C3AED',
+  returnedTint: '#F3EEFE',
+  failed: '#475569',
+  failedTint: '#F1F5F9',
+  shadow: '#000000',
+  scrim: 'rgba(0,0,0,0.45)',
+  shopee: '#EE4D2D',
+  shopeeTint: '#FFF0EC',
+  lazada: '#0F146D',
+  lazadaTint: '#EEF0FF',
+  tiktok: '#FE2C55',
+  tiktokTint: '#FFF0F3',
+} as const;
+
+export type Palette = typeof light;
+export type ColorToken = keyof Palette;
+
+/** A tone is a token with a "Tint" partner: the strong colour for text/icon, the tint behind it. */
+export const TONES = [
+  'accent',
+  'success',
+  'warning',
+  'danger',
+  'returned',
+  'failed',
+  'shopee',
+  'lazada',
+  'tiktok',
+] as const;
+export type Tone = (typeof TONES)[number];
+export type ToneTint = `${Tone}Tint`;
+
+/** The palette the app paints with; read colours by (possibly computed) token name. */
+export function ThemeColors(): Palette {
+  return light;
+}
+
+/** True when `name` is a token of the palette (for names computed from server data). */
+export function isColorToken(name: unknown): name is ColorToken {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(light, name);
+}
+
+/** The strong colour and tint of a tone. */
+export function toneColors(tone: Tone): { color: string; tint: string } {
+  return { color: light[tone], tint: light[`${tone}Tint`] };
+}
+
+export interface Gradient {
+  colors: readonly [string, string, ...string[]];
+  locations?: readonly [number, number, ...number[]];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+export const CANOPY_GRADIENT: Gradient = {
+  colors: [light.canopyStart, light.canopyMid, light.canopyEnd],
+  locations: [0, 0.45, 1],
+  start: { x: 0, y: 0 },
+  end: { x: 0.42, y: 1 },
+};
+
+export const ACCENT_GRADIENT: Gradient = {
+  colors: [light.accent, light.accentEnd],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 0 },
+};
+
+export const HERO_GRADIENT: Gradient = {
+  colors: [light.accentText, light.accent, light.accentEnd],
+  locations: [0, 0.45, 1],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+/** Translucent overlays for controls that sit on the canopy or the hero gradient. */
+export const CANOPY_SKELETON = 'rgba(255,255,255,0.18)';
+export const CANOPY_SEARCH_BG = 'rgba(255,255,255,0.95)';
+export const CANOPY_SEARCH_BORDER = 'rgba(255,255,255,0.40)';
+export const SHEET_SHADOW_COLOR = 'rgba(2,44,34,0.14)';
+
+/** Shadow of cards, the scope-bar button, the search box and the selected segment. */
+export const CARD_SHADOW = {
+  shadowColor: light.shadow,
+  shadowOpacity: 0.05,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+} as const;

@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { withCdnSize } from './imageUrl';
+import { useFailedUri } from './useFailedUri';
+
+export interface ShopAvatarProps {
+  uri?: string | null;
+  name?: string | null;
+  size?: number;
+}
+
+/** The upper-cased first character of the name; "?" for no name. */
+export function avatarInitial(name: string | null | undefined): string {
+  const first = Array.from((name ?? '').trim())[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** A shop's round picture, or its initial when there is none or it fails to load. */
+export function ShopAvatar({ uri, name, size = 40 }: ShopAvatarProps) {
+  const { address, usable, markFailed } = useFailedUri(uri);
+  return (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      {usable ? (
+        <Image
+          testID="shop-avatar-image"
+          source={{ uri: withCdnSize(address, size) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onError={markFailed}
+        />
+      ) : (
+        <Txt color="accent" weight="bold" size={Math.round(size * 0.4)}>
+          {avatarInitial(name)}
+        </Txt>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface2,
+  },
+});

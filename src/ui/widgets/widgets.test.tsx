@@ -1,0 +1,189 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { light } from '@/ui/theme';
+
+import {
+  ChangeBadge,
+  formatChange,
+  KpiCard,
+  PlatformBadge,
+  ProductImage,
+  SegmentedControl,
+  ShopAvatar,
+  StaleShopBanner,
+  StatGrid,
+  useDebouncedValue,
+} from './index';
+
+describe('ChangeBadge', () => {
+  it.each([
+    [12.46, { up: true, text: '+12.5%' }],
+    [12.45, { up: true, text: '+12.5%' }], // a half, though stored as 12.4499…
+    [-12.45, { up: false, text: '-12.5%' }],
+    [-3, { up: false, text: '-3.0%' }],
+    [0, { up: true, text: '+0.0%' }],
+    [-0.04, { up: false, text: '-0.0%' }],
+    [1234.56, { up: true, text: '+1234.6%' }],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [undefined, null],
+    ['5', null],
+  ])('%p → %p', (change, expected) => {
+    expect(formatChange(change)).toEqual(expected);
+  });
+
+  it('draws up in success and down in danger, and nothing without a number', () => {
+    const { rerender, toJSON } = render(<ChangeBadge change={-0.04} />);
+    expect(screen.getByText('-0.0%')).toHaveStyle({ color: light.danger });
+    rerender(<ChangeBadge change={5} />);
+    expect(screen.getByText('+5.0%')).toHaveStyle({ color: light.success });
+    rerender(<ChangeBadge change={null} />);
+    expect(toJSON()).toBeNull();
+  });
+});
+
+describe('PlatformBadge', () => {
+  it.each([
+    ['shopee', 'Shopee', light.shopee],
+    ['Lazada', 'Lazada', light.lazada],
+    ['TIKTOK', 'TikTok Shop', light.tiktok],
+    ['TikTok', 'TikTok Shop', light.tiktok],
+  ])('%s shows the %s pill', (platform, label, color) => {
+    render(<PlatformBadge platform={platform} />);
+    expect(screen.getByText(label)).toHaveStyle({ color });
+  });
+
+  it.each(['TikTok Shop', 'tik tok', '', 'toString', undefined, null])('%p shows nothing', (p) => {
+    const { toJSON } = render(<PlatformBadge platform={p} />);
+    expect(toJSON()).toBeNull();
+  });
+});
+
+describe('ShopAvatar', () => {
+  it.each([
+    ['an', 'A'],
+    ['  ête shop', 'Ê'],
+    ['', '?'],
+    [undefined, '?'],
+  ])('without a picture, name %p shows %p', (name, letter) => {
+    render(<ShopAvatar uri="   " name={name} size={40} />);
+    expect(screen.queryByTestId('shop-avatar-image')).toBeNull();
+    expect(screen.getByText(letter)).toHaveStyle({ fontSize: 16 });
+  });
+
+  it('falls back to the initial when the picture fails, and tries a new address again', () => {
+    const { rerender } = render(<ShopAvatar uri="https://a.example/1.png" name="bee" size={40} />);
+    fireEvent(screen.getByTestId('shop-avatar-image'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.queryByTestId('shop-avatar-image')).toBeNull();
+    expect(screen.getByText('B')).toBeTruthy();
+    rerender(<ShopAvatar uri="https://a.example/2.png" name="bee" size={40} />);
+    expect(screen.getByTestId('shop-avatar-image')).toBeTruthy();
+  });
+});
+
+describe('ProductImage', () => {
+  it('shows the placeholder for no picture and after a failure', () => {
+    const { rerender } = render(<ProductImage uri="" size={48} />);
+    expect(screen.queryByTestId('product-image')).toBeNull();
+    rerender(<ProductImage uri=" https://a.example/p.png " size={48} />);
+    expect(JSON.stringify(screen.getByTestId('product-image').props.source)).toContain(
+      '"uri":"https://a.example/p.png"',
+    );
+    fireEvent(screen.getByTestId('product-image'), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.queryByTestId('product-image')).toBeNull();
+  });
+});
+
+describe('KpiCard', () => {
+  it('shows "—" for a missing value', () => {
+    render(<KpiCard label="Doanh số" value={null} />);
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  it('while loading replaces only the value, keeping label, badge and hint', () => {
+    render(
+      <KpiCard
+        label="Doanh số"
+        value="1.000 ₫"
+        hint="hôm nay"
+        badge={<Text>badge</Text>}
+        tone="accent"
+        loading
+      />,
+    );
+    expect(screen.queryByText('1.000 ₫')).toBeNull();
+    expect(screen.getByText('Doanh số')).toHaveStyle({ color: light.onCanopyMuted });
+    expect(screen.getByText('badge')).toBeTruthy();
+    expect(screen.getByText('hôm nay')).toBeTruthy();
+  });
+});
+
+describe('SegmentedControl', () => {
+  it('marks the selected option and reports every press', () => {
+    const onChange = jest.fn();
+    const options = [
+      { value: '7', label: '7 ngày' },
+      { value: '30', label: '30 ngày' },
+    ];
+    render(<SegmentedControl options={options} value="7" onChange={onChange} />);
+    expect(screen.getByRole('tab', { name: '7 ngày' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '30 ngày' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: '7 ngày' }));
+    fireEvent.press(screen.getByRole('tab', { name: '30 ngày' }));
+    expect(onChange.mock.calls).toEqual([['7'], ['30']]);
+  });
+});
+
+describe('StaleShopBanner and StatGrid', () => {
+  it('tells since when, or that no device ever synced', () => {
+    const { rerender } = render(<StaleShopBanner lastSeenAt="2024-03-05T10:00:00" />);
+    expect(screen.getByText('Không còn máy cập nhật từ 05/03/2024')).toBeTruthy();
+    rerender(<StaleShopBanner />);
+    expect(screen.getByText('Chưa có máy nào cập nhật')).toBeTruthy();
+  });
+
+  it('lays items out in order with the footer after them', () => {
+    render(
+      <StatGrid
+        title="Ví"
+        items={[
+          { label: 'A', value: '1' },
+          { label: 'B', value: '2' },
+          { label: 'C', value: '3' },
+        ]}
+        footer={<Text>foot</Text>}
+      />,
+    );
+    const texts = screen.getAllByText(/^(A|B|C|1|2|3|foot)$/).map((n) => n.props.children);
+    expect(texts).toEqual(['A', '1', 'B', '2', 'C', '3', 'foot']);
+  });
+});
+
+describe('useDebouncedValue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('returns the first value at once and adopts a change only after a quiet delay', () => {
+    const { result, rerender } = renderHook(({ v }: { v: string }) => useDebouncedValue(v, 400), {
+      initialProps: { v: 'a' },
+    });
+    expect(result.current).toBe('a');
+    rerender({ v: 'ab' });
+    act(() => jest.advanceTimersByTime(300));
+    rerender({ v: 'abc' }); // restarts the timer
+    act(() => jest.advanceTimersByTime(300));
+    expect(result.current).toBe('a');
+    act(() => jest.advanceTimersByTime(100));
+    expect(result.current).toBe('abc');
+  });
+
+  it('drops its timer when the owner goes away', () => {
+    const { rerender, unmount } = renderHook(({ v }: { v: number }) => useDebouncedValue(v, 300), {
+      initialProps: { v: 1 },
+    });
+    rerender({ v: 2 });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
