@@ -1,0 +1,95 @@
+/** Settings of one server process; every value has a default so tests can override a few. */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Lifetime of an access token, seconds. */
+  accessTokenTtl: number;
+  /** Lifetime of a refresh token, seconds. */
+  refreshTokenTtl: number;
+  /** Lifetime of a real-time connection token, seconds. */
+  realtimeTokenTtl: number;
+  /** Seconds between real-time pings. */
+  realtimePingInterval: number;
+  /** Signing secret for session and real-time tokens; generated and kept in the db when empty. */
+  tokenSecret: string;
+  demoPassword: string;
+  /** Order-exception grouping with `asOf` snapshot paging ("server mode"). */
+  exceptionsAsOf: boolean;
+  /** Product list answers carry `counts`. */
+  productCounts: boolean;
+  /** Order-exception list answers carry `counts`. */
+  exceptionCounts: boolean;
+  /** Dev controls under /__dev (loopback only). */
+  dev: boolean;
+  /** Browser origins allowed to call the API with credentials (dev servers). */
+  corsOrigins: string[];
+  /** Seconds between demo ticker steps. */
+  tickerInterval: number;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+export function defaultSettings(): ServerSettings {
+  return {
+    host: '127.0.0.1',
+    port: 8080,
+    accessTokenTtl: 3600,
+    refreshTokenTtl: 100 * 24 * 3600,
+    realtimeTokenTtl: 3600,
+    realtimePingInterval: 25,
+    tokenSecret: '',
+    demoPassword: 'kolvera-demo',
+    exceptionsAsOf: true,
+    productCounts: true,
+    exceptionCounts: true,
+    dev: false,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    tickerInterval: 5,
+  };
+}
+
+function positiveInt(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+function flag(value: string | undefined, name: string): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  const v = value.toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(v)) return true;
+  if (['0', 'false', 'no', 'off'].includes(v)) return false;
+  throw new Error(`${name} must be true or false`);
+}
+
+/** Reads the environment-variable form of the settings over the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
+  const s = defaultSettings();
+  const port = positiveInt(env.PORT, 'PORT');
+  return {
+    ...s,
+    host: env.HOST || s.host,
+    port: port ?? s.port,
+    accessTokenTtl: positiveInt(env.ACCESS_TOKEN_TTL, 'ACCESS_TOKEN_TTL') ?? s.accessTokenTtl,
+    refreshTokenTtl: positiveInt(env.REFRESH_TOKEN_TTL, 'REFRESH_TOKEN_TTL') ?? s.refreshTokenTtl,
+    realtimeTokenTtl:
+      positiveInt(env.REALTIME_TOKEN_TTL, 'REALTIME_TOKEN_TTL') ?? s.realtimeTokenTtl,
+    tokenSecret: env.TOKEN_SECRET ?? s.tokenSecret,
+    demoPassword: env.DEMO_PASSWORD || s.demoPassword,
+    exceptionsAsOf: flag(env.EXCEPTIONS_AS_OF, 'EXCEPTIONS_AS_OF') ?? s.exceptionsAsOf,
+    productCounts: flag(env.PRODUCT_COUNTS, 'PRODUCT_COUNTS') ?? s.productCounts,
+    exceptionCounts: flag(env.EXCEPTION_COUNTS, 'EXCEPTION_COUNTS') ?? s.exceptionCounts,
+    dev: flag(env.DEV, 'DEV') ?? s.dev,
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : s.corsOrigins,
+    tickerInterval: positiveInt(env.TICKER_INTERVAL, 'TICKER_INTERVAL') ?? s.tickerInterval,
+  };
+}

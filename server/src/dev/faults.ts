@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { badRequest } from '../envelope.js';
+
+export const FAULT_KINDS = ['500', 'timeout', 'not-envelope', 'html-404', '401'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  /** An exact path, or a prefix when it ends in "*". */
+  path: string;
+  kind: FaultKind;
+  /** Answers still to spoil. */
+  remaining: number;
+  /** How long a "timeout" holds the answer back, ms (past the app's 30 s limit by default). */
+  delayMs: number;
+}
+
+const DEFAULT_DELAY_MS = 35_000;
+
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** The faults the dev controls armed; each matching request uses up one. */
+export class FaultBoard {
+  private faults: Fault[] = [];
+
+  add(input: unknown): Fault {
+    const { path, count, kind, delayMs } = (input ?? {}) as Record<string, unknown>;
+    if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500)
+      throw badRequest('INVALID_PATH');
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind))
+      throw badRequest('INVALID_KIND');
+    const n = count === undefined ? 1 : count;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 1000)
+      throw badRequest('INVALID_COUNT');
+    if (
+      delayMs !== undefined &&
+      (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000)
+    ) {
+      throw badRequest('INVALID_DELAY');
+    }
+    const fault: Fault = {
+      path,
+      kind: kind as FaultKind,
+      remaining: n,
+      delayMs: delayMs ?? DEFAULT_DELAY_MS,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The first armed fault for the path, used up by this call. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.remaining > 0 && matches(f.path, path));
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+const HTML_404 =
+  '<!doctype html><html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>';
+
+async function spoil(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  switch (fault.kind) {
+    case '500':
+      return reply
+        .code(500)
+        .type('application/json')
+        .send({ success: false, data: null, error: 'ERROR_GENERIC' });
+    case 'not-envelope':
+      return reply.code(200).type('application/json').send({ unexpected: 'not an envelope' });
+    case 'html-404':
+      return reply.code(404).type('text/html; charset=utf-8').send(HTML_404);
+    case '401':
+      return reply.code(401).type('application/json').send({ message: 'try refresh token' });
+    case 'timeout':
+      // Held past the client's limit; the request then runs normally for whoever still waits.
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return undefined;
+  }
+}
+
+/** Armed faults take over matching requests before any route runs. */
+export function installFaultHook(app: FastifyInstance, board: FaultBoard): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/__dev') || path === '/healthz') return;
+    const fault = board.take(path);
+    if (!fault) return;
+    const sent = await spoil(fault, reply);
+    if (sent) return sent;
+  });
+}

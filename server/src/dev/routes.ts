@@ -1,0 +1,203 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ensureDemoAccount } from '../account/demo.js';
+import { expireUserAccess, revokeUserSessions } from '../auth/sessions.js';
+import { createUser, EmailTakenError, findUserByEmail } from '../auth/users.js';
+import { addNotification, seedDemoData, tickDemo } from '../data/index.js';
+import { badRequest, fail, HttpError } from '../envelope.js';
+import { listOutbox, pushForNotification } from '../push/outbox.js';
+import { mintQrCode } from '../qr/codes.js';
+import { shopsChannelOf } from '../realtime/hub.js';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+function requiredText(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '')
+    throw badRequest(`MISSING_${name.toUpperCase()}`);
+  return value;
+}
+
+function optionalSeed(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest('INVALID_SEED');
+  return value;
+}
+
+/** Ids of the notifications a step added, so each gets its push recorded. */
+function notificationIdsAfter(app: FastifyInstance, userId: string, afterId: number): number[] {
+  return (
+    app.kolvera.db
+      .prepare('SELECT id FROM notifications WHERE user_id = ? AND id > ? ORDER BY id')
+      .all(userId, afterId) as { id: number }[]
+  ).map((r) => r.id);
+}
+
+function lastNotificationId(app: FastifyInstance, userId: string): number {
+  const row = app.kolvera.db
+    .prepare('SELECT MAX(id) AS id FROM notifications WHERE user_id = ?')
+    .get(userId) as {
+    id: number | null;
+  };
+  return row.id ?? 0;
+}
+
+/**
+ * One ticker step for a user: a new order with its counters and notification, the
+ * "shops.changed" announcement, and the push that would go out for the notification.
+ */
+export function runDemoTick(app: FastifyInstance, userId: string, rnd: () => number = Math.random) {
+  const { db, ctx } = app.kolvera;
+  const before = lastNotificationId(app, userId);
+  const now = ctx.now();
+  const result = tickDemo(db, userId, now, rnd);
+  ctx.publishShopsChanged(userId);
+  const pushes = notificationIdsAfter(app, userId, before).map((id) =>
+    pushForNotification(db, userId, id, now),
+  );
+  return { shopId: result.shopId, pushes: pushes.filter((p) => p !== undefined) };
+}
+
+/**
+ * Controls for tests and demos. Registered only with the dev setting, and refused to
+ * anyone not on this machine even then. Answers are plain JSON (no envelope), so a test
+ * reads `{userId}` directly; failures are the usual error envelope with a 4xx status.
+ */
+export function registerDevRoutes(app: FastifyInstance): void {
+  const services = () => app.kolvera;
+  const userIdOf = (body: Record<string, unknown>): string => {
+    const user = findUserByEmail(services().db, requiredText(body, 'email'));
+    if (!user) throw new HttpError(404, 'USER_NOT_FOUND');
+    return user.id;
+  };
+
+  app.register(
+    async (dev) => {
+      dev.addHook('onRequest', async (request, reply) => {
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return fail(reply, 404, 'NOT_FOUND');
+      });
+
+      dev.post('/users', async (request, reply) => {
+        const body = bodyOf(request);
+        const email = requiredText(body, 'email');
+        const password = requiredText(body, 'password');
+        const userName = typeof body.userName === 'string' ? body.userName : undefined;
+        const seed = optionalSeed(body.seed);
+        try {
+          const user = await createUser(services().db, { email, password, userName });
+          if (body.demoData === true)
+            seedDemoData(services().db, user.id, { seed, now: services().ctx.now() });
+          return reply.send({ userId: user.id });
+        } catch (err) {
+          if (err instanceof EmailTakenError) return fail(reply, 409, 'EMAIL_ALREADY_EXISTS');
+          throw err;
+        }
+      });
+
+      dev.post('/faults', async (request, reply) =>
+        reply.send(services().faults.add(request.body)),
+      );
+      dev.post('/faults/clear', async (_request, reply) => {
+        services().faults.clear();
+        return reply.send({ cleared: true });
+      });
+      dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));
+
+      dev.post('/realtime/publish', async (request, reply) => {
+        const body = bodyOf(request);
+        const userId = userIdOf(body);
+        const channel = body.channel === undefined ? shopsChannelOf(userId) : body.channel;
+        if (typeof channel !== 'string' || channel === '') throw badRequest('INVALID_CHANNEL');
+        const data = body.data === undefined ? { type: 'shops.changed' } : body.data;
+        return reply.send({ channel, delivered: services().hub.publish(channel, data) });
+      });
+
+      dev.post('/notifications', async (request, reply) => {
+        const body = bodyOf(request);
+        const userId = userIdOf(body);
+        const { email: _email, ...fields } = body;
+        let id: number;
+        try {
+          ({ id } = addNotification(services().db, userId, fields));
+        } catch (err) {
+          if (err instanceof RangeError || err instanceof TypeError)
+            throw badRequest('INVALID_FIELDS');
+          throw err;
+        }
+        const push = pushForNotification(services().db, userId, id, services().ctx.now());
+        return reply.send({ id, push: push ?? null });
+      });
+
+      dev.post('/sessions/expire', async (request, reply) =>
+        reply.send({ sessions: expireUserAccess(services().db, userIdOf(bodyOf(request))) }),
+      );
+      dev.post('/sessions/revoke', async (request, reply) =>
+        reply.send({ sessions: revokeUserSessions(services().db, userIdOf(bodyOf(request))) }),
+      );
+
+      dev.post('/qr', async (request, reply) => {
+        const minted = mintQrCode(services().db, userIdOf(bodyOf(request)), services().ctx.now());
+        return reply.send({
+          code: minted.code,
+          deepLink: minted.deepLink,
+          expiresAt: minted.expiresAt.toISOString(),
+        });
+      });
+
+      dev.post('/reset', async (request, reply) => {
+        const { db, faults, sink, hub, demo, settings, ctx } = services();
+        const seed = optionalSeed(bodyOf(request).seed);
+        hub.close();
+        faults.clear();
+        sink.clear();
+        // Every account goes, and with it (by cascade) every session and record.
+        db.prepare('DELETE FROM users').run();
+        db.prepare('DELETE FROM qr_codes').run();
+        let demoUserId: string | null = null;
+        if (demo) {
+          demoUserId = (
+            await ensureDemoAccount(db, settings.demoPassword, { seed, now: ctx.now() })
+          ).userId;
+        }
+        return reply.send({ demoUserId });
+      });
+
+      dev.get('/push-outbox', async (request, reply) => {
+        const email = (request.query as { email?: unknown }).email;
+        const user =
+          typeof email === 'string' && email !== ''
+            ? findUserByEmail(services().db, email)
+            : undefined;
+        if (typeof email === 'string' && email !== '' && !user)
+          throw new HttpError(404, 'USER_NOT_FOUND');
+        return reply.send(listOutbox(services().db, user?.id));
+      });
+
+      dev.get('/error-reports', async (_request, reply) => reply.send(services().sink.list()));
+      dev.post('/error-reports/clear', async (_request, reply) => {
+        services().sink.clear();
+        return reply.send({ cleared: true });
+      });
+
+      dev.post('/tick', async (request, reply) => {
+        const userId = userIdOf(bodyOf(request));
+        try {
+          return reply.send(runDemoTick(app, userId));
+        } catch (err) {
+          if (err instanceof Error && err.message === 'the user has no live shop') {
+            throw new HttpError(409, 'NO_LIVE_SHOP');
+          }
+          throw err;
+        }
+      });
+    },
+    { prefix: '/__dev' },
+  );
+}

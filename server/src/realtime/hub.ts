@@ -1,0 +1,52 @@
+/** Channel names: a user's shops channel, personal channel, and one channel per shop. */
+export const shopsChannelOf = (userId: string): string => `shops:${userId}`;
+export const userChannelOf = (userId: string): string => `user:${userId}`;
+export const shopChannelOf = (shopId: string): string => `shop:${shopId}`;
+
+/** One connected socket as the hub sees it. */
+export interface HubClient {
+  readonly userId: string | undefined;
+  readonly channels: ReadonlySet<string>;
+  sendPublication(channel: string, data: unknown): void;
+  close(code: number, reason: string): void;
+}
+
+/** Fans publications out to the sockets subscribed to a channel. */
+export class RealtimeHub {
+  private readonly clients = new Set<HubClient>();
+
+  add(client: HubClient): void {
+    this.clients.add(client);
+  }
+
+  remove(client: HubClient): void {
+    this.clients.delete(client);
+  }
+
+  /** Number of sockets the publication went to. */
+  publish(channel: string, data: unknown): number {
+    let sent = 0;
+    for (const client of this.clients) {
+      if (!client.channels.has(channel)) continue;
+      client.sendPublication(channel, data);
+      sent += 1;
+    }
+    return sent;
+  }
+
+  /** Ends every connection of a user for good (account deleted). */
+  disconnectUser(userId: string): void {
+    for (const client of [...this.clients]) {
+      if (client.userId === userId) client.close(3503, 'force disconnect');
+    }
+  }
+
+  get size(): number {
+    return this.clients.size;
+  }
+
+  close(): void {
+    for (const client of [...this.clients]) client.close(3001, 'shutdown');
+    this.clients.clear();
+  }
+}

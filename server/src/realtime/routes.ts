@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+
+import { RealtimeConnection } from './connection.js';
+import { type RealtimeHub, shopChannelOf, shopsChannelOf, userChannelOf } from './hub.js';
+import { mintRealtimeToken } from './tokens.js';
+import type { RouteContext } from '../context.js';
+import { ok } from '../envelope.js';
+
+function shopRefsOf(ctx: RouteContext, userId: string): string[] {
+  const rows = ctx.db
+    .prepare('SELECT id FROM shops WHERE user_id = ? ORDER BY position, id')
+    .all(userId) as {
+    id: number;
+  }[];
+  return rows.map((r) => String(r.id));
+}
+
+/** A user reads their own shops and personal channels and the channels of shops they own. */
+export function mayRead(ctx: RouteContext, userId: string, channel: string): boolean {
+  if (channel === shopsChannelOf(userId) || channel === userChannelOf(userId)) return true;
+  const prefix = shopChannelOf('');
+  if (!channel.startsWith(prefix)) return false;
+  const ref = channel.slice(prefix.length);
+  if (!/^\d{1,15}$/.test(ref)) return false;
+  return (
+    ctx.db.prepare('SELECT 1 FROM shops WHERE id = ? AND user_id = ?').get(Number(ref), userId) !==
+    undefined
+  );
+}
+
+export function registerRealtimeRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  hub: RealtimeHub,
+  secret: string,
+): void {
+  app.get('/api/kolvera/realtime/token', async (request, reply) => {
+    const userId = ctx.userOf(request);
+    return ok(reply, {
+      token: mintRealtimeToken(userId, secret, ctx.settings.realtimeTokenTtl, ctx.now()),
+      shopsChannel: shopsChannelOf(userId),
+      userChannel: userChannelOf(userId),
+      shopChannels: shopRefsOf(ctx, userId).map(shopChannelOf),
+    });
+  });
+
+  app.get('/connection/websocket', { websocket: true }, (socket) => {
+    new RealtimeConnection(socket, {
+      db: ctx.db,
+      hub,
+      secret,
+      now: ctx.now,
+      pingInterval: ctx.settings.realtimePingInterval,
+      mayRead: (userId, channel) => mayRead(ctx, userId, channel),
+    });
+  });
+}
