@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+// Must stay the first import: it runs the program-start steps in their order.
+import '@/core/bootstrap/startup';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { ErrorBoundary } from '@/core/bootstrap/ErrorBoundary';
+export { RootLayout as default } from '@/core/bootstrap/RootLayout';

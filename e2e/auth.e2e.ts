@@ -1,0 +1,88 @@
+import {
+  expectSignInScreen,
+  field,
+  expectTabFrame,
+  sawSignInScreen,
+  signInThroughForm,
+  signOutThroughApp,
+  watchForSignInScreen,
+} from './authFlow';
+import { createUser, devPost, expect, test, trackPageErrors } from './support';
+
+test('a new seller registers, signs in, stays signed in across a reload and signs out', async ({
+  page,
+}) => {
+  const errors = trackPageErrors(page);
+  const email = `reg-${process.pid}-${Date.now()}@kolvera.test`;
+  const password = 'matkhau-moi-1';
+
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await page.getByText('Đăng ký ngay').click();
+
+  await field(page, 'Email').fill(`  ${email}  `);
+  await field(page, 'Tên người dùng').fill('Chị Lan');
+  await field(page, 'Mật khẩu').fill(password);
+  await field(page, 'Nhập lại mật khẩu').fill(password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+
+  await expect(page.getByText('Đăng ký thành công, hãy đăng nhập')).toBeVisible();
+  await expect(page).toHaveURL(/\/login\?signedUp=1$/);
+
+  await signInThroughForm(page, email, password);
+  await expectTabFrame(page);
+
+  // Session tokens rest only in the secure store: nothing token-like in localStorage.
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
+  );
+  for (const [key, value] of stored) {
+    expect(key).not.toMatch(/st-storage-item|supertokens|access|refresh/i);
+    expect(value).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
+  }
+
+  await watchForSignInScreen(page);
+  await page.reload();
+  await expectTabFrame(page);
+  expect(await sawSignInScreen(page)).toBe(false);
+
+  await signOutThroughApp(page);
+  await expectSignInScreen(page);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows the refusal and keeps the form', async ({ page, request }) => {
+  const user = await createUser(request);
+  await page.goto('/');
+  await signInThroughForm(page, user.email, 'not-the-password');
+  await expect(page.getByText('Email hoặc mật khẩu không đúng')).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(user.email);
+});
+
+test('a session revoked on the server ends on the sign-in screen at the next request', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  await page.goto('/');
+  await signInThroughForm(page, user.email, user.password);
+  await expectTabFrame(page);
+
+  await devPost(request, 'sessions/revoke', { email: user.email });
+  await devPost(request, 'sessions/expire', { email: user.email });
+  // The tab frame's shop list is the next request after the restart: its refresh is refused.
+  await page.reload();
+  await expectSignInScreen(page);
+});
+
+test('the offline strip follows the network', async ({ page, context }) => {
+  await page.goto('/');
+  await expectSignInScreen(page);
+  const strip = page.getByText('Không có kết nối mạng', { exact: true });
+  await expect(strip).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(strip).toBeVisible();
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+});

@@ -1,0 +1,85 @@
+import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test';
+
+import { expectSignInScreen, expectTabFrame } from './authFlow';
+import { fakeCameraArgs, qrVideoFile } from './fakeCamera';
+import { createUser, devPost, expect, test } from './support';
+
+interface CameraSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every address the page asked for, to prove nothing came from another origin. */
+  requested: string[];
+}
+
+test.describe('QR sign-in with a camera showing the code', () => {
+  let session: CameraSession | undefined;
+
+  test.afterEach(async () => {
+    await session?.browser.close();
+    session = undefined;
+  });
+
+  async function openScanner(
+    playwright: { chromium: BrowserType },
+    launchOptions: LaunchOptions,
+    baseURL: string,
+    qrText: string,
+  ): Promise<CameraSession> {
+    const video = await qrVideoFile(qrText);
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions?.args ?? []), ...fakeCameraArgs(video)],
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'vi-VN',
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (req) => requested.push(req.url()));
+    await page.goto('/');
+    await expectSignInScreen(page);
+    await page.getByRole('button', { name: 'Đăng nhập bằng QR' }).click();
+    await expect(page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR')).toBeVisible();
+    return { browser, context, page, requested };
+  }
+
+  test('scanning a code minted for the account signs in', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+    request,
+  }) => {
+    const user = await createUser(request);
+    const { deepLink } = await devPost<{ deepLink: string }>(request, 'qr', { email: user.email });
+    session = await openScanner(playwright, launchOptions, baseURL!, deepLink);
+
+    await expectTabFrame(session.page);
+    await expect(session.page.getByText(user.email)).toBeVisible();
+    // The decoder came from our own server, like everything else.
+    const origin = new URL(baseURL!).origin;
+    const foreign = session.requested.filter(
+      (url) => !url.startsWith(origin) && !/^(data|blob):/.test(url),
+    );
+    expect(foreign).toEqual([]);
+    expect(session.requested).toContain(`${origin}/zxing/zxing_reader.wasm`);
+  });
+
+  test("another app's QR code is refused", async ({ playwright, launchOptions, baseURL }) => {
+    session = await openScanner(
+      playwright,
+      launchOptions,
+      baseURL!,
+      'https://example.com/pay?id=42',
+    );
+    await expect(session.page.getByText('Mã QR không phải của Kolvera')).toBeVisible();
+    await expect(
+      session.page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'),
+    ).toBeVisible();
+  });
+});

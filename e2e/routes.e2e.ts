@@ -1,0 +1,27 @@
+import { expectSignInScreen, expectTabFrame, signInThroughForm } from './authFlow';
+import { createUser, expect, test } from './support';
+
+test('route checks: bad parameters show the error screen, unknown paths the not-found screen', async ({
+  page,
+  request,
+}) => {
+  // Signed out, a gated screen leads to sign-in before any check.
+  await page.goto('/products/abc');
+  await expectSignInScreen(page);
+
+  const user = await createUser(request);
+  await signInThroughForm(page, user.email, user.password);
+  await expectTabFrame(page);
+
+  for (const path of ['/products/abc', '/products/0', `/returns/5/${'x'.repeat(65)}`]) {
+    await page.goto(path);
+    await expect(page.getByText('Đã có lỗi xảy ra')).toBeVisible();
+    await expect(page.getByText('Vui lòng thử lại.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
+  }
+
+  await page.goto('/no/such/page');
+  await expect(page.getByText('Không tìm thấy trang')).toBeVisible();
+  await page.getByRole('button', { name: 'Về trang chủ' }).click();
+  await expectTabFrame(page);
+});

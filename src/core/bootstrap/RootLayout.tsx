@@ -1,0 +1,43 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClient } from '@/core/query';
+import { light } from '@/ui/theme';
+
+import { OfflineBanner } from './OfflineBanner';
+import { useStartupReady } from './useStartup';
+
+/** The root of the app: holds the splash until start-up is done, then the root stack. */
+export function RootLayout() {
+  const ready = useStartupReady();
+  // Nothing is drawn until ready, so the splash screen stays up.
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <StatusBar style="dark" />
+          <View style={styles.fill}>
+            <OfflineBanner />
+            <View style={styles.fill}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: light.bgPage },
+                }}
+              />
+            </View>
+          </View>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: light.bgPage },
+});

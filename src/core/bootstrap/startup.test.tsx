@@ -1,0 +1,64 @@
+import * as SecureStore from 'expo-secure-store';
+import * as SplashScreen from 'expo-splash-screen';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthStore } from '@/auth';
+import { ConfigStore } from '@/core/config';
+
+import { AuthLayout, Index } from './gates';
+import { RootLayout } from './RootLayout';
+import { resetStartupForTests, STARTUP_FALLBACK_MS } from './useStartup';
+
+const routes = {
+  _layout: RootLayout,
+  index: Index,
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': () => <Text>SIGN-IN</Text>,
+};
+
+const never = () => new Promise<never>(() => {});
+const store = [SecureStore.getItemAsync, SecureStore.setItemAsync, SecureStore.deleteItemAsync].map(
+  (fn) => jest.mocked(fn as (...args: unknown[]) => Promise<unknown>),
+);
+const answering = store.map((fn) => fn.getMockImplementation());
+
+afterEach(() => store.forEach((fn, i) => fn.mockImplementation(answering[i])));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetStartupForTests();
+  ConfigStore.setState({ hydrated: false });
+  AuthStore.setState({ initialized: false, isLoggedIn: false });
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+
+describe('start-up', () => {
+  it('holds the splash for 5000 ms when the secure store never answers, then shows sign-in', async () => {
+    store.forEach((fn) => fn.mockImplementation(never));
+    const hide = jest.mocked(SplashScreen.hideAsync);
+
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_FALLBACK_MS - 1);
+    });
+    expect(screen.queryByText('SIGN-IN')).toBeNull();
+    expect(hide).not.toHaveBeenCalled();
+
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('SIGN-IN')).toBeTruthy();
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the app as soon as configuration and session are ready', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    // No server configured in tests: signed out, shown at once.
+    expect(screen.getByText('SIGN-IN')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});

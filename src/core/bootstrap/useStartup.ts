@@ -1,0 +1,52 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { AuthStore } from '@/auth';
+import { ConfigStore } from '@/core/config';
+import { setupFocusManager, setupOnlineManager } from '@/core/query';
+
+import { runBootstrap } from './bootstrap';
+
+/** The app shows itself after this long even when start-up has not finished. */
+export const STARTUP_FALLBACK_MS = 5000;
+
+// Start-up runs once per process: a remounted root neither restarts it nor hides the app again.
+let started = false;
+let shown = false;
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => console.warn('[app] splash hide failed'));
+}
+
+/** True once configuration and session are both ready, or the time limit has passed. */
+export function useStartupReady(): boolean {
+  const hydrated = ConfigStore((state) => state.hydrated);
+  const initialized = AuthStore((state) => state.initialized);
+  const [timedOut, setTimedOut] = useState(shown);
+
+  useEffect(() => {
+    if (!started) {
+      started = true;
+      setupOnlineManager();
+      setupFocusManager();
+      void runBootstrap();
+    }
+    const timer = setTimeout(() => setTimedOut(true), STARTUP_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const ready = timedOut || (hydrated && initialized);
+  useEffect(() => {
+    if (ready && !shown) {
+      shown = true;
+      hideSplash();
+    }
+  }, [ready]);
+  return ready || shown;
+}
+
+/** Forgets the once-per-process state; tests start each case from a fresh process state. */
+export function resetStartupForTests(): void {
+  started = false;
+  shown = false;
+}

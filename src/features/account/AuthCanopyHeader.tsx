@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { AppLogo } from './AppLogo';
+
+/** The canopy of the sign-in screens: logo tile, title and the tagline. */
+export function AuthCanopyHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.wrap}>
+      <View
+        style={styles.tile}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t('APP_NAME')}
+      >
+        <AppLogo size={44} />
+      </View>
+      <Txt color="onCanopy" weight="bold" size={24} align="center" accessibilityRole="header">
+        {title}
+      </Txt>
+      <Txt color="onCanopyMuted" size={14} align="center">
+        {t('AUTH_TAGLINE')}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', gap: 8, paddingTop: 24, paddingBottom: 12, paddingHorizontal: 24 },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    backgroundColor: light.surface1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,110 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { ENV } from '@/core/env';
+import { getErrorMessage } from '@/core/query';
+import { t } from '@/i18n';
+import { Button, Icon, Input, Screen, Txt } from '@/ui/kit';
+
+import { AuthCanopyHeader } from './AuthCanopyHeader';
+import { authFormStyles as styles } from './authFormStyles';
+import { AuthNotice } from './AuthNotice';
+import { AuthSheetFooter } from './AuthSheetFooter';
+import { AuthSheetHeading } from './AuthSheetHeading';
+import { rule, type LoginForm } from './authValidation';
+import { PasswordInput } from './PasswordInput';
+import { useAuthView } from './useAuthView';
+
+export interface LoginScreenProps {
+  /** "1" after a successful registration. */
+  signedUp?: string;
+}
+
+export function LoginScreen({ signedUp }: LoginScreenProps) {
+  const router = useRouter();
+  const { login, loading } = useAuthView();
+  const [failure, setFailure] = useState<string>();
+  const { control, handleSubmit, formState } = useForm<LoginForm>({
+    defaultValues: { email: ENV.DEV_LOGIN_EMAIL, password: ENV.DEV_LOGIN_PASSWORD },
+  });
+  const { errors } = formState;
+
+  const submit = handleSubmit(async ({ email, password }) => {
+    setFailure(undefined);
+    try {
+      await login(email.trim(), password);
+      router.replace('/(tabs)');
+    } catch (error) {
+      setFailure(getErrorMessage(error));
+    }
+  });
+
+  return (
+    <Screen canopy={<AuthCanopyHeader title={t('APP_NAME')} />} scroll keyboardAvoiding>
+      <View style={styles.body}>
+        <AuthSheetHeading title={t('LOGIN')} />
+        {signedUp === '1' ? (
+          <AuthNotice tone="success" icon="checkmark-circle-outline" text={t('SIGNUP_OK')} />
+        ) : null}
+        {failure ? <AuthNotice tone="danger" icon="alert-circle-outline" text={failure} /> : null}
+        <Controller
+          control={control}
+          name="email"
+          rules={{ validate: rule('email') }}
+          render={({ field }) => (
+            <Input
+              label={t('EMAIL')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={errors.email?.message}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              textContentType="emailAddress"
+              rightIcon={<Icon name="mail-outline" size={20} color="textMuted" />}
+            />
+          )}
+        />
+        <Controller
+          control={control}
+          name="password"
+          rules={{ validate: rule('loginPassword') }}
+          render={({ field }) => (
+            <PasswordInput
+              label={t('PASSWORD')}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={errors.password?.message}
+              autoComplete="current-password"
+              textContentType="password"
+              onSubmitEditing={() => void submit()}
+            />
+          )}
+        />
+        <Button label={t('LOGIN')} loading={loading} onPress={() => void submit()} />
+        <Button
+          label={t('QR_LOGIN_BUTTON')}
+          variant="ghost"
+          onPress={() => router.push('/(auth)/qr-login')}
+        />
+        <View style={styles.switchRow}>
+          <Txt color="textMuted">{t('NO_ACCOUNT')}</Txt>
+          <Txt
+            color="accentText"
+            weight="semibold"
+            accessibilityRole="link"
+            onPress={() => router.push('/(auth)/register')}
+          >
+            {t('AUTH_GO_REGISTER')}
+          </Txt>
+        </View>
+        <AuthSheetFooter />
+      </View>
+    </Screen>
+  );
+}

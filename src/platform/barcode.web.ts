@@ -1,0 +1,32 @@
+import { locateZxingFile } from './barcodeWasm';
+
+type Detector = { detect(source: ImageBitmapSource): Promise<unknown[]> };
+type DetectorConstructor = new (options?: { formats?: string[] }) => Detector;
+
+let pending: Promise<void> | undefined;
+
+/**
+ * Chromium on Linux has no BarcodeDetector. The camera view uses the global one
+ * when it exists and would otherwise load a polyfill whose decoder comes from a
+ * CDN; installing the ponyfill here, pointed at our own copy of the decoder,
+ * keeps scanning working without leaving our origin.
+ */
+export function ensureBarcodeDetector(): Promise<void> {
+  const scope = globalThis as { BarcodeDetector?: DetectorConstructor };
+  if (typeof scope.BarcodeDetector === 'function') return Promise.resolve();
+  pending ??= import('barcode-detector/ponyfill')
+    .then(({ BarcodeDetector, prepareZXingModule }) => {
+      const origin = globalThis.location.origin;
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) => locateZxingFile(path, prefix, origin),
+        },
+      });
+      scope.BarcodeDetector ??= BarcodeDetector as unknown as DetectorConstructor;
+    })
+    .catch((error: unknown) => {
+      pending = undefined;
+      console.warn('[app] barcode detector setup failed', (error as Error)?.name);
+    });
+  return pending;
+}

@@ -1,0 +1,1 @@
+export { PlaceholderTabLayout as default } from '@/core/bootstrap/PlaceholderTabs';

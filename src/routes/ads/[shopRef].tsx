@@ -1,0 +1,12 @@
+import { GatedRoute } from '@/core/bootstrap/gates';
+import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { t } from '@/i18n';
+
+// The ads screen has a gate but no parameter check of its own.
+export default function AdsOverviewRoute() {
+  return (
+    <GatedRoute>
+      <PendingScreen title={t('ADS_TITLE')} />
+    </GatedRoute>
+  );
+}

@@ -1,0 +1,16 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { GatedRoute } from '@/core/bootstrap/gates';
+import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { nonEmptyParam, positiveIntParam } from '@/core/routeParams';
+import { t } from '@/i18n';
+
+export default function FlashsaleDetailRoute() {
+  const { shopRef, flashSaleId } = useLocalSearchParams();
+  const valid = positiveIntParam(shopRef) !== undefined && nonEmptyParam(flashSaleId) !== undefined;
+  return (
+    <GatedRoute valid={valid}>
+      <PendingScreen title={t('FLASHSALE_ITEMS_TITLE')} />
+    </GatedRoute>
+  );
+}

@@ -1,0 +1,15 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { GatedRoute } from '@/core/bootstrap/gates';
+import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { positiveIntParam } from '@/core/routeParams';
+import { t } from '@/i18n';
+
+export default function FlashsaleListRoute() {
+  const { shopRef } = useLocalSearchParams();
+  return (
+    <GatedRoute valid={positiveIntParam(shopRef) !== undefined}>
+      <PendingScreen title={t('FLASHSALE_TITLE')} />
+    </GatedRoute>
+  );
+}

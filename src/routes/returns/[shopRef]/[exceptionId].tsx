@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { GatedRoute } from '@/core/bootstrap/gates';
+import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { exceptionIdParam, positiveIntParam } from '@/core/routeParams';
+import { t } from '@/i18n';
+
+export default function OrderExceptionDetailRoute() {
+  const { shopRef, exceptionId } = useLocalSearchParams();
+  const valid =
+    positiveIntParam(shopRef) !== undefined && exceptionIdParam(exceptionId) !== undefined;
+  return (
+    <GatedRoute valid={valid}>
+      <PendingScreen title={t('ORDER_EXCEPTION_TITLE')} />
+    </GatedRoute>
+  );
+}
