@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './scripts/find-chromium.mjs';
-import { E2E_PORT } from './scripts/export-web.mjs';
+import { findChromium } from './e2e/chromium';
+
+// The e2e web build (scripts/export-web.mjs, target "e2e") is made for this port.
+const E2E_PORT = 18080;
 
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');

@@ -1,9 +1,8 @@
-// Locates the system Chromium: CHROMIUM_PATH first, then the usual names on PATH.
-// Browsers are never downloaded by this project.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-export function findChromium() {
+/** The system Chromium: CHROMIUM_PATH first, then the usual names on PATH. Never downloaded. */
+export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -15,13 +14,4 @@ export function findChromium() {
     }
   }
   return null;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const path = findChromium();
-  if (!path) {
-    console.error('No Chromium found: install it or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log(path);
 }
