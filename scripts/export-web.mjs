@@ -16,7 +16,7 @@ export function webTarget(name) {
       env: {
         EXPO_PUBLIC_DEFAULT_API_BASE: origin,
         EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${E2E_PORT}/connection/websocket`,
-        EXPO_PUBLIC_SENTRY_DSN: `http://e2e-public-key@127.0.0.1:${E2E_PORT}/1`,
+        EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${E2E_PORT}/1`,
       },
     };
   }

@@ -1,0 +1,106 @@
+import { apiClient, ApiError, installApiInterceptors, setOnUnauthorized } from './client';
+import { captureApiError } from './observability';
+import { fakeAdapter, type Reply } from './testAdapter';
+
+jest.mock('./observability', () => ({
+  captureApiError: jest.fn(),
+  captureUnknownEnvelope: jest.fn(),
+}));
+
+let reply: Reply;
+const hook = jest.fn();
+
+beforeAll(() => {
+  apiClient.defaults.baseURL = 'https://api.example.test';
+  apiClient.defaults.adapter = fakeAdapter(() => reply);
+  installApiInterceptors();
+  installApiInterceptors();
+  setOnUnauthorized(hook);
+});
+
+beforeEach(() => {
+  hook.mockClear();
+  jest.mocked(captureApiError).mockClear();
+});
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a rejection');
+    },
+    (error: unknown) => error as ApiError,
+  );
+
+it('unwraps an envelope once, even with the handling installed twice', async () => {
+  reply = {
+    status: 200,
+    data: { success: true, data: { success: true, data: 1 }, meta: { page: 1, hasNext: false } },
+  };
+  const response = await apiClient.get('/api/kolvera/shops/list', { params: { page: 1 } });
+  expect(response.data).toEqual({ success: true, data: 1 });
+  expect(response.meta).toEqual({ page: 1, limit: 0, total: 0, hasNext: false });
+});
+
+it('rejects a failed envelope on HTTP 200 without status, report or hook', async () => {
+  reply = { status: 200, data: { success: false, error: 'QR_LOGIN_INVALID' } };
+  const error = await failureOf(apiClient.post('/api/kolvera/users/qr-login/redeem', {}));
+  expect(error).toBeInstanceOf(ApiError);
+  expect(error.message).toBe('QR_LOGIN_INVALID');
+  expect(error.status).toBeUndefined();
+  expect((error.cause as { status: number }).status).toBe(200);
+  expect(captureApiError).not.toHaveBeenCalled();
+  expect(hook).not.toHaveBeenCalled();
+});
+
+it('hands answers of the auth service over exactly as sent', async () => {
+  const body = { status: 'WRONG_CREDENTIALS_ERROR' };
+  reply = { status: 200, data: body };
+  const response = await apiClient.post('/api/auth/signin', {});
+  expect(response.data).toBe(body);
+  expect(response.meta).toBeUndefined();
+});
+
+it.each(['/api/auth/signin', '/api/kolvera/shops/list'])(
+  'a 401 on %s runs the hook once before rejecting',
+  async (path) => {
+    reply = { status: 401, data: { message: 'unauthorised' } };
+    const error = await failureOf(apiClient.get(path));
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(error.status).toBe(401);
+    // Not an envelope: the transport's own message stands.
+    expect(error.message).toBe('Request failed with status code 401');
+    expect(captureApiError).toHaveBeenCalledWith(
+      `https://api.example.test${path}`,
+      401,
+      'Request failed with status code 401',
+    );
+  },
+);
+
+it.each([
+  ['network', 'ERROR_NETWORK'],
+  ['timeout', 'ERROR_TIMEOUT'],
+] as const)('a %s failure is reported without status', async (fail, message) => {
+  reply = { fail };
+  const error = await failureOf(apiClient.get('/api/kolvera/orders/list'));
+  expect(error.message).toBe(message);
+  expect(error.status).toBeUndefined();
+  expect(captureApiError).toHaveBeenCalledWith(
+    'https://api.example.test/api/kolvera/orders/list',
+    undefined,
+    message,
+  );
+  expect(hook).not.toHaveBeenCalled();
+});
+
+it('a 500 with a failed envelope carries the server text, the status and the cause', async () => {
+  reply = { status: 500, data: { success: false, error: 'Máy chủ bận' } };
+  const error = await failureOf(apiClient.get('/api/kolvera/stats/list'));
+  expect(error.message).toBe('Máy chủ bận');
+  expect(error.status).toBe(500);
+  expect(error.apiResult).toEqual({
+    ok: false,
+    error: { message: 'Máy chủ bận', raw: reply.data, status: 500 },
+  });
+  expect((error.cause as Error).message).toBe('Request failed with status code 500');
+});

@@ -1,0 +1,17 @@
+export { parseEnvelope, parseNetworkError, toMessage } from './envelope';
+export type { ApiResult, ApiFailure, PageMeta } from './envelope';
+export {
+  apiClient,
+  ApiError,
+  API_TIMEOUT_MS,
+  installApiInterceptors,
+  setApiBaseUrl,
+  setOnUnauthorized,
+} from './client';
+export {
+  captureApiError,
+  captureUnknownEnvelope,
+  initObservability,
+  observabilityEnabled,
+  toReportPath,
+} from './observability';

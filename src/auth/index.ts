@@ -1,0 +1,51 @@
+export {
+  AuthStore,
+  useAuthStore,
+  useAuthView,
+  login,
+  loginWithQr,
+  signup,
+  logout,
+  initAuth,
+  clearSession,
+  AUTH_PROFILE_KEY,
+  AUTH_PROFILE_VERSION,
+  type AuthUser,
+  type AuthState,
+  type AuthView,
+} from './AuthStore';
+export {
+  signIn,
+  signUp,
+  redeemQrLogin,
+  toFields,
+  mapAuthError,
+  type FormField,
+  type AuthAnswer,
+  type SignUpRecord,
+  type QrLoginAnswer,
+} from './authApi';
+export {
+  initSuperTokens,
+  sessionExists,
+  getSessionUserId,
+  signOutSession,
+  terminateClientSession,
+  registerAuthStateReset,
+  AUTH_API_BASE_PATH,
+} from './session';
+export {
+  assertKey,
+  secureGet,
+  secureSet,
+  secureDelete,
+  clearSessionTokens,
+  chunkKey,
+  isSessionTokenKey,
+  SESSION_STORAGE_KEYS,
+  SESSION_TOKEN_PREFIX,
+  FRONT_TOKEN_KEY,
+  ANTI_CSRF_TOKEN_KEY,
+  CHUNK_SIZE,
+} from './secureStorage';
+export { installSessionKeyDiversion } from './storageDiversion';

@@ -1,0 +1,114 @@
+import SuperTokens from 'supertokens-react-native';
+
+import { apiClient } from '@/api/client';
+import { queryClient } from '@/core/query/client';
+
+import { secureSet } from './secureStorage';
+import {
+  getSessionUserId,
+  initSuperTokens,
+  registerAuthStateReset,
+  sessionExists,
+  signOutSession,
+  terminateClientSession,
+} from './session';
+
+jest.mock('supertokens-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    addAxiosInterceptors: jest.fn(),
+    doesSessionExist: jest.fn(async () => true),
+    getUserId: jest.fn(async () => 'user-1'),
+    signOut: jest.fn(async () => undefined),
+  },
+}));
+
+const secure = jest.requireMock<{ __entries(): Map<string, string> }>('expo-secure-store');
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('before any initialisation', () => {
+  it('has no session and signs out nothing', async () => {
+    expect(await sessionExists()).toBe(false);
+    expect(await getSessionUserId()).toBeUndefined();
+    await signOutSession();
+    expect(SuperTokens.doesSessionExist).not.toHaveBeenCalled();
+    expect(SuperTokens.signOut).not.toHaveBeenCalled();
+  });
+
+  it('a device sign-out still clears tokens, cache and store', async () => {
+    const reset = jest.fn();
+    registerAuthStateReset(reset);
+    await secureSet('st-storage-item-st-access-token', 'x'.repeat(4000));
+    queryClient.setQueryData(['shops'], 1);
+    await terminateClientSession();
+    expect(secure.__entries().size).toBe(0);
+    expect(queryClient.getQueryData(['shops'])).toBeUndefined();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('initSuperTokens', () => {
+  it.each(['', '/', '///'])('fails for the domain %j', (domain) => {
+    expect(() => initSuperTokens(domain)).toThrow('Cannot init SuperTokens without an API domain');
+    expect(SuperTokens.init).not.toHaveBeenCalled();
+  });
+
+  it('initialises every time in header mode, but attaches and installs once', () => {
+    const use = jest.spyOn(apiClient.interceptors.response, 'use');
+    initSuperTokens('https://api.kolvera.vn//');
+    initSuperTokens('https://api.kolvera.vn');
+    initSuperTokens('https://api.kolvera.vn/');
+    expect(SuperTokens.init).toHaveBeenCalledTimes(3);
+    expect(SuperTokens.init).toHaveBeenLastCalledWith({
+      apiDomain: 'https://api.kolvera.vn',
+      apiBasePath: '/api/auth',
+      tokenTransferMethod: 'header',
+    });
+    expect(SuperTokens.addAxiosInterceptors).toHaveBeenCalledTimes(1);
+    expect(SuperTokens.addAxiosInterceptors).toHaveBeenCalledWith(apiClient);
+    expect(use).toHaveBeenCalledTimes(1);
+    // The session client's handlers are attached before the envelope handling.
+    expect(jest.mocked(SuperTokens.addAxiosInterceptors).mock.invocationCallOrder[0]).toBeLessThan(
+      use.mock.invocationCallOrder[0]!,
+    );
+  });
+});
+
+describe('terminateClientSession once initialised', () => {
+  beforeAll(() => initSuperTokens('https://api.kolvera.vn'));
+
+  it('without remote sign-out sends nothing to the server', async () => {
+    await terminateClientSession({ signOut: false });
+    expect(SuperTokens.signOut).not.toHaveBeenCalled();
+  });
+
+  it('logs a failing sign-out and a failing clean-up, and still resets', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reset = jest.fn();
+    registerAuthStateReset(reset);
+    jest.mocked(SuperTokens.signOut).mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { deleteItemAsync } = jest.requireMock<{ deleteItemAsync: jest.Mock }>(
+      'expo-secure-store',
+    );
+    deleteItemAsync.mockRejectedValueOnce(new RangeError('keystore'));
+    queryClient.setQueryData(['orders'], 1);
+
+    await terminateClientSession();
+    expect(warn).toHaveBeenCalledWith(
+      '[session] remote sign-out failed, clearing local session anyway:',
+      'TypeError',
+    );
+    expect(warn).toHaveBeenCalledWith('[session] secure token cleanup failed:', 'RangeError');
+    expect(queryClient.getQueryData(['orders'])).toBeUndefined();
+    expect(reset).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('reads the user id only when a session exists', async () => {
+    expect(await getSessionUserId()).toBe('user-1');
+    jest.mocked(SuperTokens.doesSessionExist).mockResolvedValueOnce(false);
+    expect(await getSessionUserId()).toBeUndefined();
+  });
+});

@@ -1,0 +1,86 @@
+import '@/platform/immediate';
+import SuperTokens from 'supertokens-react-native';
+
+import { apiClient, installApiInterceptors } from '@/api/client';
+import { queryClient } from '@/core/query/client';
+import { stripTrailingSlash } from '@/ui/format';
+
+import { clearSessionTokens } from './secureStorage';
+import { confineSessionFetch } from './sessionFetch';
+
+export const AUTH_API_BASE_PATH = '/api/auth';
+
+let apiDomain: string | undefined;
+let attached = false;
+let resetAuthState: (() => void) | undefined;
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
+
+/** Initialises the session client for the API server and attaches it to `apiClient`. */
+export function initSuperTokens(domain: string): void {
+  const normalised = stripTrailingSlash(domain);
+  if (!normalised) throw new Error('Cannot init SuperTokens without an API domain');
+  SuperTokens.init({
+    apiDomain: normalised,
+    apiBasePath: AUTH_API_BASE_PATH,
+    tokenTransferMethod: 'header',
+  });
+  apiDomain = normalised;
+  confineSessionFetch(normalised, AUTH_API_BASE_PATH);
+  if (!attached) {
+    SuperTokens.addAxiosInterceptors(apiClient);
+    attached = true;
+  }
+  // After the session client's handlers, so its refresh-and-retry sees raw 401s first.
+  installApiInterceptors();
+}
+
+export const isSessionClientInitialized = () => apiDomain !== undefined;
+
+export async function sessionExists(): Promise<boolean> {
+  if (!apiDomain) return false;
+  return SuperTokens.doesSessionExist();
+}
+
+export async function getSessionUserId(): Promise<string | undefined> {
+  if (!(await sessionExists())) return undefined;
+  const userId = await SuperTokens.getUserId();
+  return userId || undefined;
+}
+
+export async function signOutSession(): Promise<void> {
+  if (!apiDomain) return;
+  await SuperTokens.signOut();
+}
+
+/** Stores the callback run last when a session ends on the device. */
+export function registerAuthStateReset(callback: () => void): void {
+  resetAuthState = callback;
+}
+
+/**
+ * Ends the session on the device. Neither the server nor the secure store can stop
+ * it: their failures are logged and the local session is cleared anyway. Safe to
+ * run several times at once (parallel 401s, a 401 during sign-out).
+ */
+export async function terminateClientSession({
+  signOut = true,
+}: { signOut?: boolean } = {}): Promise<void> {
+  if (signOut) {
+    try {
+      await signOutSession();
+    } catch (error) {
+      console.warn(
+        '[session] remote sign-out failed, clearing local session anyway:',
+        errorName(error),
+      );
+    }
+  }
+  try {
+    await clearSessionTokens();
+  } catch (error) {
+    console.warn('[session] secure token cleanup failed:', errorName(error));
+  }
+  queryClient.clear();
+  resetAuthState?.();
+}

@@ -1,0 +1,14 @@
+export {
+  queryClient,
+  createQueryClient,
+  describeQueryKey,
+  reportQueryFailure,
+  DEFAULT_STALE_TIME_MS,
+  FEATURE_STALE_TIME_MS,
+  SHOPS_STALE_TIME_MS,
+  UNUSED_DATA_GC_MS,
+} from './client';
+export { qk } from './keys';
+export { getErrorMessage, getErrorStatus, shouldRetry } from './errors';
+export { isQueryReady, queriesReady, useQueriesReady } from './readiness';
+export { setupFocusManager, setupOnlineManager } from './signals';

@@ -1,0 +1,8 @@
+export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken } from './push';
+export {
+  registerPushToken,
+  toPushRegistration,
+  unregisterPushToken,
+  type PushRegistration,
+} from './pushApi';
+export { unregisterCurrentDevice } from './pushRegistration';

@@ -1,0 +1,14 @@
+import { getPushToken } from './push';
+import { unregisterPushToken } from './pushApi';
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
+
+/** Unregisters this device while the session is still valid; never fails. */
+export async function unregisterCurrentDevice(): Promise<void> {
+  try {
+    const token = await getPushToken({ askPermission: false });
+    if (token) await unregisterPushToken(token);
+  } catch (error) {
+    console.warn('[push] unregister failed:', errorName(error));
+  }
+}

@@ -1,0 +1,2 @@
+// React Native supplies setImmediate itself; nothing to do natively.
+export {};
