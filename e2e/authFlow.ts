@@ -33,8 +33,9 @@ export async function expectTabFrame(page: Page): Promise<void> {
   await expect(page.getByText(SIGN_IN_MARK)).toHaveCount(0);
 }
 
-/** Signs out through the app's sign-out button. */
+/** Signs out through the sign-out button of the menu tab. */
 export async function signOutThroughApp(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Đăng xuất' }).first().click();
 }
 

@@ -60,6 +60,8 @@ test.describe('QR sign-in with a camera showing the code', () => {
     session = await openScanner(playwright, launchOptions, baseURL!, deepLink);
 
     await expectTabFrame(session.page);
+    // The menu tab names who is signed in.
+    await session.page.getByRole('tab', { name: 'Menu' }).click();
     await expect(session.page.getByText(user.email)).toBeVisible();
     // The decoder came from our own server, like everything else.
     const origin = new URL(baseURL!).origin;

@@ -54,7 +54,7 @@ export function PlaceholderTab({ title }: { title: string }) {
   const user = useSignedInUser();
   const busy = useSignOutBusy();
   return (
-    <Screen center>
+    <Screen shell="tab" center>
       <View style={styles.body}>
         <Txt weight="bold" size={20} align="center" accessibilityRole="header">
           {title}

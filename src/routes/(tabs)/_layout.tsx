@@ -1,1 +1,1 @@
-export { PlaceholderTabLayout as default } from '@/core/bootstrap/PlaceholderTabs';
+export { TabLayout as default } from '@/core/tabs';

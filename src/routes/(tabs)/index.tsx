@@ -1,6 +1,1 @@
-import { PlaceholderTab } from '@/core/bootstrap/PlaceholderTabs';
-import { t } from '@/i18n';
-
-export default function ShopsTab() {
-  return <PlaceholderTab title={t('SHOPS')} />;
-}
+export { EmptyTabScreen as default } from '@/core/tabs';

@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { signOutThroughApp } from './authFlow';
+import { createUser, devPost, expect, test, trackPageErrors, type TestUser } from './support';
+
+// The signed-in frame against the e2e server: bell and orders badges, the scope bar,
+// the shop picker, and the remembered scope across reloads and users.
+
+interface ServerShop {
+  id: number;
+  shopId: string;
+  name: string;
+  platform: string;
+  countOrderUnprocessed: number;
+}
+
+const badge = (count: number) => (count > 99 ? '99+' : String(count));
+
+/** Reads through the server's REST API as `user`, in header-mode session style. */
+async function apiAs(request: APIRequestContext, user: TestUser) {
+  const signIn = await request.post('/api/auth/signin', {
+    data: {
+      formFields: [
+        { id: 'email', value: user.email },
+        { id: 'password', value: user.password },
+      ],
+    },
+    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
+  });
+  const token = signIn.headers()['st-access-token'];
+  if (!token) throw new Error(`sign-in for ${user.email} gave no access token`);
+  return async <T>(path: string): Promise<T> => {
+    const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
+    const body = (await res.json()) as { success: boolean; data: T };
+    if (!body.success) throw new Error(`${path} failed: ${JSON.stringify(body)}`);
+    return body.data;
+  };
+}
+
+function field(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+async function signIn(page: Page, user: TestUser) {
+  await field(page, 'Email').fill(user.email);
+  await field(page, 'Mật khẩu').fill(user.password);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
+}
+
+// Tab scenes visited before stay mounted but hidden from assistive technology; role
+// queries skip them, so everything is found from the shown tab's accessible controls.
+const scopeButton = (page: Page) => page.getByRole('button', { name: 'Chọn shop quản lý' });
+const scopeText = (page: Page) => scopeButton(page).getByTestId('shop-scope-text');
+const pickerRows = (page: Page) => page.locator('[data-testid^="shop-picker-row-"]');
+
+async function openPicker(page: Page) {
+  await scopeButton(page).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toBeVisible();
+}
+
+test('the frame shows server counts, and the shop scope is chosen, kept and dropped', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 11, userName: 'Hoa' });
+  await devPost(request, 'notifications', {
+    email: seller.email,
+    title: 'Đơn mới',
+    notifyType: 'order.new',
+  });
+  const read = await apiAs(request, seller);
+  const shops = await read<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const { count: unread } = await read<{ count: number }>(
+    `/api/kolvera/notifications/${encodeURIComponent(seller.userId)}/unread-count`,
+  );
+  const unprocessed = shops.reduce((sum, shop) => sum + shop.countOrderUnprocessed, 0);
+  expect(shops.length).toBeGreaterThan(2);
+  expect(unread).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await signIn(page, seller);
+
+  // Bell, orders badge, avatar letter and the scope bar.
+  await expect(
+    page.getByRole('button', { name: 'Thông báo' }).getByTestId('app-bell-badge'),
+  ).toHaveText(badge(unread));
+  if (unprocessed > 0)
+    await expect(page.getByTestId('tab-badge-orders')).toHaveText(badge(unprocessed));
+  // The user name when the profile has one, else the e-mail's first letter ("e2e-…").
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveText(/^[HE]$/);
+  await expect(scopeText(page)).toHaveText(`Tất cả shop (${shops.length})`);
+
+  // The picker: all shops, then search by name, by marketplace shop id, and by chip.
+  await openPicker(page);
+  await expect(pickerRows(page)).toHaveCount(shops.length);
+  const search = page.getByPlaceholder('Tìm tên shop, ID shop…');
+  const target = shops.find((shop) => shop.platform === 'tiktok') ?? shops[0]!;
+  const word = target.name.split(' ').slice(-2).join(' ').toUpperCase();
+  await search.fill(`  ${word} `);
+  await expect(pickerRows(page)).toHaveCount(
+    shops.filter((shop) => shop.name.toLowerCase().includes(word.toLowerCase())).length,
+  );
+  await expect(page.getByTestId(`shop-picker-row-${target.id}`)).toBeVisible();
+  const idPart = target.shopId.slice(-5);
+  await search.fill(idPart);
+  await expect(page.getByTestId(`shop-picker-row-${target.id}`)).toBeVisible();
+  await search.fill('không có shop nào như vậy');
+  await expect(pickerRows(page)).toHaveCount(0);
+  await expect(page.getByText('Không tìm thấy shop')).toBeVisible();
+  await expect(page.getByTestId('shop-picker-all')).toBeVisible();
+  await search.fill('');
+  const onTiktok = shops.filter((shop) => shop.platform.toLowerCase() === 'tiktok').length;
+  await page.getByRole('button', { name: `TikTok Shop (${onTiktok})` }).click();
+  await expect(pickerRows(page)).toHaveCount(onTiktok);
+
+  // Choosing a shop shows it in the bar on every tab.
+  await page.getByTestId(`shop-picker-row-${target.id}`).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await expect(scopeText(page)).toHaveText(target.name);
+  for (const tab of ['Đơn hàng', 'Thống kê', 'Menu', 'Cửa hàng']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(scopeText(page)).toHaveText(target.name);
+  }
+
+  // Dismissing leaves the choice alone; the sheet opens unfiltered again.
+  await openPicker(page);
+  await search.fill('xyz');
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await openPicker(page);
+  await expect(search).toHaveValue('');
+  await expect(pickerRows(page)).toHaveCount(shops.length);
+  // The system back action (Escape on the web) also dismisses; the sheet listens for it
+  // once its slide-in has finished.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+
+  // The choice survives a reload.
+  await page.reload();
+  await expect(scopeText(page)).toHaveText(target.name);
+
+  // Another seller lacks that shop: the scope falls back to all of theirs.
+  const other = await createUser(request, { demoData: true, seed: 12 });
+  const otherShops = await (
+    await apiAs(request, other)
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  await signOutThroughApp(page);
+  await expect(field(page, 'Email')).toBeVisible();
+  await signIn(page, other);
+  await expect(scopeText(page)).toHaveText(`Tất cả shop (${otherShops.length})`);
+  await page.reload();
+  await expect(scopeText(page)).toHaveText(`Tất cả shop (${otherShops.length})`);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthStore } from '@/auth/AuthStore';
+import { AppLogo } from '@/features/account/AppLogo';
+import { useUnreadCountQuery } from '@/features/notifications';
+import { t } from '@/i18n';
+import { Icon, Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { avatarLetter } from './avatarLetter';
+import { CountBadge } from './CountBadge';
+import { MENU_TAB_ROUTE, NOTIFICATIONS_ROUTE } from './tabs';
+
+/** The header of every tab page: logo and name, the notification bell, the avatar. */
+export function AppTopBar() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const user = AuthStore((state) => state.user);
+  const unread = useUnreadCountQuery();
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <View style={styles.brand}>
+        <View style={styles.logo}>
+          <AppLogo size={22} />
+        </View>
+        <Txt weight="bold" size={17}>
+          {t('APP_NAME')}
+        </Txt>
+      </View>
+      <Pressable
+        testID="app-bell"
+        role="button"
+        aria-label={t('NOTIFICATIONS_TITLE')}
+        onPress={() => router.push(NOTIFICATIONS_ROUTE)}
+        hitSlop={6}
+        style={styles.bell}
+      >
+        <Icon name="notifications-outline" size={22} color="text" />
+        <CountBadge count={unread.data} tone="danger" testID="app-bell-badge" />
+      </Pressable>
+      <Pressable
+        testID="app-avatar"
+        role="button"
+        aria-label={t('MENU')}
+        onPress={() => router.navigate(MENU_TAB_ROUTE)}
+        style={styles.avatar}
+      >
+        <Txt weight="bold" color="accentText">
+          {avatarLetter(user)}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    backgroundColor: light.bgNav,
+  },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  logo: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: light.accentTint,
+  },
+  bell: { padding: 4 },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: light.accentTint,
+  },
+});

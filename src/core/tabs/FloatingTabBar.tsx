@@ -1,0 +1,82 @@
+import type { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Icon, Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { CountBadge } from './CountBadge';
+import { TABS } from './tabs';
+
+export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+/** The rounded tab bar floating above the page; the focused tab has accent colours and a dot. */
+export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBarProps) {
+  return (
+    <View role="tablist" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+      {state.routes.map((route, index) => {
+        const tab = TABS.find((entry) => entry.name === route.name);
+        if (!tab) return null;
+        const focused = state.index === index;
+        const badge = descriptors[route.key]?.options.tabBarBadge;
+        const label = t(tab.label);
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${tab.name}`}
+            role="tab"
+            aria-label={label}
+            aria-selected={focused}
+            accessibilityState={{ selected: focused }}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            <View>
+              <Icon name={tab.icon} size={22} color={focused ? 'accent' : 'textMuted'} />
+              <CountBadge count={badge} tone="warning" testID={`tab-badge-${tab.name}`} />
+            </View>
+            <Txt
+              size={11}
+              weight={focused ? 'bold' : 'medium'}
+              color={focused ? 'accentText' : 'textMuted'}
+            >
+              {label}
+            </Txt>
+            <View style={[styles.dot, focused && styles.dotOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+    shadowColor: light.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  tab: { flex: 1, alignItems: 'center', gap: 2 },
+  dot: { width: 4, height: 4, borderRadius: 2 },
+  dotOn: { backgroundColor: light.accent },
+});

@@ -1,0 +1,102 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { apiClient } from '@/api';
+import {
+  freshQueryClient,
+  signInForTest,
+  signOutForTest,
+  withClient,
+} from '@/features/shops/queryTestUtils';
+import { ShopFilterStore } from '@/features/shops';
+import { Screen } from '@/ui/kit';
+
+import { TabLayout } from './TabLayout';
+
+const get = jest.spyOn(apiClient, 'get');
+
+function TabPage({ name }: { name: string }) {
+  return (
+    <Screen shell="tab">
+      <Text>{name}</Text>
+    </Screen>
+  );
+}
+
+function routes() {
+  const Provider = withClient(freshQueryClient());
+  return {
+    _layout: () => (
+      <Provider>
+        <Slot />
+      </Provider>
+    ),
+    '(auth)/login': () => <Text>SIGN-IN</Text>,
+    '(tabs)/_layout': TabLayout,
+    '(tabs)/index': function Tab() {
+      return <TabPage name="SHOPS-PAGE" />;
+    },
+    '(tabs)/orders': function Tab() {
+      return <TabPage name="ORDERS-PAGE" />;
+    },
+    '(tabs)/stats': function Tab() {
+      return <TabPage name="STATS-PAGE" />;
+    },
+    '(tabs)/menu': function Tab() {
+      return <TabPage name="MENU-PAGE" />;
+    },
+  };
+}
+
+// The router's test renderer runs on fake timers; let pending work run inside act.
+const settle = () =>
+  act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+
+function answer(shopCounts: number[], unread: number) {
+  get.mockImplementation(async (url: string) => {
+    if (url.endsWith('/unread-count')) return { data: { count: unread } };
+    return {
+      data: shopCounts.map((count, index) => ({ id: index + 1, countOrderUnprocessed: count })),
+    };
+  });
+}
+
+beforeEach(() => {
+  get.mockReset();
+  ShopFilterStore.setState({ shopRef: null });
+});
+afterEach(settle);
+
+describe('TabLayout', () => {
+  it.each([
+    [[60, 40], '99+'],
+    [[60, 39], '99'],
+  ])('puts the pending work of shops %p on the orders tab as %p', async (counts, text) => {
+    signInForTest('u1', { email: 'an@shop.vn' });
+    answer(counts, 0);
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(screen.getByTestId('tab-badge-orders')).toHaveTextContent(text);
+    expect(screen.queryByTestId('tab-badge-index')).toBeNull();
+    // The tab shell: top bar, scope bar, then the page.
+    expect(screen.getByText('SHOPS-PAGE')).toBeTruthy();
+    expect(screen.getByText('Tất cả shop (2)')).toBeTruthy();
+    expect(screen.getByText('Kolvera')).toBeTruthy();
+  });
+
+  it('shows no orders badge without pending work, switches tabs, and leaves for sign-in', async () => {
+    signInForTest('u1', { email: 'an@shop.vn' });
+    answer([0, 0], 3);
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByTestId('tab-badge-orders')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
+    expect(await screen.findByText('ORDERS-PAGE')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Đơn hàng' })).toBeSelected();
+    await act(async () => signOutForTest());
+    expect(await screen.findByText('SIGN-IN')).toBeTruthy();
+  });
+});

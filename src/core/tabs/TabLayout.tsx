@@ -1,0 +1,51 @@
+import { Redirect, Tabs } from 'expo-router';
+
+import { AuthStore } from '@/auth/AuthStore';
+import { SIGN_IN_ROUTE } from '@/core/bootstrap/gates';
+import { SHOP_LIST_PARAMS, sumUnprocessed, useShopListQuery } from '@/features/shops';
+import { t } from '@/i18n';
+import { TabShellProvider } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { FloatingTabBar } from './FloatingTabBar';
+import { FrameBindings } from './FrameBindings';
+import { TabShell } from './TabShell';
+import { TABS } from './tabs';
+
+/**
+ * The frame of the "(tabs)" group. The shop list (orders badge, scope) and the live
+ * bindings run before the gate, so they start with the frame; then signed-out users
+ * are sent to sign-in and signed-in users get the four tabs in the tab shell.
+ */
+export function TabLayout() {
+  const isLoggedIn = AuthStore((state) => state.isLoggedIn);
+  const shops = useShopListQuery(SHOP_LIST_PARAMS);
+  const unprocessed = sumUnprocessed(shops.data?.items ?? []);
+
+  return (
+    <>
+      <FrameBindings />
+      {isLoggedIn ? (
+        <TabShellProvider shell={TabShell}>
+          <Tabs
+            tabBar={(props) => <FloatingTabBar {...props} />}
+            screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: light.bgPage } }}
+          >
+            {TABS.map((tab) => (
+              <Tabs.Screen
+                key={tab.name}
+                name={tab.name}
+                options={{
+                  title: t(tab.label),
+                  tabBarBadge: tab.name === 'orders' && unprocessed > 0 ? unprocessed : undefined,
+                }}
+              />
+            ))}
+          </Tabs>
+        </TabShellProvider>
+      ) : (
+        <Redirect href={SIGN_IN_ROUTE} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ShopScopeBar } from '@/features/shops';
+import type { TabShellProps } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { AppTopBar } from './AppTopBar';
+import { TAB_BAR_SPACE } from './tabs';
+
+/** The tab shell of `Screen`: top bar, shop scope bar, then the page above the floating tab bar. */
+export function TabShell({ children }: TabShellProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <AppTopBar />
+      <ShopScopeBar />
+      <View style={[styles.content, { paddingBottom: TAB_BAR_SPACE + insets.bottom }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: light.bgPage },
+  content: { flex: 1 },
+});

@@ -1,0 +1,10 @@
+export { TabLayout } from './TabLayout';
+export { TabShell } from './TabShell';
+export { AppTopBar } from './AppTopBar';
+export { FloatingTabBar, type TabBarProps } from './FloatingTabBar';
+export { FrameBindings } from './FrameBindings';
+export { CountBadge } from './CountBadge';
+export { badgeText, BADGE_MAX } from './badges';
+export { avatarLetter } from './avatarLetter';
+export { TABS, TAB_BAR_SPACE, NOTIFICATIONS_ROUTE, MENU_TAB_ROUTE, type TabDef } from './tabs';
+export { EmptyTabScreen } from './EmptyTabScreen';

@@ -1,0 +1,77 @@
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+
+import { captureApiError } from '@/api';
+import { getErrorStatus, qk } from '@/core/query';
+
+import {
+  markAllNotificationsRead,
+  markNotificationRead,
+  type NotificationPage,
+} from './notificationsApi';
+
+// Second segment shared by the list keys of every user and filter.
+const LIST_SEGMENT = qk.notifications.list('', 'all')[1];
+
+const isListKey = (key: readonly unknown[]) =>
+  key[0] === qk.notifications.all[0] && key[1] === LIST_SEGMENT;
+
+function markInPages(data: InfiniteData<NotificationPage> | undefined, id: number) {
+  if (!data) return data;
+  return {
+    ...data,
+    pages: data.pages.map((page) => ({
+      ...page,
+      items: page.items.map((item) => (item.id === id ? { ...item, isRead: true } : item)),
+    })),
+  };
+}
+
+const refreshInbox = (client: QueryClient) =>
+  client.invalidateQueries({ queryKey: qk.notifications.all });
+
+/**
+ * Marks one notification read: cancels running inbox reads so no late answer undoes
+ * the change, marks it in every cached list, lowers the cached count (not below 0),
+ * sends the request, and afterwards refreshes the inbox either way. A failure is
+ * therefore undone by that refresh; there is no other rollback.
+ */
+export async function markReadOptimistically(
+  client: QueryClient,
+  userId: string,
+  id: number,
+): Promise<void> {
+  await client.cancelQueries({ queryKey: qk.notifications.all });
+  client.setQueriesData<InfiniteData<NotificationPage>>(
+    { queryKey: qk.notifications.all, predicate: (query) => isListKey(query.queryKey) },
+    (data) => markInPages(data, id),
+  );
+  const unreadKey = qk.notifications.unread(userId);
+  const unread = client.getQueryData<unknown>(unreadKey);
+  if (typeof unread === 'number') client.setQueryData(unreadKey, Math.max(0, unread - 1));
+  try {
+    await markNotificationRead(userId, id);
+  } finally {
+    void refreshInbox(client);
+  }
+}
+
+export async function markAllRead(client: QueryClient, userId: string): Promise<void> {
+  try {
+    await markAllNotificationsRead(userId);
+  } finally {
+    void refreshInbox(client);
+  }
+}
+
+/**
+ * For a notification opened from a push: marks it read without waiting and without
+ * touching the cache; a failure is only reported, never shown.
+ */
+export function markPushNotificationRead(client: QueryClient, userId: string, id: number): void {
+  markNotificationRead(userId, id)
+    .catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : 'Unable to mark notification read';
+      captureApiError(undefined, getErrorStatus(error), message);
+    })
+    .finally(() => void refreshInbox(client));
+}

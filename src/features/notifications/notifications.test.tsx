@@ -1,0 +1,160 @@
+import type { InfiniteData } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { apiClient } from '@/api';
+import * as observability from '@/api/observability';
+import { qk } from '@/core/query';
+import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+
+import { markPushNotificationRead, markReadOptimistically } from './markRead';
+import {
+  toNotificationListParams,
+  useNotificationListQuery,
+  useUnreadCountQuery,
+} from './notificationQueries';
+import { getUnreadCount, toUnreadCount, type NotificationPage } from './notificationsApi';
+import type { Notification } from './notificationTypes';
+
+const get = jest.spyOn(apiClient, 'get');
+const patch = jest.spyOn(apiClient, 'patch');
+
+const note = (id: number, isRead = false): Notification => ({
+  id,
+  notifyType: 'order.new',
+  title: `N${id}`,
+  message: '',
+  createdAt: '2026-12-01T00:00:00Z',
+  isRead,
+});
+const pages = (...items: Notification[]): InfiniteData<NotificationPage> => ({
+  pages: [{ items, meta: { page: 1, limit: 20, total: items.length, hasNext: false } }],
+  pageParams: [1],
+});
+
+beforeEach(() => {
+  get.mockReset();
+  patch.mockReset();
+  signInForTest('u 1/ä');
+});
+
+describe('inbox requests', () => {
+  it.each([
+    [5, 5],
+    [{ count: 5 }, 5],
+    [{ count: '5' }, 0],
+    [null, 0],
+    [[3], 0],
+  ])('unread count of %p is %p', (data, count) => {
+    expect(toUnreadCount(data)).toBe(count);
+  });
+
+  it('percent-encodes the user id as one path segment', async () => {
+    get.mockResolvedValue({ data: 2 });
+    await getUnreadCount("a/b c!~*'()é");
+    expect(get).toHaveBeenCalledWith(
+      "/api/kolvera/notifications/a%2Fb%20c!~*'()%C3%A9/unread-count",
+    );
+  });
+
+  it.each([
+    ['all', { page: 1, limit: 20 }],
+    ['unread', { page: 1, limit: 20, isRead: false }],
+    ['report', { page: 1, limit: 20, source: 'report' }],
+    ['alert', { page: 1, limit: 20, source: 'alert' }],
+  ] as const)('list filter %p asks with %p and the newest-first sort', async (filter, params) => {
+    expect(toNotificationListParams(filter, 1)).toEqual(params);
+    get.mockResolvedValue({
+      data: [note(1)],
+      meta: { page: 1, limit: 20, total: 21, hasNext: true },
+    });
+    const client = freshQueryClient();
+    const { result } = renderHook(() => useNotificationListQuery(filter), {
+      wrapper: withClient(client),
+    });
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    expect(get).toHaveBeenCalledWith('/api/kolvera/notifications/u%201%2F%C3%A4/list', {
+      params: { ...params, sort: '-createdAt' },
+    });
+    get.mockResolvedValue({ data: 'odd' });
+    await act(() => result.current.fetchNextPage());
+    expect(get).toHaveBeenLastCalledWith(expect.any(String), {
+      params: { ...params, page: 2, sort: '-createdAt' },
+    });
+    // A page without a list or meta still has a shape the screen can show.
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    expect(result.current.data?.pages[1]).toEqual({
+      items: [],
+      meta: { page: 1, limit: 0, total: 0, hasNext: false },
+    });
+  });
+
+  it('does not retry a failed unread count', async () => {
+    get.mockRejectedValue(Object.assign(new Error('ERROR_GENERIC'), { status: 503 }));
+    const client = freshQueryClient();
+    client.setDefaultOptions({ queries: { retry: 3, retryDelay: 0 } });
+    const { result } = renderHook(() => useUnreadCountQuery(), { wrapper: withClient(client) });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('markReadOptimistically', () => {
+  const userId = 'u 1/ä';
+
+  it('marks the entry on every cached list and lowers the count before the request', async () => {
+    const client = freshQueryClient();
+    client.setQueryData(qk.notifications.list(userId, 'all'), pages(note(1), note(2)));
+    client.setQueryData(qk.notifications.list(userId, 'unread'), pages(note(2)));
+    client.setQueryData(qk.notifications.unread(userId), 4);
+    let seenAtRequest: unknown[] = [];
+    patch.mockImplementation(async () => {
+      seenAtRequest = [
+        client.getQueryData<InfiniteData<NotificationPage>>(qk.notifications.list(userId, 'all'))
+          ?.pages[0]?.items,
+        client.getQueryData<InfiniteData<NotificationPage>>(qk.notifications.list(userId, 'unread'))
+          ?.pages[0]?.items,
+        client.getQueryData(qk.notifications.unread(userId)),
+      ];
+      return { data: null };
+    });
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await markReadOptimistically(client, userId, 2);
+    expect(seenAtRequest).toEqual([[note(1), note(2, true)], [note(2, true)], 3]);
+    expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u%201%2F%C3%A4/read/2', {
+      isRead: true,
+    });
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all });
+  });
+
+  it('never lowers the count below 0 and refreshes after a failure', async () => {
+    const client = freshQueryClient();
+    client.setQueryData(qk.notifications.unread(userId), 0);
+    patch.mockRejectedValue(new Error('ERROR_NETWORK'));
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await expect(markReadOptimistically(client, userId, 9)).rejects.toThrow('ERROR_NETWORK');
+    expect(client.getQueryData(qk.notifications.unread(userId))).toBe(0);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all });
+  });
+});
+
+describe('markPushNotificationRead', () => {
+  it.each([
+    [Object.assign(new Error('Mất mạng'), { status: 502 }), 502, 'Mất mạng'],
+    ['not an error', undefined, 'Unable to mark notification read'],
+  ])('reports %p without a path and refreshes the inbox', async (failure, status, message) => {
+    const capture = jest
+      .spyOn(observability, 'captureApiError')
+      .mockImplementation(() => undefined);
+    const client = freshQueryClient();
+    client.setQueryData(qk.notifications.unread('u'), 2);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    patch.mockRejectedValue(failure);
+    markPushNotificationRead(client, 'u', 3);
+    expect(client.getQueryData(qk.notifications.unread('u'))).toBe(2);
+    await waitFor(() =>
+      expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all }),
+    );
+    expect(capture).toHaveBeenCalledWith(undefined, status, message);
+    capture.mockRestore();
+  });
+});

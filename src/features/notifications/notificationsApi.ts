@@ -1,0 +1,57 @@
+import { apiClient, type PageMeta } from '@/api';
+
+import { NOTIFICATION_SORT, type Notification } from './notificationTypes';
+
+export interface NotificationPage {
+  items: Notification[];
+  meta: PageMeta;
+}
+
+export type NotificationListParams = Record<string, string | number | boolean | undefined>;
+
+const EMPTY_META: PageMeta = Object.freeze({ page: 1, limit: 0, total: 0, hasNext: false });
+
+/** Every inbox path is per user; the id is one percent-encoded path segment. */
+const inboxPath = (userId: string) => `/api/kolvera/notifications/${encodeURIComponent(userId)}`;
+
+/** A bare number, or the `count` of a record; anything else is 0. */
+export function toUnreadCount(data: unknown): number {
+  if (typeof data === 'number') return data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const { count } = data as { count?: unknown };
+    if (typeof count === 'number') return count;
+  }
+  return 0;
+}
+
+export function toNotificationPage(data: unknown, meta: PageMeta | undefined): NotificationPage {
+  return { items: Array.isArray(data) ? (data as Notification[]) : [], meta: meta ?? EMPTY_META };
+}
+
+export async function getUnreadCount(userId: string): Promise<number> {
+  const response = await apiClient.get<unknown>(`${inboxPath(userId)}/unread-count`);
+  return toUnreadCount(response.data);
+}
+
+export async function listNotifications(
+  userId: string,
+  params: NotificationListParams,
+): Promise<NotificationPage> {
+  const response = await apiClient.get<unknown>(`${inboxPath(userId)}/list`, {
+    params: { ...params, sort: NOTIFICATION_SORT },
+  });
+  return toNotificationPage(response.data, response.meta);
+}
+
+export async function getNotification(userId: string, id: number): Promise<Notification> {
+  const response = await apiClient.get<Notification>(`${inboxPath(userId)}/get/${id}`);
+  return response.data;
+}
+
+export async function markNotificationRead(userId: string, id: number): Promise<void> {
+  await apiClient.patch(`${inboxPath(userId)}/read/${id}`, { isRead: true });
+}
+
+export async function markAllNotificationsRead(userId: string): Promise<void> {
+  await apiClient.patch(`${inboxPath(userId)}/mark-all-as-read`, {});
+}

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Icon, Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+export interface AllShopsRowProps {
+  count: number;
+  unprocessed: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** The picker's first row: all shops together, with their number and pending work. */
+export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsRowProps) {
+  return (
+    <Pressable
+      testID="shop-picker-all"
+      role="button"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected ? styles.selected : styles.plain]}
+    >
+      <View style={styles.badge}>
+        <Txt size={12} weight="bold" color="accentOn">
+          {t('SHOP_PICKER_ALL_BADGE')}
+        </Txt>
+      </View>
+      <View style={styles.body}>
+        <Txt weight="semibold" numberOfLines={1}>
+          {t('SHOP_PICKER_ALL')}
+        </Txt>
+        <Txt size={12} color="textMuted" numberOfLines={1}>
+          {t('SHOP_PICKER_ALL_HINT', { count, unprocessed })}
+        </Txt>
+      </View>
+      {selected ? <Icon name="checkmark" size={18} color="accent" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  plain: { backgroundColor: light.surface1, borderColor: light.border },
+  selected: { backgroundColor: light.accentTint, borderColor: light.accentTintStrong },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: light.accent,
+  },
+  body: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,95 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { t } from '@/i18n';
+import { AccentFill, Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { PlatformMark } from './PlatformMark';
+import { PLATFORM_LABEL_KEYS, PLATFORMS, type PlatformKey } from './platforms';
+import type { Shop } from './shopTypes';
+
+export interface PlatformChipsProps {
+  shops: readonly Shop[];
+  platform: PlatformKey | null;
+  onChange: (platform: PlatformKey | null) => void;
+}
+
+/** Shops per marketplace, matched ignoring letter case; marketplaces without shops are left out. */
+export function countByPlatform(shops: readonly Shop[]): { key: PlatformKey; count: number }[] {
+  return PLATFORMS.map((key) => ({
+    key,
+    count: shops.filter(
+      (shop) => typeof shop.platform === 'string' && shop.platform.toLowerCase() === key,
+    ).length,
+  })).filter((entry) => entry.count > 0);
+}
+
+/** The "all" chip and one chip per marketplace that has shops; counts are over all shops given. */
+export function PlatformChips({ shops, platform, onChange }: PlatformChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      <Chip
+        label={t('SHOP_PICKER_PLATFORM_ALL', { count: shops.length })}
+        active={platform === null}
+        onPress={() => onChange(null)}
+      />
+      {countByPlatform(shops).map(({ key, count }) => (
+        <Chip
+          key={key}
+          platform={key}
+          label={`${t(PLATFORM_LABEL_KEYS[key])} (${count})`}
+          active={platform === key}
+          onPress={() => onChange(key)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  platform?: PlatformKey;
+}
+
+function Chip({ label, active, onPress, platform }: ChipProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={active}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.chip, !active && styles.inactive]}
+    >
+      {active ? <AccentFill /> : null}
+      {platform ? <PlatformMark platform={platform} size={14} /> : null}
+      <Txt
+        size={13}
+        weight={active ? 'semibold' : 'medium'}
+        color={active ? 'accentOn' : 'textSecondary'}
+        tabular
+      >
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    overflow: 'hidden',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  inactive: { backgroundColor: light.surface2 },
+});

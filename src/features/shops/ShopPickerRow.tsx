@@ -1,0 +1,98 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { formatDate, formatHm } from '@/ui/format';
+import { Icon, Txt } from '@/ui/kit';
+import { light, toneColors } from '@/ui/theme';
+import { ShopAvatar } from '@/ui/widgets';
+
+import { PlatformMark } from './PlatformMark';
+import { asNumber, type Shop } from './shopTypes';
+
+export interface ShopPickerRowProps {
+  shop: Shop;
+  selected: boolean;
+  onPress: (shopRef: string) => void;
+}
+
+const WARNING = toneColors('warning');
+
+/** The line under the name: the sync problem, else the marketplace id and last update. */
+function shopStatusLine(shop: Shop): { text: string; warn: boolean } {
+  if (shop.noActiveDevice === true) {
+    const text = shop.lastSeenAt
+      ? t('SHOP_NO_ACTIVE_DEVICE_SINCE', { date: formatDate(shop.lastSeenAt) })
+      : t('SHOP_NO_ACTIVE_DEVICE');
+    return { text, warn: true };
+  }
+  const id = shop.shopId ?? shop.id;
+  const text = shop.fetchedAt
+    ? t('SHOP_PICKER_UPDATED', { id, time: formatHm(shop.fetchedAt) })
+    : t('SHOP_ID', { id });
+  return { text, warn: false };
+}
+
+/** One shop of the picker: avatar, name, marketplace, sync line, pending pill. */
+export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
+  const title = shop.name ?? shop.id;
+  const status = shopStatusLine(shop);
+  const pending = asNumber(shop.countOrderUnprocessed) ?? 0;
+  return (
+    <Pressable
+      testID={`shop-picker-row-${shop.id}`}
+      role="button"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(shop.id)}
+      style={[
+        styles.row,
+        selected ? styles.selected : styles.plain,
+        shop.noActiveDevice === true && styles.dimmed,
+      ]}
+    >
+      <ShopAvatar uri={shop.image} name={title} size={40} />
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Txt weight="semibold" numberOfLines={1} style={styles.shrink}>
+            {title}
+          </Txt>
+          <PlatformMark platform={shop.platform} size={14} />
+        </View>
+        <Txt size={12} color={status.warn ? 'warning' : 'textMuted'} numberOfLines={1}>
+          {status.text}
+        </Txt>
+      </View>
+      {pending > 0 ? (
+        <View style={styles.pill}>
+          <Txt size={11} weight="semibold" color="warning" tabular>
+            {t('SHOP_PICKER_PENDING', { count: pending })}
+          </Txt>
+        </View>
+      ) : null}
+      {selected ? <Icon name="checkmark" size={18} color="accent" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  plain: { backgroundColor: light.surface1, borderColor: light.border },
+  selected: { backgroundColor: light.accentTint, borderColor: light.accentTintStrong },
+  dimmed: { opacity: 0.6 },
+  body: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: WARNING.tint,
+  },
+});

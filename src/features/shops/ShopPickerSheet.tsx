@@ -1,0 +1,200 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '@/i18n';
+import { Icon, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { AllShopsRow } from './AllShopsRow';
+import { PlatformChips } from './PlatformChips';
+import type { PlatformKey } from './platforms';
+import { filterShops, sortShopsForPicker, sumUnprocessed } from './shopLists';
+import { ShopPickerRow } from './ShopPickerRow';
+import type { Shop } from './shopTypes';
+
+export interface ShopPickerSheetProps {
+  visible: boolean;
+  /** The shop list has no data yet. */
+  loading: boolean;
+  shops: readonly Shop[];
+  shopRef: string | null;
+  onSelect: (shopRef: string | null) => void;
+  onClose: () => void;
+  title?: string;
+  allowAll?: boolean;
+}
+
+/** Share of the window's height that the sheet takes. */
+export const SHOP_PICKER_HEIGHT_SHARE = 0.8;
+const SKELETON_ROWS = [0, 1, 2];
+const ROW_HEIGHT = 66;
+
+/**
+ * Bottom sheet listing shops to choose from. The search text and the marketplace are
+ * the sheet's own and go back to empty on every choice and dismissal, so it always
+ * opens unfiltered. It never changes the scope itself: the caller decides.
+ */
+export function ShopPickerSheet({
+  visible,
+  loading,
+  shops,
+  shopRef,
+  onSelect,
+  onClose,
+  title,
+  allowAll = true,
+}: ShopPickerSheetProps) {
+  const [search, setSearch] = useState('');
+  const [platform, setPlatform] = useState<PlatformKey | null>(null);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const rows = useMemo(
+    () => filterShops(sortShopsForPicker(shops), search, platform),
+    [shops, search, platform],
+  );
+
+  const reset = () => {
+    setSearch('');
+    setPlatform(null);
+  };
+  const choose = (choice: string | null) => {
+    reset();
+    onSelect(choice);
+  };
+  const dismiss = () => {
+    reset();
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <Pressable testID="shop-picker-backdrop" style={styles.backdrop} onPress={dismiss} />
+        <View
+          testID="shop-picker-sheet"
+          style={[
+            styles.sheet,
+            {
+              height: Math.round(height * SHOP_PICKER_HEIGHT_SHARE),
+              paddingBottom: insets.bottom + 12,
+            },
+          ]}
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <Txt
+              weight="bold"
+              size={17}
+              accessibilityRole="header"
+              style={styles.title}
+              numberOfLines={1}
+            >
+              {title ?? t('SHOP_PICKER_TITLE')}
+            </Txt>
+            <Pressable
+              role="button"
+              aria-label={t('SHOP_PICKER_CLOSE')}
+              onPress={dismiss}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Icon name="close" size={20} color="textSecondary" />
+            </Pressable>
+          </View>
+          <SearchInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t('SHOP_PICKER_SEARCH')}
+          />
+          <View>
+            <PlatformChips shops={shops} platform={platform} onChange={setPlatform} />
+          </View>
+          <View style={styles.list}>
+            <FlashList
+              data={rows}
+              keyExtractor={(shop) => shop.id}
+              extraData={shopRef}
+              renderItem={({ item }) => (
+                <View style={styles.gap}>
+                  <ShopPickerRow shop={item} selected={item.id === shopRef} onPress={choose} />
+                </View>
+              )}
+              ListHeaderComponent={
+                allowAll ? (
+                  <View style={styles.gap}>
+                    <AllShopsRow
+                      count={shops.length}
+                      unprocessed={sumUnprocessed(shops)}
+                      selected={shopRef === null}
+                      onPress={() => choose(null)}
+                    />
+                  </View>
+                ) : null
+              }
+              ListEmptyComponent={loading ? <RowSkeletons /> : <EmptyText />}
+              keyboardShouldPersistTaps="handled"
+            />
+          </View>
+          <Txt size={12} color="textMuted" align="center">
+            {t('SHOP_PICKER_FOOTER')}
+          </Txt>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function RowSkeletons() {
+  return (
+    <View testID="shop-picker-skeletons">
+      {SKELETON_ROWS.map((row) => (
+        <View key={row} style={styles.gap}>
+          <Skeleton height={ROW_HEIGHT} radius={14} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EmptyText() {
+  return (
+    <Txt color="textMuted" align="center" style={styles.empty}>
+      {t('SHOP_PICKER_EMPTY')}
+    </Txt>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: light.scrim, justifyContent: 'flex-end' },
+  backdrop: { flex: 1 },
+  sheet: {
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: light.bg,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: light.borderStrong,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  close: { padding: 4 },
+  list: { flex: 1 },
+  gap: { paddingBottom: 8 },
+  empty: { paddingVertical: 24 },
+});

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { Icon, Skeleton, Txt } from '@/ui/kit';
+import { CARD_SHADOW, light } from '@/ui/theme';
+import { ShopAvatar } from '@/ui/widgets';
+
+import { ShopPickerSheet } from './ShopPickerSheet';
+import { useShopScope } from './shopScope';
+
+const BUTTON_MAX_WIDTH = 220;
+
+/** The bar under the app header that names the shop scope and opens the picker to change it. */
+export function ShopScopeBar() {
+  const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
+  const [open, setOpen] = useState(false);
+  const loading = query.data === undefined;
+  const label = selectedShop
+    ? (selectedShop.name ?? selectedShop.id)
+    : t('SHOP_FILTER_ALL_COUNT', { count: shops.length });
+
+  return (
+    <View style={styles.bar}>
+      <Icon name="funnel-outline" size={14} color="accent" />
+      <Txt size={12} color="textMuted" style={styles.label}>
+        {t('SHOP_SCOPE_LABEL')}
+      </Txt>
+      <Pressable
+        testID="shop-scope-button"
+        role="button"
+        aria-label={t('SHOP_PICKER_TITLE')}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+      >
+        {selectedShop ? (
+          <ShopAvatar
+            uri={selectedShop.image}
+            name={selectedShop.name ?? selectedShop.id}
+            size={16}
+          />
+        ) : null}
+        {loading ? (
+          <Skeleton width={90} height={12} testID="shop-scope-skeleton" />
+        ) : (
+          <Txt
+            testID="shop-scope-text"
+            size={13}
+            weight="semibold"
+            numberOfLines={1}
+            style={styles.text}
+          >
+            {label}
+          </Txt>
+        )}
+        <Icon name="chevron-down" size={14} color="textMuted" />
+      </Pressable>
+      <ShopPickerSheet
+        visible={open}
+        loading={loading}
+        shops={shops}
+        shopRef={shopRef}
+        onSelect={(choice) => {
+          setShopRef(choice);
+          setOpen(false);
+        }}
+        onClose={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: light.bgScope,
+    borderBottomWidth: 1,
+    borderBottomColor: light.border,
+  },
+  label: { flex: 1 },
+  button: {
+    ...CARD_SHADOW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: BUTTON_MAX_WIDTH,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  text: { flexShrink: 1 },
+});

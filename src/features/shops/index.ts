@@ -1,0 +1,26 @@
+export * from './platforms';
+export * from './shopTypes';
+export { normalizeShop, normalizeShopList } from './normalizeShop';
+export { listShops, getShop, SHOP_LIST_PARAMS, type ShopListParams } from './shopsApi';
+export { useShopListQuery, useShopQuery, shopFromCachedList } from './shopQueries';
+export {
+  ShopFilterStore,
+  useShopFilterStore,
+  setShopRef,
+  getShopRef,
+  SHOP_FILTER_KEY,
+  type ShopFilterState,
+} from './ShopFilterStore';
+export { useShopScope, findScopedShop, type ShopScope } from './shopScope';
+export { sortShopsForPicker, filterShops, sumUnprocessed } from './shopLists';
+export {
+  ShopPickerSheet,
+  SHOP_PICKER_HEIGHT_SHARE,
+  type ShopPickerSheetProps,
+} from './ShopPickerSheet';
+export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
+export { ShopScopeBar } from './ShopScopeBar';
+export { PlatformChips, countByPlatform } from './PlatformChips';
+export { AllShopsRow } from './AllShopsRow';
+export * from './MarketplaceMarks';
+export { PlatformMark, type PlatformMarkProps } from './PlatformMark';

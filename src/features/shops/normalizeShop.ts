@@ -1,0 +1,55 @@
+import type { Shop, ShopList } from './shopTypes';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Where a list payload may keep its shops, tried in this order. */
+const LIST_MEMBERS = ['items', 'list', 'rows', 'shops', 'data', 'records'] as const;
+
+/** One shop record from the server, or nothing when it is no record or has no id. */
+export function normalizeShop(value: unknown): Shop | undefined {
+  if (!isRecord(value)) return undefined;
+  const rawId = [value.id, value.shopId, value._id].find(present);
+  if (rawId === undefined) return undefined;
+  const shop: Shop = {
+    ...value,
+    id: String(rawId),
+    devices: Array.isArray(value.devices) ? value.devices : [],
+  };
+  // Optional members are left out rather than set to undefined, so a copy of a shop
+  // compares equal to the server's record minus the replaced members.
+  setOrDelete(shop, 'shopId', present(value.shopId) ? String(value.shopId) : undefined);
+  setOrDelete(shop, 'name', textOrUndefined(value.name) ?? textOrUndefined(value.shopName));
+  setOrDelete(shop, 'platform', textOrUndefined(value.platform));
+  setOrDelete(shop, 'image', textOrUndefined(value.image));
+  return shop;
+}
+
+function setOrDelete(shop: Shop, member: 'shopId' | 'name' | 'platform' | 'image', value?: string) {
+  if (value === undefined) delete shop[member];
+  else shop[member] = value;
+}
+
+function findList(payload: unknown): unknown[] {
+  if (Array.isArray(payload)) return payload;
+  if (!isRecord(payload)) return [];
+  for (const member of LIST_MEMBERS) {
+    const candidate = payload[member];
+    if (Array.isArray(candidate)) return candidate;
+  }
+  return [];
+}
+
+/** The shops of a list payload in the server's order; unusable entries are dropped. */
+export function normalizeShopList(payload: unknown): ShopList {
+  const items: Shop[] = [];
+  for (const entry of findList(payload)) {
+    const shop = normalizeShop(entry);
+    if (shop) items.push(shop);
+  }
+  return { items };
+}

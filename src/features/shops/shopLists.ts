@@ -1,0 +1,45 @@
+import type { Shop } from './shopTypes';
+import { asNumber } from './shopTypes';
+
+const unprocessedOf = (shop: Shop) => asNumber(shop.countOrderUnprocessed) ?? 0;
+
+/**
+ * Picker order: shops that still have a syncing device first, then by pending work,
+ * most first; ties keep the input order (the sort is stable).
+ */
+export function sortShopsForPicker(shops: readonly Shop[]): Shop[] {
+  return [...shops].sort((a, b) => {
+    const idleA = a.noActiveDevice === true ? 1 : 0;
+    const idleB = b.noActiveDevice === true ? 1 : 0;
+    if (idleA !== idleB) return idleA - idleB;
+    return unprocessedOf(b) - unprocessedOf(a);
+  });
+}
+
+/**
+ * Shops matching a search text (in the name or the marketplace shop id) and a
+ * platform. Lower-casing is Unicode's, so "Đ" finds "đ"; diacritics are kept, so
+ * "cua" does not find "Cửa".
+ */
+export function filterShops(
+  shops: readonly Shop[],
+  text: string,
+  platform?: string | null,
+): Shop[] {
+  const q = text.trim().toLowerCase();
+  return shops.filter((shop) => {
+    if (platform) {
+      if (typeof shop.platform !== 'string' || shop.platform.toLowerCase() !== platform)
+        return false;
+    }
+    if (q === '') return true;
+    const name = typeof shop.name === 'string' ? shop.name.toLowerCase() : '';
+    const shopId = typeof shop.shopId === 'string' ? shop.shopId.toLowerCase() : '';
+    return name.includes(q) || shopId.includes(q);
+  });
+}
+
+/** Pending work over the shops; a missing count counts as 0. */
+export function sumUnprocessed(shops: readonly Shop[]): number {
+  return shops.reduce((sum, shop) => sum + unprocessedOf(shop), 0);
+}
