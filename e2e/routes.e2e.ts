@@ -20,6 +20,11 @@ test('route checks: bad parameters show the error screen, unknown paths the not-
     await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
   }
 
+  // A detail opened directly (as from a notification) has no history: back leads to the shops tab.
+  await page.goto('/order/12');
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expectTabFrame(page);
+
   await page.goto('/no/such/page');
   await expect(page.getByText('Không tìm thấy trang')).toBeVisible();
   await page.getByRole('button', { name: 'Về trang chủ' }).click();

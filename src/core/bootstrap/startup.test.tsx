@@ -15,6 +15,7 @@ const routes = {
   index: Index,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': () => <Text>SIGN-IN</Text>,
+  '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
 };
 
 const never = () => new Promise<never>(() => {});
@@ -60,5 +61,21 @@ describe('start-up', () => {
     // No server configured in tests: signed out, shown at once.
     expect(screen.getByText('SIGN-IN')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves on from sign-in to the tab frame when the session is restored after the limit', async () => {
+    store.forEach((fn) => fn.mockImplementation(never));
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_FALLBACK_MS);
+    });
+    expect(screen.getByText('SIGN-IN')).toBeTruthy();
+
+    // The late end of the session restore.
+    await act(async () => {
+      AuthStore.setState({ isLoggedIn: true, initialized: true });
+    });
+    expect(await screen.findByText('SHOPS-TAB')).toBeTruthy();
+    expect(screen.queryByText('SIGN-IN')).toBeNull();
   });
 });

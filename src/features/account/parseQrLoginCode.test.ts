@@ -23,6 +23,11 @@ describe('parseQrLoginCode', () => {
       'kolvera://qr-login?code=%zz345678901234567890',
       '%zz345678901234567890',
     ],
+    [
+      'good escapes decoded beside a broken one',
+      'kolvera://qr-login?code=%zz%41%42345678901234567890',
+      '%zzAB345678901234567890',
+    ],
     ['no query', 'kolvera://qr-login', undefined],
     ['no code parameter', 'kolvera://qr-login?token=abcdefghijklmnopqrstuvwxyz', undefined],
     ['code without value', 'kolvera://qr-login?code', undefined],

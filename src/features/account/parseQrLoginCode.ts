@@ -6,14 +6,19 @@ export const QR_LOGIN_PREFIX = 'kolvera://qr-login';
 export const QR_CODE_MIN_LENGTH = 20;
 export const QR_CODE_MAX_LENGTH = 64;
 
+const PERCENT_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+
+// Form decoding: "+" is a space and each run of percent escapes is decoded; a "%"
+// without two hex digits, or a run that is not valid UTF-8, stays as typed, so one
+// bad escape does not stop the others being decoded.
 function decodeFormComponent(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    // A broken percent escape stays as typed, as a browser's form decoding does.
-    return spaced;
-  }
+  return text.replace(/\+/g, ' ').replace(PERCENT_RUN, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
 }
 
 /** The one-time code of a scanned QR text, or undefined when it is no sign-in code of this app. */
