@@ -6,13 +6,14 @@ import { View } from 'react-native';
 import { ENV } from '@/core/env';
 import { getErrorMessage } from '@/core/query';
 import { t } from '@/i18n';
-import { Button, Icon, Input, Screen, Txt } from '@/ui/kit';
+import { Button, Screen, Txt } from '@/ui/kit';
 
 import { AuthCanopyHeader } from './AuthCanopyHeader';
 import { authFormStyles as styles } from './authFormStyles';
 import { AuthNotice } from './AuthNotice';
 import { AuthSheetFooter } from './AuthSheetFooter';
 import { AuthSheetHeading } from './AuthSheetHeading';
+import { EmailInput } from './EmailInput';
 import { rule, type LoginForm } from './authValidation';
 import { PasswordInput } from './PasswordInput';
 import { useAuthView } from './useAuthView';
@@ -54,18 +55,11 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
           name="email"
           rules={{ validate: rule('email') }}
           render={({ field }) => (
-            <Input
-              label={t('EMAIL')}
+            <EmailInput
               value={field.value}
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               error={errors.email?.message}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              rightIcon={<Icon name="mail-outline" size={20} color="textMuted" />}
             />
           )}
         />

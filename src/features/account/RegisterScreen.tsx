@@ -12,6 +12,7 @@ import { authFormStyles } from './authFormStyles';
 import { AuthNotice } from './AuthNotice';
 import { AuthSheetFooter } from './AuthSheetFooter';
 import { AuthSheetHeading } from './AuthSheetHeading';
+import { EmailInput } from './EmailInput';
 import { rule, type RegisterForm } from './authValidation';
 import { PasswordInput } from './PasswordInput';
 import { useAuthView } from './useAuthView';
@@ -56,18 +57,11 @@ export function RegisterScreen() {
           name="email"
           rules={{ validate: rule('email') }}
           render={({ field }) => (
-            <Input
-              label={t('EMAIL')}
+            <EmailInput
               value={field.value}
               onChangeText={field.onChange}
               onBlur={field.onBlur}
               error={errors.email?.message}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              rightIcon={<Icon name="mail-outline" size={20} color="textMuted" />}
             />
           )}
         />
