@@ -56,11 +56,17 @@ const recordingAdapter: AxiosAdapter = (config) => {
   return httpAdapter(config);
 };
 
+// The status of the last answer the session client got on each of its own paths.
+const fetchStatus = new Map<string, number>();
+
 const recordingFetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${new URL(url).pathname}`);
+  const { pathname } = new URL(url);
+  sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${pathname}`);
   if (networkDown) throw new TypeError('fetch failed');
-  return nodeFetch(input, init);
+  const response = await nodeFetch(input, init);
+  fetchStatus.set(pathname, response.status);
+  return response;
 }) as typeof fetch;
 
 interface DeviceStorage {
@@ -76,18 +82,24 @@ async function deviceStorage(m: Modules): Promise<DeviceStorage> {
 
 /** Loads the app's modules as a fresh process would, over the given device storage. */
 async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Modules> {
-  // The session client wraps whatever global fetch it finds at init.
+  // The session client wraps whatever global fetch it finds at its first init, and
+  // keeps that state on the global object; a new process starts without it.
+  const scope = globalThis as unknown as Record<string, unknown>;
+  delete scope.__supertokensOriginalFetch;
+  delete scope.__supertokensSessionRecipe;
   globalThis.fetch = recordingFetch;
   let modules: Modules | undefined;
   await jest.isolateModulesAsync(async () => {
     jest.requireMock<{ ENV: { DEFAULT_API_BASE: string } }>('@/core/env').ENV.DEFAULT_API_BASE =
       `${server.url}/`;
+    // Its own plain store and secure store, holding what the device holds.
+    const plain = jest.requireActual<typeof AsyncStorage>(
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    );
+    jest.doMock('@react-native-async-storage/async-storage', () => plain);
     if (storage) {
       const secure = secureMock().__entries();
       storage.secure.forEach((value, key) => secure.set(key, value));
-      const plain = jest.requireMock<typeof AsyncStorage>(
-        '@react-native-async-storage/async-storage',
-      );
       await plain.multiSet(storage.plain.filter((e): e is [string, string] => e[1] !== null));
     }
     // A fresh module registry is a fresh process; its imports must happen inside it.
@@ -99,7 +111,7 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
       query: jest.requireActual('@/core/query/client'),
       push: jest.requireActual('@/live/pushApi'),
       secure: secureMock().__entries(),
-      plain: jest.requireMock('@react-native-async-storage/async-storage'),
+      plain,
     };
   });
   const m = modules!;
@@ -127,6 +139,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   sent.length = 0;
+  fetchStatus.clear();
   networkDown = false;
 });
 
@@ -176,6 +189,33 @@ it('a restart restores the session without the network, with the e-mail of the s
   expect(sent).toEqual([]);
 });
 
+it('a restart offline after the access token ran out keeps the session for the next request', async () => {
+  // Two hours on: the access token the device holds has run out.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 2 * 3600_000);
+  try {
+    app = await boot(server, await deviceStorage(app));
+    networkDown = true;
+    await app.auth.initAuth();
+    // It tried to refresh (and could not); nothing else went out.
+    expect(new Set(sent)).toEqual(new Set(['POST /api/auth/session/refresh']));
+    expect(app.auth.AuthStore.getState()).toMatchObject({
+      initialized: true,
+      isLoggedIn: true,
+      user: { id: userId, email },
+    });
+    expect(app.secure.get('st-storage-item-st-refresh-token')).toBeTruthy();
+
+    networkDown = false;
+    await server.dev('/sessions/expire', { email });
+    const answer = await app.api.apiClient.get('/api/kolvera/shops/list');
+    expect(answer.status).toBe(200);
+    expect(sent).toContain('POST /api/auth/session/refresh');
+    expect(fetchStatus.get('/api/auth/session/refresh')).toBe(200);
+  } finally {
+    clock.mockRestore();
+  }
+});
+
 it('an expired access token is refreshed silently', async () => {
   await server.dev('/sessions/expire', { email });
   const answer = await app.api.apiClient.get('/api/kolvera/shops/list');
@@ -212,6 +252,8 @@ it('sign-out unregisters push before the remote sign-out, then clears the device
 
   await app.auth.logout();
   expect(sent).toEqual(['POST /api/kolvera/push/unregister', 'POST /api/auth/signout']);
+  // The server accepted the sign-out: it came with the session's access token.
+  expect(fetchStatus.get('/api/auth/signout')).toBe(200);
   expect(warn).not.toHaveBeenCalled();
   warn.mockRestore();
   expect(tokenKeys([...app.secure.keys()])).toEqual([]);
@@ -267,4 +309,17 @@ it('sign-out without a network still signs out on the device', async () => {
   });
   warn.mockRestore();
   jest.mocked(Notifications.getPermissionsAsync).mockReset();
+});
+
+it('a QR sign-in takes the session from the redemption answer and the names from its payload', async () => {
+  const { code } = await server.dev<{ code: string }>('/qr', { email });
+  await app.auth.loginWithQr(code);
+  expect(app.auth.AuthStore.getState()).toMatchObject({
+    isLoggedIn: true,
+    user: { id: userId, email, userName: 'Chị Lan' },
+  });
+  expect(app.secure.get('st-storage-item-st-access-token')).toBeTruthy();
+
+  // A code is good for one redemption; the refusal arrives as its catalogue key.
+  await expect(app.auth.loginWithQr(code)).rejects.toThrow('QR_LOGIN_INVALID');
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import SuperTokens from 'supertokens-react-native';
 
 import { apiClient } from '@/api/client';
@@ -104,6 +105,23 @@ describe('terminateClientSession once initialised', () => {
     expect(queryClient.getQueryData(['orders'])).toBeUndefined();
     expect(reset).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+
+  it.each([
+    ['the client finds it', true, [], true],
+    ['a refresh that could not reach the server kept the tokens', false, ['front', 'update'], true],
+    ['a refused refresh removed the front token', false, ['update'], false],
+    ['nothing is stored', false, [], false],
+  ])('sessionExists when %s', async (_name, clientSays, stored, expected) => {
+    await AsyncStorage.clear();
+    if (stored.includes('front'))
+      await AsyncStorage.setItem('supertokens-rn-front-token-key', 'ft');
+    if (stored.includes('update')) {
+      await AsyncStorage.setItem('st-storage-item-st-last-access-token-update', '1');
+    }
+    jest.mocked(SuperTokens.doesSessionExist).mockResolvedValueOnce(clientSays);
+    expect(await sessionExists()).toBe(expected);
+    await AsyncStorage.clear();
   });
 
   it('reads the user id only when a session exists', async () => {

@@ -1,11 +1,12 @@
 import '@/platform/immediate';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import SuperTokens from 'supertokens-react-native';
 
 import { apiClient, installApiInterceptors } from '@/api/client';
 import { queryClient } from '@/core/query/client';
 import { stripTrailingSlash } from '@/ui/format';
 
-import { clearSessionTokens } from './secureStorage';
+import { clearSessionTokens, FRONT_TOKEN_KEY, SESSION_TOKEN_PREFIX } from './secureStorage';
 import { confineSessionFetch } from './sessionFetch';
 
 export const AUTH_API_BASE_PATH = '/api/auth';
@@ -37,9 +38,25 @@ export function initSuperTokens(domain: string): void {
 
 export const isSessionClientInitialized = () => apiDomain !== undefined;
 
+const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;
+
+/** The session client's own test for a session held on the device. */
+async function sessionStored(): Promise<boolean> {
+  const [frontToken, lastUpdate] = await Promise.all([
+    AsyncStorage.getItem(FRONT_TOKEN_KEY),
+    AsyncStorage.getItem(LAST_ACCESS_TOKEN_UPDATE_KEY),
+  ]);
+  return frontToken !== null && lastUpdate !== null;
+}
+
 export async function sessionExists(): Promise<boolean> {
   if (!apiDomain) return false;
-  return SuperTokens.doesSessionExist();
+  if (await SuperTokens.doesSessionExist()) return true;
+  // With an expired access token the client refreshes first and answers no when the
+  // refresh fails, even when it failed only for want of a network (or on a 5xx). Then
+  // it keeps the tokens: the session is still there and the next request refreshes it.
+  // A refresh the server refused clears the tokens, so this is no then as well.
+  return sessionStored();
 }
 
 export async function getSessionUserId(): Promise<string | undefined> {

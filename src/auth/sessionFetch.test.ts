@@ -11,7 +11,8 @@ it('leaves only the auth service to the session client and everything else to th
   env.fetch = session as unknown as typeof fetch;
 
   confineSessionFetch('https://api.kolvera.vn', '/api/auth');
-  confineSessionFetch('https://api.kolvera.vn', '/api/auth');
+  // Re-initialised with the same server written differently: still the same service.
+  confineSessionFetch('https://API.kolvera.vn:443', '/api/auth');
 
   await fetch('https://api.kolvera.vn/api/auth/signout', { method: 'POST' });
   await fetch(new URL('https://api.kolvera.vn/api/auth/session/refresh'));

@@ -19,17 +19,34 @@ const urlOf = (input: RequestInfo | URL): string | undefined => {
   return typeof (input as Request)?.url === 'string' ? (input as Request).url : undefined;
 };
 
-let authPrefix = '';
+let authOrigin = '';
+let authPath = '';
+
+/** Scheme and host as the session client itself forms them (case and default port folded). */
+function originOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAuthServiceUrl(url: string): boolean {
+  const origin = originOf(url);
+  return origin === authOrigin && new URL(url).pathname.startsWith(authPath);
+}
 
 export function confineSessionFetch(apiDomain: string, authBasePath: string): void {
-  authPrefix = `${apiDomain}${authBasePath}/`;
+  authOrigin = originOf(apiDomain) ?? apiDomain;
+  authPath = `${authBasePath}/`;
   const env = globalThis as unknown as SessionEnv;
   const original = env.__supertokensOriginalFetch;
   if (!original || env.fetch.__sessionConfined) return;
   const sessionFetch = env.fetch;
   const confined = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = urlOf(input);
-    return url !== undefined && url.startsWith(authPrefix)
+    return url !== undefined && isAuthServiceUrl(url)
       ? sessionFetch(input, init)
       : original(input, init);
   }) as SessionEnv['fetch'];

@@ -9,7 +9,13 @@ import { runInThisContext } from 'node:vm';
 export const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
 const ROOT = path.resolve(__dirname, '../../..');
-const PORT_RANGE = { first: 18300, last: 18399 };
+// Ports for test servers; DEMO_SERVER_PORTS="first-last" moves them elsewhere.
+const PORT_RANGE = (() => {
+  const match = /^(\d+)-(\d+)$/.exec(process.env.DEMO_SERVER_PORTS ?? '');
+  return match
+    ? { first: Number(match[1]), last: Number(match[2]) }
+    : { first: 18700, last: 18749 };
+})();
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -20,9 +26,10 @@ function portIsFree(port: number): Promise<boolean> {
 }
 
 async function freePort(): Promise<number> {
-  const start = PORT_RANGE.first + Math.floor(Math.random() * 50);
-  for (let offset = 0; offset <= PORT_RANGE.last - PORT_RANGE.first; offset += 1) {
-    const port = PORT_RANGE.first + ((start - PORT_RANGE.first + offset) % 100);
+  const size = PORT_RANGE.last - PORT_RANGE.first + 1;
+  const start = Math.floor(Math.random() * size);
+  for (let offset = 0; offset < size; offset += 1) {
+    const port = PORT_RANGE.first + ((start + offset) % size);
     if (await portIsFree(port)) return port;
   }
   throw new Error('no free port for the demo server');
