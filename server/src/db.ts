@@ -94,6 +94,11 @@ function migrate(db: Database): void {
   }
 }
 
+/** Search form of a text: composed, in lower case, so any spelling of a letter matches. */
+export function foldText(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
 /** Opens (creating when needed) the database file, or an in-memory one for ':memory:'. */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -101,6 +106,10 @@ export function openDatabase(path: string): Database {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // SQLite's own LIKE and lower() fold ASCII letters only; Vietnamese names need "Đ" = "đ".
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldText(value) : value,
+  );
   migrate(db);
   return db;
 }

@@ -6,6 +6,13 @@ import { findUserByEmail } from './auth/users.js';
 import { settingsFromEnv, type ServerSettings } from './config.js';
 import { runDemoTick } from './dev/routes.js';
 
+/**
+ * The sellers' calendar. Day keys (YYYYMMDD) in requests and in the data are days of the
+ * sellers' phones, so the server counts days in their zone, not in the zone the machine
+ * happens to run in (a UTC machine would otherwise be a day behind from 17:00 UTC on).
+ */
+const DEFAULT_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+
 const HELP = `Kolvera demo server
 
 Usage: npm run server -- [options]
@@ -25,7 +32,8 @@ Usage: npm run server -- [options]
 
 Other settings (environment): ACCESS_TOKEN_TTL (s, 3600), REFRESH_TOKEN_TTL (s),
 REALTIME_TOKEN_TTL (s, 3600), TOKEN_SECRET (generated and kept in the db when empty),
-DEMO_PASSWORD (kolvera-demo), CORS_ORIGINS (comma list), TICKER_INTERVAL (s, 5), LOG_LEVEL.
+DEMO_PASSWORD (kolvera-demo), CORS_ORIGINS (comma list), TICKER_INTERVAL (s, 5), LOG_LEVEL,
+TZ (time zone of the day keys, default ${DEFAULT_TIME_ZONE}).
 `;
 
 function parseBool(value: string | undefined, name: string): boolean | undefined {
@@ -36,6 +44,8 @@ function parseBool(value: string | undefined, name: string): boolean | undefined
 }
 
 async function main(): Promise<void> {
+  // Node re-reads the zone when TZ is assigned, so this holds for every date made below.
+  if (!process.env.TZ) process.env.TZ = DEFAULT_TIME_ZONE;
   const { values } = parseArgs({
     options: {
       db: { type: 'string', default: '.data/kolvera.db' },

@@ -36,8 +36,15 @@ function toNotification(r: NotificationRow): Record<string, unknown> {
   };
 }
 
-/** Notification types of each `source` filter value. */
-const SOURCES = { report: 'report.%', alert: 'alert.%', order: 'order.%' } as const;
+/**
+ * Notification types of each `source` filter value. Alerts are "alert" itself or any
+ * "alert.<kind>", as the push data names them.
+ */
+const SOURCES = {
+  report: "(notify_type LIKE 'report.%')",
+  alert: "(notify_type = 'alert' OR notify_type LIKE 'alert.%')",
+  order: "(notify_type LIKE 'order.%')",
+} as const;
 const SORTS = {
   '-createdAt': 'created_ms DESC, id DESC',
   createdAt: 'created_ms ASC, id ASC',
@@ -80,10 +87,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteConte
       where.push('is_read = ?');
       args.push(isRead ? 1 : 0);
     }
-    if (source) {
-      where.push('notify_type LIKE ?');
-      args.push(SOURCES[source]);
-    }
+    if (source) where.push(SOURCES[source]);
     const clause = where.join(' AND ');
     const total = (
       ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${clause}`).get(...args) as {

@@ -68,6 +68,15 @@ describe('orders/list', () => {
     expect(res.body.data.map((o: any) => o.id)).toContain(sample.id);
   });
 
+  it('matches Vietnamese letters of a buyer name in either case', async () => {
+    // SQLite folds ASCII only: "đặng" must still find "Đặng".
+    const orders = (await list('limit=200')).body.data as any[];
+    const sample = orders.find((o) => /[ĐÂĂÊÔƠƯÁÀẢÃẠ]/u.test(o.buyerName ?? ''));
+    expect(sample).toBeDefined();
+    const res = await list(`q=${encodeURIComponent(sample.buyerName.toLowerCase())}&limit=200`);
+    expect(res.body.data.map((o: any) => o.id)).toContain(sample.id);
+  });
+
   it('treats LIKE wildcards in q as plain text', async () => {
     const res = await list('q=%25');
     expect(res.body.data).toEqual([]);

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
+import { foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
 import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
@@ -129,9 +130,9 @@ function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean
   }
   const text = textParam(q, 'q', 100)?.trim();
   if (text) {
-    const pattern = containsPattern(text);
+    const pattern = containsPattern(foldText(text));
     where.push(
-      "(order_sn LIKE ? ESCAPE '\\' OR tracking_number LIKE ? ESCAPE '\\' OR buyer_name LIKE ? ESCAPE '\\')",
+      "(order_sn LIKE ? ESCAPE '\\' OR tracking_number LIKE ? ESCAPE '\\' OR fold(buyer_name) LIKE ? ESCAPE '\\')",
     );
     args.push(pattern, pattern, pattern);
   }

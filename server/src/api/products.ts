@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
+import { foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
 import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
@@ -101,8 +102,10 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
     const where = ['shop_ref = ?'];
     const args: unknown[] = [shopRef];
     if (text) {
-      const pattern = containsPattern(text);
-      where.push("(name LIKE ? ESCAPE '\\' OR sku LIKE ? ESCAPE '\\' OR product_id = ?)");
+      const pattern = containsPattern(foldText(text));
+      where.push(
+        "(fold(name) LIKE ? ESCAPE '\\' OR fold(sku) LIKE ? ESCAPE '\\' OR product_id = ?)",
+      );
       args.push(pattern, pattern, text);
     }
     const searchClause = where.join(' AND ');

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from '@jest/globals';
 
 import { PNG } from 'pngjs';
 
+import { addNotification } from '../data/index.js';
 import { type DataTestApp, dataTestApp } from './testing.js';
 
 let t: DataTestApp;
@@ -194,8 +195,13 @@ describe('notifications', () => {
     expect([...times].sort().reverse()).toEqual(times);
     const reports = await t.get(`${inbox}/list?source=report`, 'u1');
     expect(reports.body.data.every((n: any) => n.notifyType === 'report.daily')).toBe(true);
+    // A bare "alert" is an alert too (push data uses it), while "alerting" is not.
+    const { id: bare } = addNotification(t.db, 'u1', { notifyType: 'alert', isRead: true });
+    addNotification(t.db, 'u1', { notifyType: 'alerting', isRead: true });
     const alerts = await t.get(`${inbox}/list?source=alert&limit=100`, 'u1');
-    expect(alerts.body.data.every((n: any) => n.notifyType.startsWith('alert.'))).toBe(true);
+    const types = alerts.body.data.map((n: any) => n.notifyType as string);
+    expect(types.every((type: string) => type === 'alert' || type.startsWith('alert.'))).toBe(true);
+    expect(alerts.body.data.some((n: any) => n.id === bare)).toBe(true);
     expect((await t.get(`${inbox}/list?source=mail`, 'u1')).status).toBe(400);
     expect((await t.get(`${inbox}/list?sort=title`, 'u1')).status).toBe(400);
   });

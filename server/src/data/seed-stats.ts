@@ -15,7 +15,7 @@ interface DayFigures {
   items: Map<string, { itemId: string; itemName: string; image: string; sales: number }>;
 }
 
-function figuresOf(orders: StoredOrder[], fromMs: number, untilMs: number): DayFigures {
+export function figuresOf(orders: StoredOrder[], fromMs: number, untilMs: number): DayFigures {
   const f: DayFigures = {
     salesByHour: Array.from({ length: 24 }, () => 0),
     orders: 0,
@@ -141,7 +141,9 @@ export function seedStats(run: SeedRun): void {
     // Today: a snapshot every three hours so far, then the latest one a few minutes ago.
     const f = figuresOf(orders, today.getTime(), today.getTime() + DAY_MS);
     const currentHour = run.now.getHours();
-    for (let h = 3; h <= currentHour; h += 3) {
+    const latestMs = Math.max(today.getTime(), run.nowMs - 2 * 60_000);
+    // Only snapshots already taken: the one of this hour may still be minutes ahead.
+    for (let h = 3; today.getTime() + h * HOUR_MS + 5 * 60_000 < latestMs; h += 3) {
       insertStatsRow(
         run,
         shop.id,
@@ -158,14 +160,7 @@ export function seedStats(run: SeedRun): void {
     insertStatsRow(
       run,
       shop.id,
-      statsRow(
-        run.rnd,
-        dayKey(today),
-        'realtime',
-        f,
-        currentHour + 1,
-        Math.max(today.getTime(), run.nowMs - 2 * 60_000),
-      ),
+      statsRow(run.rnd, dayKey(today), 'realtime', f, currentHour + 1, latestMs),
     );
   }
 }

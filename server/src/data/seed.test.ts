@@ -134,6 +134,17 @@ describe('seedDemoData', () => {
     expect(withItems.length).toBeGreaterThan(50);
   });
 
+  it.each([
+    ['just after a three-hour mark', new Date(2025, 2, 15, 15, 2, 0)],
+    ['in the first minutes of the day', new Date(2025, 2, 15, 0, 1, 0)],
+  ])('takes no stats snapshot later than now (%s)', (_label, now) => {
+    const early = openDatabase(':memory:');
+    early.prepare("INSERT INTO users (id, email) VALUES ('u1', 'u1@example.test')").run();
+    seedDemoData(early, 'u1', { seed: 7, now });
+    const latest = all<{ at: string }>(early, 'SELECT MAX(fetched_at) AS at FROM stats_rows')[0]!;
+    expect(Date.parse(latest.at)).toBeLessThanOrEqual(now.getTime());
+  });
+
   it('has products in both statuses, out of stock ones, and models positioned in their tiers', () => {
     const products = all<Record<string, any>>(db, 'SELECT * FROM products');
     expect(new Set(products.map((p) => p.status))).toEqual(new Set([1, 8]));
@@ -235,6 +246,33 @@ describe('seedDemoData', () => {
 });
 
 describe('tickDemo', () => {
+  it('starts the next day’s stats snapshot with the first order after midnight', () => {
+    const db = seeded();
+    const nextDay = new Date(2025, 2, 16, 0, 20, 0);
+    const shopee = all<{ id: number }>(
+      db,
+      "SELECT id FROM shops WHERE platform = 'shopee' AND connected = 1 AND no_active_device = 0",
+    ).map((s) => s.id);
+    let shopRef = 0;
+    for (let seed = 1; !shopee.includes(shopRef); seed += 1) {
+      shopRef = Number(tickDemo(db, 'u1', nextDay, makeRng(seed)).shopId);
+    }
+    const rows = all<{ sales: number; orders: number; data: string }>(
+      db,
+      "SELECT sales, orders, data FROM stats_rows WHERE shop_ref = ? AND date = '20250316' AND kind = 'realtime'",
+      shopRef,
+    );
+    expect(rows).toHaveLength(1);
+    const newest = all<{ total: number }>(
+      db,
+      'SELECT SUM(total) AS total FROM orders WHERE shop_ref = ? AND ordered_ms = ?',
+      shopRef,
+      nextDay.getTime(),
+    )[0]!;
+    expect(rows[0]!.sales).toBe(newest.total);
+    expect(JSON.parse(rows[0]!.data).salesByHour).toEqual([{ hour: 0, sales: newest.total }]);
+  });
+
   it('adds an order to a live shop, updates its counters and announces it', () => {
     const db = seeded();
     const later = new Date(NOW.getTime() + 60_000);

@@ -12,6 +12,7 @@ import {
   type ProductSeed,
 } from './order-gen.js';
 import { pick, weighted } from './prng.js';
+import { figuresOf, insertStatsRow, statsRow } from './seed-stats.js';
 import { newOrderNotice } from './seed-inbox.js';
 
 interface ShopRow {
@@ -61,15 +62,33 @@ function productsOf(db: Database, shopRef: number): ProductSeed[] {
   }));
 }
 
-/** Adds the order to today's latest realtime stats snapshot of a Shopee shop. */
-function bumpTodayStats(db: Database, shopRef: number, now: Date, total: number): void {
-  const row = db
-    .prepare(
-      "SELECT id, sales, orders, buyers, data FROM stats_rows WHERE shop_ref = ? AND date = ? AND kind = 'realtime' ORDER BY fetched_at DESC, id DESC LIMIT 1",
-    )
-    .get(shopRef, dayKey(now)) as
-    { id: number; sales: number; orders: number; buyers: number; data: string } | undefined;
-  if (!row) return;
+type SnapshotRow = { id: number; sales: number; orders: number; buyers: number; data: string };
+
+/**
+ * Adds the order to today's latest realtime stats snapshot of a Shopee shop. The first
+ * order of a day (a ticker running past midnight) starts that day's snapshot.
+ */
+function bumpTodayStats(
+  db: Database,
+  userId: string,
+  shopRef: number,
+  now: Date,
+  total: number,
+  rnd: () => number,
+): void {
+  const latest = db.prepare(
+    "SELECT id, sales, orders, buyers, data FROM stats_rows WHERE shop_ref = ? AND date = ? AND kind = 'realtime' ORDER BY fetched_at DESC, id DESC LIMIT 1",
+  );
+  let row = latest.get(shopRef, dayKey(now)) as SnapshotRow | undefined;
+  if (!row) {
+    const empty = figuresOf([], 0, 0);
+    insertStatsRow(
+      { db, userId },
+      shopRef,
+      statsRow(rnd, dayKey(now), 'realtime', empty, now.getHours(), now.getTime()),
+    );
+    row = latest.get(shopRef, dayKey(now)) as SnapshotRow;
+  }
   const data = JSON.parse(row.data) as { salesByHour?: { hour: number; sales: number }[] };
   const hours = data.salesByHour ?? [];
   const current = now.getHours();
@@ -133,7 +152,7 @@ export function tickDemo(
       iso,
       shop.id,
     );
-    if (shop.platform === 'shopee') bumpTodayStats(db, shop.id, now, order.total);
+    if (shop.platform === 'shopee') bumpTodayStats(db, userId, shop.id, now, order.total, rnd);
     addNotification(db, userId, {
       ...newOrderNotice(shop.name, order.orderSn, order.total),
       createdAt: now,
