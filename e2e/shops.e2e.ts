@@ -88,8 +88,8 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   ).toHaveText(badge(unread));
   if (unprocessed > 0)
     await expect(page.getByTestId('tab-badge-orders')).toHaveText(badge(unprocessed));
-  // The user name when the profile has one, else the e-mail's first letter ("e2e-…").
-  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveText(/^[HE]$/);
+  // A password sign-in brings no user name, so the letter is the e-mail's first ("e2e-…").
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveText('E');
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${shops.length})`);
 
   // The picker: all shops, then search by name, by marketplace shop id, and by chip.
@@ -149,6 +149,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   const otherShops = await (
     await apiAs(request, other)
   )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  expect(otherShops.map((shop) => shop.id)).not.toContain(target.id);
   await signOutThroughApp(page);
   await expect(field(page, 'Email')).toBeVisible();
   await signIn(page, other);

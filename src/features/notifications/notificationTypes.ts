@@ -12,6 +12,14 @@ export interface Notification {
   [member: string]: unknown;
 }
 
+/** The `notifyType` values the inbox names; other types beginning "alert." are alerts too. */
+export const NOTIFY_TYPES = {
+  orderNew: 'order.new',
+  dailyReport: 'report.daily',
+  returnDue: 'alert.return-due',
+  slowOrder: 'alert.slow-order',
+} as const;
+
 export const NOTIFICATION_FILTERS = ['all', 'unread', 'report', 'alert'] as const;
 export type NotificationFilter = (typeof NOTIFICATION_FILTERS)[number];
 

@@ -6,10 +6,11 @@ import * as observability from '@/api/observability';
 import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
-import { markPushNotificationRead, markReadOptimistically } from './markRead';
+import { markAllRead, markPushNotificationRead, markReadOptimistically } from './markRead';
 import {
   toNotificationListParams,
   useNotificationListQuery,
+  useNotificationQuery,
   useUnreadCountQuery,
 } from './notificationQueries';
 import { getUnreadCount, toUnreadCount, type NotificationPage } from './notificationsApi';
@@ -91,10 +92,44 @@ describe('inbox requests', () => {
   it('does not retry a failed unread count', async () => {
     get.mockRejectedValue(Object.assign(new Error('ERROR_GENERIC'), { status: 503 }));
     const client = freshQueryClient();
-    client.setDefaultOptions({ queries: { retry: 3, retryDelay: 0 } });
+    // Keep the helper's endless gc time: a default one leaves a timer that holds jest open.
+    const defaults = client.getDefaultOptions().queries;
+    client.setDefaultOptions({ queries: { ...defaults, retry: 3, retryDelay: 0 } });
     const { result } = renderHook(() => useUnreadCountQuery(), { wrapper: withClient(client) });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useNotificationQuery', () => {
+  it('reads one notification by id and makes no request without one', async () => {
+    get.mockResolvedValue({ data: note(7) });
+    const client = freshQueryClient();
+    const { result } = renderHook(() => useNotificationQuery(7), { wrapper: withClient(client) });
+    await waitFor(() => expect(result.current.data?.id).toBe(7));
+    expect(get).toHaveBeenCalledWith('/api/kolvera/notifications/u%201%2F%C3%A4/get/7');
+
+    get.mockClear();
+    const none = renderHook(() => useNotificationQuery(undefined), {
+      wrapper: withClient(client),
+    });
+    await act(async () => undefined);
+    expect(none.result.current.fetchStatus).toBe('idle');
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('markAllRead', () => {
+  it.each([
+    ['succeeds', () => patch.mockResolvedValue({ data: null })],
+    ['fails', () => patch.mockRejectedValue(new Error('ERROR_NETWORK'))],
+  ])('refreshes the whole inbox when the request %s', async (_how, arrange) => {
+    arrange();
+    const client = freshQueryClient();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    await markAllRead(client, 'u').catch(() => undefined);
+    expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u/mark-all-as-read', {});
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all });
   });
 });
 
