@@ -30,16 +30,26 @@ test('a new seller registers, signs in, stays signed in across a reload and sign
   await expect(page.getByText('Đăng ký thành công, hãy đăng nhập')).toBeVisible();
   await expect(page).toHaveURL(/\/login\?signedUp=1$/);
 
+  // Keep the tokens the server hands out, to look for them in the page's storage later.
+  const tokens: string[] = [];
+  page.on('response', (res) => {
+    for (const name of ['st-access-token', 'st-refresh-token', 'front-token']) {
+      const value = res.headers()[name];
+      if (value && value !== 'remove') tokens.push(value);
+    }
+  });
   await signInThroughForm(page, email, password);
   await expectTabFrame(page);
 
-  // Session tokens rest only in the secure store: nothing token-like in localStorage.
+  // Session tokens rest only in the secure store: none of them, whole or in part, in localStorage.
+  expect(tokens.length).toBeGreaterThan(0);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''] as const),
   );
   for (const [key, value] of stored) {
     expect(key).not.toMatch(/st-storage-item|supertokens|access|refresh/i);
     expect(value).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
+    for (const token of tokens) expect(value).not.toContain(token.slice(0, 24));
   }
 
   await watchForSignInScreen(page);

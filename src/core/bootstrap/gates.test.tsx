@@ -10,7 +10,7 @@ import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 
 import { AuthLayout, Index } from './gates';
 import { NotFound } from './NotFound';
-import { PlaceholderTabLayout } from './PlaceholderTabs';
+import { TabLayout } from '@/core/tabs';
 
 const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 
@@ -24,7 +24,7 @@ const routes = {
   '+not-found': NotFound,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': () => <Text>SIGN-IN</Text>,
-  '(tabs)/_layout': PlaceholderTabLayout,
+  '(tabs)/_layout': TabLayout,
   '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
   'products/[shopRef]/index': ProductListRoute,
   'products/[shopRef]/[productId]': ProductDetailRoute,

@@ -1,7 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 
-import { AuthStore } from '@/auth/AuthStore';
-import { SIGN_IN_ROUTE } from '@/core/bootstrap/gates';
+import { SIGN_IN_ROUTE, useTabFrameGate } from '@/core/bootstrap/gates';
 import { SHOP_LIST_PARAMS, sumUnprocessed, useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { TabShellProvider } from '@/ui/kit';
@@ -18,14 +17,14 @@ import { TABS } from './tabs';
  * are sent to sign-in and signed-in users get the four tabs in the tab shell.
  */
 export function TabLayout() {
-  const isLoggedIn = AuthStore((state) => state.isLoggedIn);
+  const gate = useTabFrameGate();
   const shops = useShopListQuery(SHOP_LIST_PARAMS);
   const unprocessed = sumUnprocessed(shops.data?.items ?? []);
 
   return (
     <>
       <FrameBindings />
-      {isLoggedIn ? (
+      {gate === 'open' ? (
         <TabShellProvider shell={TabShell}>
           <Tabs
             tabBar={(props) => <FloatingTabBar {...props} />}
