@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
+import { pickerRowStyle } from './pickerRowStyles';
 
 export interface AllShopsRowProps {
   count: number;
@@ -20,7 +21,7 @@ export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsR
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.row, selected ? styles.selected : styles.plain]}
+      style={pickerRowStyle(selected)}
     >
       <View style={styles.badge}>
         <Txt size={12} weight="bold" color="accentOn">
@@ -41,16 +42,6 @@ export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsR
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  plain: { backgroundColor: light.surface1, borderColor: light.border },
-  selected: { backgroundColor: light.accentTint, borderColor: light.accentTintStrong },
   badge: {
     width: 40,
     height: 40,

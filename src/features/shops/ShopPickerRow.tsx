@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatDate, formatHm } from '@/ui/format';
 import { Icon, Txt } from '@/ui/kit';
-import { light, toneColors } from '@/ui/theme';
+import { toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
 import { PlatformMark } from './PlatformMark';
 import { asNumber, type Shop } from './shopTypes';
+import { pickerRowStyle } from './pickerRowStyles';
 
 export interface ShopPickerRowProps {
   shop: Shop;
@@ -44,11 +45,7 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
       aria-selected={selected}
       accessibilityState={{ selected }}
       onPress={() => onPress(shop.id)}
-      style={[
-        styles.row,
-        selected ? styles.selected : styles.plain,
-        shop.noActiveDevice === true && styles.dimmed,
-      ]}
+      style={[...pickerRowStyle(selected), shop.noActiveDevice === true && styles.dimmed]}
     >
       <ShopAvatar uri={shop.image} name={title} size={40} />
       <View style={styles.body}>
@@ -75,16 +72,6 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  plain: { backgroundColor: light.surface1, borderColor: light.border },
-  selected: { backgroundColor: light.accentTint, borderColor: light.accentTintStrong },
   dimmed: { opacity: 0.6 },
   body: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
