@@ -7,10 +7,10 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
-      'dist-android/*',
+      'dist-*/*',
       '.expo/*',
       'test-results/*',
+      'test-reports/*',
       'playwright-report/*',
       '.data/*',
     ],

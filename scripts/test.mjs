@@ -10,9 +10,9 @@ import { exportWeb } from './export-web.mjs';
 process.chdir(new URL('..', import.meta.url).pathname);
 await import('./ensure-deps.mjs');
 
-mkdirSync('test-results', { recursive: true });
+mkdirSync('test-reports', { recursive: true });
 for (const f of ['jest-app.json', 'jest-server.json', 'e2e.json'])
-  rmSync(`test-results/${f}`, { force: true });
+  rmSync(`test-reports/${f}`, { force: true });
 
 const env = {
   ...process.env,
@@ -54,7 +54,7 @@ step('unit and component tests', 'npx', [
   '--ci',
   '--json',
   '--outputFile',
-  'test-results/jest-app.json',
+  'test-reports/jest-app.json',
 ]);
 if (existsSync('server/jest.config.js')) {
   step('server contract tests', 'npx', [
@@ -64,7 +64,7 @@ if (existsSync('server/jest.config.js')) {
     '--ci',
     '--json',
     '--outputFile',
-    'test-results/jest-server.json',
+    'test-reports/jest-server.json',
   ]);
 }
 const exported = fnStep('web export (e2e build)', () => exportWeb('e2e'));
@@ -90,13 +90,13 @@ function readJson(path) {
 
 let passed = 0;
 let failed = 0;
-for (const file of ['test-results/jest-app.json', 'test-results/jest-server.json']) {
+for (const file of ['test-reports/jest-app.json', 'test-reports/jest-server.json']) {
   const r = readJson(file);
   if (!r) continue;
   passed += r.numPassedTests;
   failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
 }
-const e2e = readJson('test-results/e2e.json');
+const e2e = readJson('test-reports/e2e.json');
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected;
@@ -109,6 +109,6 @@ if (failedSteps.length > 0 && testFailures === 0) failed = failedSteps.length;
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.name} (${r.seconds} s)`);
 const line = `${passed} passed, ${failed} failed`;
-writeFileSync('test-results/summary.txt', `${line}\n`);
+writeFileSync('test-reports/summary.txt', `${line}\n`);
 console.log(line);
 process.exit(failedSteps.length > 0 ? 1 : 0);
