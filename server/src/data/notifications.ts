@@ -1,4 +1,4 @@
-/** Creating inbox entries: by the seed, the ticker and the dev controls. */
+/** Creating inbox entries: by the demo-data generator, the ticker and the dev controls. */
 import type { Database } from 'better-sqlite3';
 
 export interface NotificationFields {

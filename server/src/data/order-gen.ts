@@ -1,4 +1,4 @@
-/** Builds and stores one demo order: used by the seed for history and by the ticker for live orders. */
+/** Builds and stores one demo order: used by the demo-data generator for history and by the ticker for live orders. */
 import type { Database } from 'better-sqlite3';
 
 import { HOUR_MS } from './calendar.js';
