@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
@@ -12,19 +12,30 @@ export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
   return state.isConnected !== true;
 }
 
-/** The app-wide strip shown while the device has no network. Nothing before the first report. */
-export function OfflineBanner() {
+/**
+ * The app-wide strip shown while the device has no network, above `children` (the
+ * rest of the app). Nothing before the first report. While the strip shows it has
+ * cleared the status bar itself, so the content below it sees no top inset and does
+ * not leave that gap a second time.
+ */
+export function OfflineBanner({ children }: { children?: ReactNode }) {
   const [offline, setOffline] = useState(false);
   const insets = useSafeAreaInsets();
   useEffect(() => NetInfo.addEventListener((state) => setOffline(isOffline(state))), []);
-  if (!offline) return null;
+  const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
+  // The same tree whether or not the strip shows, so the app below is never remounted.
   return (
-    // Above everything, so it clears the status bar itself.
-    <View style={[styles.strip, { paddingTop: insets.top + 6 }]} accessibilityRole="alert">
-      <Txt color="accentOn" weight="semibold" size={13} align="center">
-        {t('OFFLINE')}
-      </Txt>
-    </View>
+    <>
+      {offline ? (
+        // Above everything, so it clears the status bar itself.
+        <View style={[styles.strip, { paddingTop: insets.top + 6 }]} accessibilityRole="alert">
+          <Txt color="accentOn" weight="semibold" size={13} align="center">
+            {t('OFFLINE')}
+          </Txt>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 

@@ -22,15 +22,16 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <StatusBar style="dark" />
           <View style={styles.fill}>
-            <OfflineBanner />
-            <View style={styles.fill}>
-              <Stack
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: light.bgPage },
-                }}
-              />
-            </View>
+            <OfflineBanner>
+              <View style={styles.fill}>
+                <Stack
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: light.bgPage },
+                  }}
+                />
+              </View>
+            </OfflineBanner>
           </View>
         </QueryClientProvider>
       </SafeAreaProvider>
