@@ -7,6 +7,11 @@ import { notFound } from '../envelope.js';
 
 export const API = '/api/kolvera';
 
+/** The row count of a `SELECT COUNT(*) AS n …` query. */
+export function countRows(db: Database, sql: string, ...params: unknown[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n;
+}
+
 export function parseJson<T>(text: string | null | undefined, fallback: T): T {
   if (text === null || text === undefined) return fallback;
   try {

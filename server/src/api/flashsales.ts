@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
 import { badRequest, ok } from '../envelope.js';
-import { API, imageUrl, originOf, requireShop } from './common.js';
+import { API, countRows, imageUrl, originOf, requireShop } from './common.js';
 import { asQuery, oneOf, pageMeta, pagingParams, requiredInt, textParam } from './params.js';
 
 const STATUSES = ['upcoming', 'ongoing', 'ended'] as const;
@@ -46,11 +46,7 @@ export function registerFlashsaleRoutes(app: FastifyInstance, ctx: RouteContext)
     const inner = `SELECT *, ${STATUS_SQL} AS status FROM flashsale_reports WHERE ${where.join(' AND ')}`;
     const outer = status ? 'WHERE status = ?' : '';
     const outerArgs = status ? [...args, status] : args;
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM (${inner}) ${outer}`).get(...outerArgs) as {
-        n: number;
-      }
-    ).n;
+    const total = countRows(ctx.db, `SELECT COUNT(*) AS n FROM (${inner}) ${outer}`, ...outerArgs);
     const rows = ctx.db
       .prepare(`SELECT * FROM (${inner}) ${outer} ORDER BY start_ms DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...outerArgs, paging.limit, paging.offset) as ReportRow[];
@@ -82,13 +78,12 @@ export function registerFlashsaleRoutes(app: FastifyInstance, ctx: RouteContext)
     if (!flashSaleId) throw badRequest('Missing parameter: flashSaleId');
     const paging = pagingParams(q, 100, 500);
     requireShop(ctx.db, userId, shopRef);
-    const total = (
-      ctx.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM flashsale_items WHERE shop_ref = ? AND flash_sale_id = ?',
-        )
-        .get(shopRef, flashSaleId) as { n: number }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM flashsale_items WHERE shop_ref = ? AND flash_sale_id = ?',
+      shopRef,
+      flashSaleId,
+    );
     const rows = ctx.db
       .prepare(
         'SELECT * FROM flashsale_items WHERE shop_ref = ? AND flash_sale_id = ? ORDER BY id LIMIT ? OFFSET ?',

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { RouteContext } from '../context.js';
 import { HttpError, badRequest, notFound, ok } from '../envelope.js';
-import { API, parseJson } from './common.js';
+import { API, countRows, parseJson } from './common.js';
 import { asQuery, boolParam, idSegment, oneOf, pageMeta, pagingParams } from './params.js';
 
 interface NotificationRow {
@@ -59,11 +59,11 @@ function inboxOwner(ctx: RouteContext, request: FastifyRequest<InboxParams>): st
 }
 
 function unreadCount(ctx: RouteContext, userId: string): number {
-  return (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0')
-      .get(userId) as { n: number }
-  ).n;
+  return countRows(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0',
+    userId,
+  );
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteContext): void {
@@ -89,11 +89,11 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: RouteConte
     }
     if (source) where.push(SOURCES[source]);
     const clause = where.join(' AND ');
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${clause}`).get(...args) as {
-        n: number;
-      }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM notifications WHERE ${clause}`,
+      ...args,
+    );
     const rows = ctx.db
       .prepare(
         `SELECT * FROM notifications WHERE ${clause} ORDER BY ${SORTS[sort]} LIMIT ? OFFSET ?`,

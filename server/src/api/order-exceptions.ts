@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { DAY_MS } from '../data/calendar.js';
 import type { RouteContext } from '../context.js';
 import { badRequest, notFound, ok } from '../envelope.js';
-import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
+import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
   asQuery,
   boolParam,
@@ -135,11 +135,11 @@ export function registerOrderExceptionRoutes(app: FastifyInstance, ctx: RouteCon
     const baseClause = base.join(' AND ');
     const bind = { ...values, ...named };
 
-    const total = (
-      ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM order_exceptions WHERE ${listClause}`)
-        .get(bind) as { n: number }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM order_exceptions WHERE ${listClause}`,
+      bind,
+    );
     const select = grouped ? `SELECT *, ${GROUP_SQL} AS due_group` : 'SELECT *';
     const order = grouped
       ? `${GROUP_RANK_SQL}, CASE WHEN due_ms > @now AND due_ms <= @urgentUntil THEN due_ms END, id DESC`

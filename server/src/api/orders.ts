@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context.js';
 import { foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
-import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
+import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
   type Query,
   asQuery,
@@ -183,11 +183,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const hasNext = rows.length > paging.limit;
     const meta: Record<string, unknown> = { page: paging.page, limit: paging.limit, hasNext };
     if (withTotal) {
-      meta.total = (
-        ctx.db
-          .prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${filter.clause}`)
-          .get(...filter.args) as { n: number }
-      ).n;
+      meta.total = countRows(
+        ctx.db,
+        `SELECT COUNT(*) AS n FROM orders WHERE ${filter.clause}`,
+        ...filter.args,
+      );
     }
     if (withCounts) meta.counts = tabCounts(ctx.db, orderFilter(ctx.db, userId, q, false));
     const origin = originOf(request);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context.js';
 import { foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
-import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
+import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
   asQuery,
   containsPattern,
@@ -112,11 +112,11 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
     const listClause = status === undefined ? searchClause : `${searchClause} AND status = ?`;
     const listArgs = status === undefined ? args : [...args, status];
 
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM products WHERE ${listClause}`).get(...listArgs) as {
-        n: number;
-      }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM products WHERE ${listClause}`,
+      ...listArgs,
+    );
     const rows = ctx.db
       .prepare(`SELECT * FROM products WHERE ${listClause} ORDER BY id LIMIT ? OFFSET ?`)
       .all(...listArgs, paging.limit, paging.offset) as ProductRow[];
@@ -176,11 +176,12 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
     if (!productId) throw badRequest('Missing parameter: productId');
     const paging = pagingParams(q, 100, 500);
     requireShop(ctx.db, userId, shopRef);
-    const total = (
-      ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM product_models WHERE shop_ref = ? AND product_id = ?')
-        .get(shopRef, productId) as { n: number }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM product_models WHERE shop_ref = ? AND product_id = ?',
+      shopRef,
+      productId,
+    );
     const rows = ctx.db
       .prepare(
         'SELECT * FROM product_models WHERE shop_ref = ? AND product_id = ? ORDER BY id LIMIT ? OFFSET ?',

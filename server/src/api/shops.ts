@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
 import { notFound, ok } from '../envelope.js';
-import { API, imageUrl, originOf, parseJson } from './common.js';
+import { API, countRows, imageUrl, originOf, parseJson } from './common.js';
 import { asQuery, idSegment, pageMeta, pagingParams } from './params.js';
 
 interface ShopRow {
@@ -66,11 +66,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: RouteContext): voi
   app.get(`${API}/shops/list`, async (request, reply) => {
     const userId = ctx.userOf(request);
     const paging = pagingParams(asQuery(request.query), 100, 200);
-    const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM shops WHERE user_id = ?').get(userId) as {
-        n: number;
-      }
-    ).n;
+    const total = countRows(ctx.db, 'SELECT COUNT(*) AS n FROM shops WHERE user_id = ?', userId);
     const rows = ctx.db
       .prepare('SELECT * FROM shops WHERE user_id = ? ORDER BY position, id LIMIT ? OFFSET ?')
       .all(userId, paging.limit, paging.offset) as ShopRow[];

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { DAY_MS, addDays, dayKey, startOfDay } from '../data/calendar.js';
 import type { RouteContext } from '../context.js';
 import { badRequest, ok } from '../envelope.js';
-import { API, imageUrl, originOf, parseJson, requireShop } from './common.js';
+import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import { asQuery, dayParam, intParam, oneOf, pageMeta, pagingParams } from './params.js';
 import { summaryOf } from './sales.js';
 
@@ -72,11 +72,11 @@ export function registerStatsRoutes(app: FastifyInstance, ctx: RouteContext): vo
       args.push(dayKey(dateTo));
     }
     const clause = where.join(' AND ');
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM stats_rows WHERE ${clause}`).get(...args) as {
-        n: number;
-      }
-    ).n;
+    const total = countRows(
+      ctx.db,
+      `SELECT COUNT(*) AS n FROM stats_rows WHERE ${clause}`,
+      ...args,
+    );
     // Newest first, so the first page always holds today's snapshots.
     const rows = ctx.db
       .prepare(
