@@ -2,8 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
-// The e2e web build (scripts/export-web.mjs, target "e2e") is made for this port.
-const E2E_PORT = 18080;
+// The e2e web build (scripts/export-web.mjs, target "e2e") is made for this port;
+// E2E_PORT moves both, so two checkouts can run their suites side by side.
+const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
 
 const chromium = findChromium();
 if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');

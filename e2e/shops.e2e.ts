@@ -1,7 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { signOutThroughApp } from './authFlow';
-import { createUser, devPost, expect, test, trackPageErrors, type TestUser } from './support';
+import {
+  apiAs,
+  createUser,
+  devPost,
+  expect,
+  test,
+  trackPageErrors,
+  type TestUser,
+} from './support';
 
 // The signed-in frame against the e2e server: bell and orders badges, the scope bar,
 // the shop picker, and the remembered scope across reloads and users.
@@ -15,27 +23,6 @@ interface ServerShop {
 }
 
 const badge = (count: number) => (count > 99 ? '99+' : String(count));
-
-/** Reads through the server's REST API as `user`, in header-mode session style. */
-async function apiAs(request: APIRequestContext, user: TestUser) {
-  const signIn = await request.post('/api/auth/signin', {
-    data: {
-      formFields: [
-        { id: 'email', value: user.email },
-        { id: 'password', value: user.password },
-      ],
-    },
-    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
-  });
-  const token = signIn.headers()['st-access-token'];
-  if (!token) throw new Error(`sign-in for ${user.email} gave no access token`);
-  return async <T>(path: string): Promise<T> => {
-    const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
-    const body = (await res.json()) as { success: boolean; data: T };
-    if (!body.success) throw new Error(`${path} failed: ${JSON.stringify(body)}`);
-    return body.data;
-  };
-}
 
 function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });

@@ -56,4 +56,25 @@ export function trackPageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** Reads through the server's REST API as `user`, in header-mode session style. */
+export async function apiAs(request: APIRequestContext, user: TestUser) {
+  const signIn = await request.post('/api/auth/signin', {
+    data: {
+      formFields: [
+        { id: 'email', value: user.email },
+        { id: 'password', value: user.password },
+      ],
+    },
+    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
+  });
+  const token = signIn.headers()['st-access-token'];
+  if (!token) throw new Error(`sign-in for ${user.email} gave no access token`);
+  return async <T>(path: string): Promise<T> => {
+    const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
+    const body = (await res.json()) as { success: boolean; data: T };
+    if (!body.success) throw new Error(`${path} failed: ${JSON.stringify(body)}`);
+    return body.data;
+  };
+}
+
 export const test = base;

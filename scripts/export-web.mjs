@@ -1,12 +1,13 @@
 // Exports the web build for one target. The build settings (EXPO_PUBLIC_*) are
 // inlined into the bundle, so each target gets its own output folder:
 //   demo  -> dist/      talking to the demo server (HOST:PORT, default 127.0.0.1:8080)
-//   e2e   -> dist-e2e/  talking to the e2e server on 127.0.0.1:18080
+//   e2e   -> dist-e2e/  talking to the e2e server on 127.0.0.1:18080 (or E2E_PORT)
 // Values already set in the environment win, so a developer can point a build
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
 
-export const E2E_PORT = 18080;
+// E2E_PORT lets two checkouts run their e2e suites side by side.
+export const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
 
 export function webTarget(name) {
   if (name === 'e2e') {

@@ -1,0 +1,133 @@
+// Shared pieces for the bench runs that drive the app in Chromium: a web build made
+// for the bench server's port, the server itself (in-memory database, dev controls),
+// and a Chromium launched the way the e2e suite launches it.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { exportWeb } from '../export-web.mjs';
+
+export const BENCH_PORT = Number(process.env.BENCH_PORT) || 18380;
+export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
+const WEB_DIR = 'dist-bench-app';
+
+let built = false;
+
+/** The e2e-style web build pointed at the bench server, made once per bench run. */
+export function benchWebBuild() {
+  if (!built) {
+    const saved = process.env.E2E_PORT;
+    process.env.E2E_PORT = String(BENCH_PORT);
+    try {
+      exportWeb('e2e');
+    } finally {
+      if (saved === undefined) delete process.env.E2E_PORT;
+      else process.env.E2E_PORT = saved;
+    }
+    // The export writes dist-e2e/; the bench keeps its own copy so the e2e suite's
+    // build (made for another port) is not left pointing at the bench server.
+    rmSync(WEB_DIR, { recursive: true, force: true });
+    cpSync('dist-e2e', WEB_DIR, { recursive: true });
+    rmSync('dist-e2e', { recursive: true, force: true });
+    built = true;
+  }
+  return WEB_DIR;
+}
+
+/**
+ * Starts the server with dev controls on the bench port and waits for /healthz.
+ * `extraArgs` go to the server as they are (for example a seeding option).
+ */
+export async function startBenchServer(extraArgs = []) {
+  const web = benchWebBuild();
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', web, ...extraArgs],
+    {
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(BENCH_PORT),
+        ACCESS_TOKEN_TTL: '3600',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      const res = await fetch(`${BENCH_ORIGIN}/healthz`);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      stopProcess(child);
+      throw new Error('bench server did not start');
+    }
+    await sleep(200);
+  }
+  return { origin: BENCH_ORIGIN, stop: () => stopProcess(child) };
+}
+
+function stopProcess(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** Calls a dev control on the bench server. */
+export async function devPost(path, body = {}) {
+  const res = await fetch(`${BENCH_ORIGIN}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`dev control ${path} answered ${res.status}`);
+  return res.json();
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+/** Chromium from PATH or CHROMIUM_PATH, with the e2e suite's flags. */
+export async function launchChromium() {
+  const { chromium } = await import('@playwright/test');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The phone-sized context the e2e suite uses. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'vi-VN',
+  timezoneId: 'Asia/Ho_Chi_Minh',
+};
