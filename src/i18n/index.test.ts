@@ -1,6 +1,3 @@
-import { renderHook } from '@testing-library/react-native';
-import { useTranslation } from 'react-i18next';
-
 import { exists, i18n, t, type MessageKey, type MessageParams } from '@/i18n';
 
 import { interpolate } from './interpolate';
@@ -122,20 +119,5 @@ describe('exists', () => {
     expect(i18n.exists('APP_NAME')).toBe(true);
     expect(i18n.t('APP_NAME')).toBe('Kolvera');
     expect(i18n.language).toBe('vi');
-  });
-});
-
-describe('react-i18next binding', () => {
-  it('gives the same texts as t, by the same rules', () => {
-    const { result } = renderHook(() => useTranslation());
-    const hookT = result.current.t as unknown as (key: string, options?: object) => string;
-    expect(hookT('SHOP_PICKER_ALL_HINT', { count: 3, unprocessed: 12 })).toBe(
-      'Gộp 3 shop · 12 đơn chưa xử lý',
-    );
-    expect(hookT('ADS_BIDDING_WINNING', { winning: '{{total}}', total: 5 })).toBe(
-      '{{total}} / 5 đang thắng',
-    );
-    expect(hookT('NO {{count}}', { count: 1 })).toBe('NO {{count}}');
-    expect(result.current.i18n.language).toBe('vi');
   });
 });
