@@ -1,4 +1,4 @@
-import { exists, i18n, t, type MessageKey, type MessageParams } from '@/i18n';
+import { exists, i18n, i18nInstance, t, type MessageKey, type MessageParams } from '@/i18n';
 
 import { interpolate } from './interpolate';
 
@@ -119,5 +119,18 @@ describe('exists', () => {
     expect(i18n.exists('APP_NAME')).toBe(true);
     expect(i18n.t('APP_NAME')).toBe('Kolvera');
     expect(i18n.language).toBe('vi');
+  });
+});
+
+describe('the i18next instance behind the lookup', () => {
+  it('gives the same texts as t, by the same rules', () => {
+    const instanceT = i18nInstance.t as unknown as (key: string, options?: object) => string;
+    expect(instanceT('SHOP_PICKER_ALL_HINT', { replace: { count: 3, unprocessed: 12 } })).toBe(
+      'Gộp 3 shop · 12 đơn chưa xử lý',
+    );
+    expect(instanceT('ADS_BIDDING_WINNING', { replace: { winning: '{{total}}', total: 5 } })).toBe(
+      '{{total}} / 5 đang thắng',
+    );
+    expect(i18nInstance.language).toBe('vi');
   });
 });

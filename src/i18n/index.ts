@@ -1,3 +1,5 @@
+import { createInstance, type Module } from 'i18next';
+
 import { interpolate, type MessageParams } from './interpolate';
 import { messages, type MessageKey } from './messages';
 
@@ -5,7 +7,7 @@ export type { MessageKey } from './messages';
 export type { MessageParams, MessageParamValue } from './interpolate';
 export { messages } from './messages';
 
-/** The one language of the app: the catalogue is written in it. */
+/** The one language of the app; it is its own fallback, so nothing else is ever loaded. */
 export const LANGUAGE = 'vi';
 
 const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
@@ -15,6 +17,48 @@ export function exists(key: unknown): key is MessageKey {
   return typeof key === 'string' && hasOwn(messages, key);
 }
 
+const isParams = (value: unknown): value is MessageParams =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * i18next's own interpolation rescans the text after each insertion (a value that
+ * contains a later placeholder's text gets that placeholder filled in instead),
+ * keeps the placeholder for a parameter that is present but undefined, and fills
+ * placeholders in the key it returns for an unknown key. This format plugin takes
+ * the place of that step, so the instance gives the same results as `t` below.
+ */
+const catalogueFormat = {
+  type: 'i18nFormat',
+  parse(res: unknown, options: Record<string, unknown>, _lng: string, _ns: string, key: unknown) {
+    const usedKey = Array.isArray(key) ? key[0] : key;
+    if (typeof res !== 'string' || typeof usedKey !== 'string' || !exists(usedKey)) return res;
+    return interpolate(
+      res,
+      isParams(options.replace) ? options.replace : (options as MessageParams),
+    );
+  },
+} as unknown as Module;
+
+const instance = createInstance();
+void instance.use(catalogueFormat).init({
+  lng: LANGUAGE,
+  fallbackLng: LANGUAGE,
+  supportedLngs: [LANGUAGE],
+  resources: { [LANGUAGE]: { translation: messages } },
+  // Resources are inline: finish initialising before the first screen, synchronously.
+  initAsync: false,
+  // Keys are flat upper-case names; "." and ":" in a key are plain characters.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: true,
+  interpolation: { escapeValue: false },
+  showSupportNotice: false,
+});
+
+/** The i18next instance behind the lookup. */
+export const i18nInstance = instance;
+
 /**
  * Looks `key` up in the catalogue and fills its placeholders from `params`.
  * No key gives ""; a key the catalogue lacks comes back unchanged (error messages
@@ -23,8 +67,9 @@ export function exists(key: unknown): key is MessageKey {
 export function t(key?: MessageKey | null, params?: MessageParams): string {
   if (key === undefined || key === null) return '';
   if (!exists(key)) return key;
-  return interpolate(messages[key], params);
+  const text = instance.t(key, { replace: params ?? {} });
+  return typeof text === 'string' ? text : interpolate(messages[key], params);
 }
 
 /** The process-wide lookup object: screens and code outside React share it. */
-export const i18n = Object.freeze({ t, exists, language: LANGUAGE });
+export const i18n = Object.freeze({ t, exists, language: LANGUAGE, instance });
