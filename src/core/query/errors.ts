@@ -24,11 +24,18 @@ const translated = (message: string) => (exists(message) ? t(message) : message)
 const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0;
 
-/** The text a screen shows for any failure. */
+/**
+ * The text a screen shows for any failure: a catalogue text, or a server's own text from
+ * an envelope. The HTTP client's texts are English and for logs only; in their place a
+ * screen shows the catalogue's generic error.
+ */
 export function getErrorMessage(error: unknown): string {
   if (isRecord(error) && isRecord(error.apiResult) && error.apiResult.ok === false) {
     const failure = error.apiResult.error;
-    if (isRecord(failure) && nonEmptyText(failure.message)) return translated(failure.message);
+    if (isRecord(failure) && nonEmptyText(failure.message)) {
+      if (failure.fromTransport === true && !exists(failure.message)) return t('ERROR_RETRY');
+      return translated(failure.message);
+    }
   }
   if (!isAxiosError(error)) {
     if (error instanceof Error && exists(error.message)) return t(error.message);
