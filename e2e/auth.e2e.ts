@@ -102,3 +102,28 @@ test('the offline strip follows the network', async ({ page, context }) => {
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
 });
+
+test('an auth failure described only by the HTTP client shows the catalogue text', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  // Routed in this page only: parallel tests keep the real sign-in and sign-up answers.
+  await page.route(/\/api\/auth\/(signin|signup)$/, (route) =>
+    route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404 Not Found</h1>' }),
+  );
+  await page.goto('/');
+  await signInThroughForm(page, user.email, user.password);
+  await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
+  await expect(page.getByText(/Request failed/)).toHaveCount(0);
+
+  await page.getByText('Đăng ký ngay').click();
+  await field(page, 'Email').fill(`other-${user.email}`);
+  await field(page, 'Tên người dùng').fill('Chị Lan');
+  await field(page, 'Mật khẩu').fill('matkhau-moi-1');
+  await field(page, 'Nhập lại mật khẩu').fill('matkhau-moi-1');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
+  await expect(page.getByText(/Request failed/)).toHaveCount(0);
+});

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { openAppSettings, QrCameraView, useCameraPermission } from '@/platform/camera';
+import {
+  CAMERA_SETTINGS_HINT_NEEDED,
+  openAppSettings,
+  QrCameraView,
+  useCameraPermission,
+} from '@/platform/camera';
 import { Button, Screen, Txt } from '@/ui/kit';
 import { CAMERA_SCRIM, light } from '@/ui/theme';
 
@@ -33,7 +38,21 @@ export function QrLoginScreen() {
           {permission.canAskAgain ? (
             <Button label={t('QR_LOGIN_ALLOW_CAMERA')} onPress={() => void requestPermission()} />
           ) : (
-            <Button label={t('QR_LOGIN_OPEN_SETTINGS')} onPress={openAppSettings} />
+            <>
+              {CAMERA_SETTINGS_HINT_NEEDED ? (
+                <Txt align="center" color="textSecondary" size={13}>
+                  {t('QR_LOGIN_BROWSER_CAMERA_HINT')}
+                </Txt>
+              ) : null}
+              <Button
+                label={t('QR_LOGIN_OPEN_SETTINGS')}
+                // A page cannot open the browser's settings; once the seller has allowed
+                // the camera there, the button asks again and the scanner opens.
+                onPress={
+                  CAMERA_SETTINGS_HINT_NEEDED ? () => void requestPermission() : openAppSettings
+                }
+              />
+            </>
           )}
           <Button label={t('BACK')} variant="ghost" onPress={goBack} />
         </View>
@@ -50,7 +69,7 @@ function QrScanner() {
   const { loginWithQr } = useAuthView();
   const { message, onScanned } = useQrScanHandler(loginWithQr, () => router.replace('/(tabs)'));
   return (
-    <View style={styles.scanner}>
+    <View role="main" style={styles.scanner}>
       <QrCameraView style={StyleSheet.absoluteFill} onScanned={(text) => void onScanned(text)} />
       <View style={styles.frameArea} pointerEvents="none">
         <View style={styles.above} />
