@@ -30,6 +30,7 @@ export {
   type OrderFilterState,
 } from './OrderFilterStore';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { OrderCard, type OrderCardProps } from './OrderCard';
 export type { Order, OrderItem, OrderFirstItem, OrderPage, OrderCounts } from './orderTypes';
 export {
   normalizeOrder,
