@@ -6,8 +6,8 @@ const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m)
 describe('catalogue', () => {
   const entries: [string, string][] = Object.entries(messages);
 
-  it('holds 372 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(372);
+  it('holds 373 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(373);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
