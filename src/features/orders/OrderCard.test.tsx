@@ -25,8 +25,8 @@ it.each([
   [undefined, null],
 ])('itemCount %p shows the overlay %p', (itemCount, overlay) => {
   render(<OrderCard order={{ ...ORDER, itemCount }} onPress={jest.fn()} />);
-  if (overlay === null) expect(screen.queryByTestId('order-card-more')).toBeNull();
-  else expect(screen.getByTestId('order-card-more')).toHaveTextContent(overlay);
+  if (overlay === null) expect(screen.queryByTestId('order-more-items')).toBeNull();
+  else expect(screen.getByTestId('order-more-items')).toHaveTextContent(overlay);
 });
 
 it('shows shop and buyer, the order and its first item, and opens by id', () => {

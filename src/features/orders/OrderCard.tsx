@@ -64,7 +64,7 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
             size={IMAGE_SIZE}
           />
           {more > 0 ? (
-            <View style={styles.more} testID="order-card-more">
+            <View style={styles.more} testID="order-more-items">
               <Txt color="accentOn" weight="bold" size={11} tabular>
                 {t('ORDER_CARD_MORE_ITEMS', { count: more })}
               </Txt>
@@ -83,7 +83,8 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
               {first.modelName}
             </Txt>
           ) : null}
-          <Txt color="accent" weight="bold" tabular>
+          {/* The accent shade for text: plain accent is too light at this size. */}
+          <Txt color="accentText" weight="bold" tabular>
             {typeof order.total === 'number' ? formatCurrency(order.total) : '—'}
           </Txt>
         </View>

@@ -6,7 +6,7 @@ import { light } from '@/ui/theme';
 /** The shape of an order card while orders load. */
 export function OrderCardSkeleton() {
   return (
-    <View style={styles.card} testID="order-card-skeleton">
+    <View style={styles.card} testID="order-skeleton">
       <Skeleton width="55%" height={14} />
       <View style={styles.body}>
         <Skeleton width={64} height={64} radius={10} />

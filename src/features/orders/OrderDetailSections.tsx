@@ -56,7 +56,7 @@ export function OrderBuyerSection({ order }: { order: Order }) {
       right={
         masked ? (
           <View style={styles.tag}>
-            <Txt color="accent" weight="semibold" size={11}>
+            <Txt color="accentText" weight="semibold" size={11}>
               {t('ORDER_PHONE_MASKED_TAG')}
             </Txt>
           </View>
@@ -88,7 +88,7 @@ export function OrderBuyerSection({ order }: { order: Order }) {
               <Txt color="textMuted" size={13}>
                 {t('ORDER_TRACKING')}
               </Txt>
-              <CopyableTxt color="accent" weight="bold" size={13} tabular style={styles.shrink}>
+              <CopyableTxt color="accentText" weight="bold" size={13} tabular style={styles.shrink}>
                 {order.trackingNumber}
               </CopyableTxt>
             </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/ui/theme';
 
@@ -14,13 +14,18 @@ export interface FilterChipProps {
   testID?: string;
 }
 
+// A web button may not carry aria-selected (assistive technology ignores it); it says
+// "on" with aria-pressed. Native screen readers read the selected state of a button.
+const chipState = (active: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': active } as object) : { 'aria-selected': active };
+
 /** One chip of a row of filters. */
 export function FilterChip({ label, active, onPress, dotColor, testID }: FilterChipProps) {
   return (
     <Pressable
       testID={testID}
       role="button"
-      aria-selected={active}
+      {...chipState(active)}
       onPress={onPress}
       style={[styles.chip, active ? styles.active : styles.inactive]}
     >
