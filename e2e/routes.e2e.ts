@@ -24,9 +24,9 @@ test('route checks: bad parameters show the error screen, unknown paths the not-
 
   // A detail opened directly (as from a notification) has no history: back leads to the shops tab.
   await page.goto('/order/12');
-  await expect(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quay lại' }).first()).toBeVisible();
   await expectAccessible(page, 'pushed screen');
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await page.getByRole('button', { name: 'Quay lại' }).first().click();
   await expectTabFrame(page);
 
   await page.goto('/no/such/page');

@@ -33,6 +33,8 @@ export interface ServerOptions {
   /** Create and seed the demo account when missing; `reset` recreates it. */
   demo?: boolean;
   demoSeed?: number;
+  /** Orders of the demo account's Shopee and TikTok Shop shops (default: their usual pace). */
+  demoOrders?: number;
   /** Clock of the whole server; tests may move it. */
   now?: () => Date;
 }
@@ -48,6 +50,8 @@ export interface KolveraServices {
   sink: ErrorReportSink;
   tokenSecret: string;
   demo: boolean;
+  /** How the demo account is seeded, again at each reset. */
+  demoOrders?: number;
 }
 
 declare module 'fastify' {
@@ -124,9 +128,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
   const demo = options.demo ?? false;
-  app.decorate('kolvera', { db, settings, ctx, sessions, hub, faults, sink, tokenSecret, demo });
+  const demoOrders = options.demoOrders;
+  app.decorate('kolvera', {
+    db,
+    settings,
+    ctx,
+    sessions,
+    hub,
+    faults,
+    sink,
+    tokenSecret,
+    demo,
+    demoOrders,
+  });
   if (demo)
-    await ensureDemoAccount(db, settings.demoPassword, { seed: options.demoSeed, now: now() });
+    await ensureDemoAccount(db, settings.demoPassword, {
+      seed: options.demoSeed,
+      now: now(),
+      orders: demoOrders,
+    });
 
   if (settings.dev) installFaultHook(app, faults);
 

@@ -41,6 +41,8 @@ export const light = {
   warningBorder: '#FED7AA',
   danger: '#CC2121',
   dangerTint: '#FEE2E2',
+  // Small text on the danger tint needs the darker shade to stay readable (4.5:1).
+  dangerText: '#B91C1C',
   returned: '#7C3AED',
   returnedTint: '#F3EEFE',
   failed: '#475569',
@@ -49,10 +51,13 @@ export const light = {
   scrim: 'rgba(0,0,0,0.45)',
   shopee: '#D23111',
   shopeeTint: '#FFF0EC',
+  // The brand colours are too light for small text; these shades read at 4.5:1 on the tints.
+  shopeeText: '#B8321B',
   lazada: '#0F146D',
   lazadaTint: '#EEF0FF',
   tiktok: '#DF012C',
   tiktokTint: '#FFF0F3',
+  tiktokText: '#BE123C',
 } as const;
 
 export type Palette = typeof light;

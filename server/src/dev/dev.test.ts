@@ -90,6 +90,32 @@ describe('dev controls', () => {
     }
   });
 
+  it('creates a large demo account in one call and refuses a bad order count', async () => {
+    const { userId } = await server.dev<{ userId: string }>('/users', {
+      email: 'large@example.vn',
+      password: 'secret-pw',
+      demoData: true,
+      orders: 10_000,
+    });
+    const db = server.app.kolvera.db;
+    const n = (platforms: string) =>
+      (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND platform IN (${platforms})`,
+          )
+          .get(userId) as { n: number }
+      ).n;
+    expect(n("'shopee', 'tiktok'")).toBe(10_000);
+    for (const bad of [
+      { email: 'b1@example.vn', password: 'secret-pw', demoData: true, orders: -5 },
+      { email: 'b2@example.vn', password: 'secret-pw', demoData: true, orders: '10' },
+      { email: 'b3@example.vn', password: 'secret-pw', orders: 10 },
+    ]) {
+      expect((await server.call('/__dev/users', { body: bad })).status).toBe(400);
+    }
+  });
+
   it('names unknown users with 404 and needs an e-mail', async () => {
     expect(
       (await server.call('/__dev/sessions/expire', { body: { email: 'nobody@example.vn' } }))

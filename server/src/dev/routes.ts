@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ensureDemoAccount } from '../account/demo.js';
 import { expireUserAccess, revokeUserSessions } from '../auth/sessionRecords.js';
 import { createUser, EmailTakenError, findUserByEmail } from '../auth/users.js';
-import { addNotification, seedDemoData, tickDemo } from '../data/index.js';
+import { addNotification, MAX_DEMO_ORDERS, seedDemoData, tickDemo } from '../data/index.js';
 import { badRequest, fail, HttpError } from '../envelope.js';
 import { listOutbox, pushForNotification } from '../push/outbox.js';
 import { mintQrCode } from '../qr/codes.js';
@@ -28,6 +28,13 @@ function requiredText(body: Record<string, unknown>, name: string): string {
 function optionalSeed(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest('INVALID_SEED');
+  return value;
+}
+
+function optionalOrders(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DEMO_ORDERS)
+    throw badRequest('INVALID_ORDERS');
   return value;
 }
 
@@ -90,10 +97,13 @@ export function registerDevRoutes(app: FastifyInstance): void {
         const password = requiredText(body, 'password');
         const userName = typeof body.userName === 'string' ? body.userName : undefined;
         const seed = optionalSeed(body.seed);
+        const orders = optionalOrders(body.orders);
+        if (orders !== undefined && body.demoData !== true)
+          throw badRequest('ORDERS_NEED_DEMO_DATA');
         try {
           const user = await createUser(services().db, { email, password, userName });
           if (body.demoData === true)
-            seedDemoData(services().db, user.id, { seed, now: services().ctx.now() });
+            seedDemoData(services().db, user.id, { seed, orders, now: services().ctx.now() });
           return reply.send({ userId: user.id });
         } catch (err) {
           if (err instanceof EmailTakenError) return fail(reply, 409, 'EMAIL_ALREADY_EXISTS');
@@ -152,7 +162,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
       });
 
       dev.post('/reset', async (request, reply) => {
-        const { db, faults, sink, hub, demo, settings, ctx } = services();
+        const { db, faults, sink, hub, demo, demoOrders, settings, ctx } = services();
         const seed = optionalSeed(bodyOf(request).seed);
         hub.close();
         faults.clear();
@@ -163,7 +173,11 @@ export function registerDevRoutes(app: FastifyInstance): void {
         let demoUserId: string | null = null;
         if (demo) {
           demoUserId = (
-            await ensureDemoAccount(db, settings.demoPassword, { seed, now: ctx.now() })
+            await ensureDemoAccount(db, settings.demoPassword, {
+              seed,
+              now: ctx.now(),
+              orders: demoOrders,
+            })
           ).userId;
         }
         return reply.send({ demoUserId });

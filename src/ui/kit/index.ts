@@ -3,6 +3,7 @@ export { AccentFill, GradientFill } from './AccentFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyBlock, type EmptyBlockProps } from './EmptyBlock';
 export { ErrorBlock, type ErrorBlockProps } from './ErrorBlock';
+export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
 export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, focusRing, type InputProps } from './Input';
