@@ -29,3 +29,26 @@ export {
   type StatsRange,
   type ShopStats,
 } from './statsQueries';
+export { platformShares, lazadaOrdersOf, type PlatformShare } from './platformShares';
+export { num, money, orderItems, financeItems, EMPTY_VALUE, type ValueItem } from './valueItems';
+export { ValueSection, type ValueSectionProps } from './ValueSection';
+export { BarChart, type BarChartProps } from './BarChart';
+export {
+  barShapes,
+  hourlyBars,
+  trendBars,
+  seriesTotal,
+  BAR_CHART_HEIGHT,
+  type ChartBar,
+  type BarShape,
+} from './barGeometry';
+export { SalesHeadline, changePillText, type SalesHeadlineProps } from './SalesHeadline';
+export { conversionText } from './conversionRate';
+export { ShopeeStatsPanel } from './ShopeeStatsPanel';
+export { ShopCountersPanel } from './ShopCountersPanel';
+export { PlatformBreakdown, type PlatformBreakdownProps } from './PlatformBreakdown';
+export { StatsAllShopsSummary } from './StatsAllShopsSummary';
+export { StatsShopCounters, type StatsShopCountersProps } from './StatsShopCounters';
+export { ORDERS_TAB_ROUTE, useOpenOrdersForPlatform } from './ordersLink';
+export { StatsTotalCard } from './StatsTotalCard';
+export { StatsScreen } from './StatsScreen';

@@ -41,7 +41,7 @@ export function platformShares(platforms: readonly PlatformSales[]): {
 }
 
 /** The Lazada orders of a summary's platform list, 0 when it has none. */
-export function lazadaOrders(platforms: readonly PlatformSales[] | undefined): number {
+export function lazadaOrdersOf(platforms: readonly PlatformSales[] | undefined): number {
   const entry = platforms?.find((item) => toPlatformKey(item.platform) === 'lazada');
   return entry ? ordersOf(entry) : 0;
 }

@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 
 import { barShapes, hourlyBars, seriesTotal, trendBars, type ChartBar } from './barGeometry';
 import { conversionText } from './conversionRate';
-import { lazadaOrders, platformShares } from './platformShares';
+import { lazadaOrdersOf, platformShares } from './platformShares';
 import { changePillText } from './SalesHeadline';
 import { counterText, mergedCounters, readCounter } from './shopCounters';
 import type { StatsRow } from './statsTypes';
@@ -122,8 +122,8 @@ describe('platform breakdown shares', () => {
       ['shopee', 30, 75, 3000],
       ['tiktok', 10, 25, null],
     ]);
-    expect(lazadaOrders(platforms)).toBe(5);
-    expect(lazadaOrders(undefined)).toBe(0);
+    expect(lazadaOrdersOf(platforms)).toBe(5);
+    expect(lazadaOrdersOf(undefined)).toBe(0);
   });
 
   it('has no shares when no shown marketplace has orders, and rounds halves up', () => {

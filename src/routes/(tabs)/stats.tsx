@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/tabs';
+export { StatsScreen as default } from '@/features/stats';
