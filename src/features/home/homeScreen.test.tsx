@@ -84,10 +84,10 @@ const overview = {
 type Routes = Record<string, (params: Record<string, unknown>) => unknown>;
 
 function serve(routes: Routes) {
-  get.mockImplementation(async (url: string, config?: { params?: Record<string, unknown> }) => {
+  get.mockImplementation(async (url, config) => {
     const answer = routes[url];
     if (!answer) throw new Error(`unexpected ${url}`);
-    return { data: answer(config?.params ?? {}) } as never;
+    return { data: answer((config?.params ?? {}) as Record<string, unknown>) } as never;
   });
 }
 

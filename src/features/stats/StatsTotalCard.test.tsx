@@ -66,7 +66,7 @@ it('returns to today once a range fails, and hides the switch for good', async (
   expect(screen.queryAllByRole('tab')).toHaveLength(0);
   expect(screen.getByText('Doanh thu hôm nay')).toBeTruthy();
   expect(screen.getByTestId('stats-total-sales')).toHaveTextContent('90.000\u00a0₫');
-  expect(get.mock.calls.filter(([, config]) => 'dateFrom' in (config?.params ?? {}))).toHaveLength(
-    1,
-  );
+  expect(
+    get.mock.calls.filter(([, config]) => 'dateFrom' in ((config?.params ?? {}) as object)),
+  ).toHaveLength(1);
 });
