@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '
 
 import { expectSignInScreen, expectTabFrame } from './authFlow';
 import { fakeCameraArgs, qrVideoFile } from './fakeCamera';
+import { expectAccessible } from './axe';
 import { createUser, devPost, expect, test } from './support';
 
 interface CameraSession {
@@ -80,6 +81,7 @@ test.describe('QR sign-in with a camera showing the code', () => {
       'https://example.com/pay?id=42',
     );
     await expect(session.page.getByText('Mã QR không phải của Kolvera')).toBeVisible();
+    await expectAccessible(session.page, 'QR scanner with a message');
     await expect(
       session.page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'),
     ).toBeVisible();

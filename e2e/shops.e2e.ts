@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signOutThroughApp } from './authFlow';
+import { expectAccessible } from './axe';
 import {
   apiAs,
   createUser,
@@ -78,10 +79,12 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   // A password sign-in brings no user name, so the letter is the e-mail's first ("e2e-…").
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveText('E');
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${shops.length})`);
+  await expectAccessible(page, 'shops tab');
 
   // The picker: all shops, then search by name, by marketplace shop id, and by chip.
   await openPicker(page);
   await expect(pickerRows(page)).toHaveCount(shops.length);
+  await expectAccessible(page, 'shop picker');
   const search = page.getByPlaceholder('Tìm tên shop, ID shop…');
   const target = shops.find((shop) => shop.platform === 'tiktok') ?? shops[0]!;
   const word = target.name.split(' ').slice(-2).join(' ').toUpperCase();
@@ -101,6 +104,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   const onTiktok = shops.filter((shop) => shop.platform.toLowerCase() === 'tiktok').length;
   await page.getByRole('button', { name: `TikTok Shop (${onTiktok})` }).click();
   await expect(pickerRows(page)).toHaveCount(onTiktok);
+  await expectAccessible(page, 'shop picker filtered by a marketplace');
 
   // Choosing a shop shows it in the bar on every tab.
   await page.getByTestId(`shop-picker-row-${target.id}`).click();
@@ -110,6 +114,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(scopeText(page)).toHaveText(target.name);
+    await expectAccessible(page, `${tab} tab`);
   }
 
   // Dismissing leaves the choice alone; the sheet opens unfiltered again.

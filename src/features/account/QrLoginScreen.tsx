@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { openAppSettings, QrCameraView, useCameraPermission } from '@/platform/camera';
 import { Button, Screen, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { CAMERA_SCRIM, light } from '@/ui/theme';
 
 import { useAuthView } from './useAuthView';
 import { useQrScanHandler } from './useQrScanHandler';
@@ -54,18 +54,22 @@ function QrScanner() {
       <QrCameraView style={StyleSheet.absoluteFill} onScanned={(text) => void onScanned(text)} />
       <View style={styles.frameArea} pointerEvents="none">
         <View style={styles.above} />
-        <View style={styles.frame} />
+        <View style={styles.frameRing}>
+          <View style={styles.frame} />
+        </View>
         <View style={styles.below} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
-        <Txt color="onCanopy" align="center" weight="medium">
-          {t('QR_LOGIN_SCAN_HINT')}
-        </Txt>
-        {message ? (
-          <Txt color="onCanopy" align="center" weight="semibold" accessibilityLiveRegion="polite">
-            {message}
+        <View testID="qr-scan-backdrop" style={styles.backdrop}>
+          <Txt color="onCanopy" align="center" weight="medium">
+            {t('QR_LOGIN_SCAN_HINT')}
           </Txt>
-        ) : null}
+          {message ? (
+            <Txt color="onCanopy" align="center" weight="semibold" accessibilityLiveRegion="polite">
+              {message}
+            </Txt>
+          ) : null}
+        </View>
         <Button label={t('BACK')} variant="ghost" onPress={goBack} />
       </View>
     </View>
@@ -80,12 +84,14 @@ const styles = StyleSheet.create({
   // One part above the frame, two below: the frame sits about a third of the way down.
   above: { flex: 1 },
   below: { flex: 2 },
-  frame: {
+  frameRing: {
     width: '70%',
     aspectRatio: 1,
-    borderWidth: 3,
-    borderRadius: 20,
-    borderColor: light.onCanopy,
+    borderWidth: 2,
+    borderRadius: 22,
+    borderColor: CAMERA_SCRIM,
   },
+  frame: { flex: 1, borderWidth: 3, borderRadius: 20, borderColor: light.onCanopy },
+  backdrop: { gap: 6, padding: 12, borderRadius: 14, backgroundColor: CAMERA_SCRIM },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 12 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { formatDate, formatHm } from '@/ui/format';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, toggleState, Txt } from '@/ui/kit';
 import { toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
@@ -42,8 +42,7 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
     <Pressable
       testID={`shop-picker-row-${shop.id}`}
       role="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={() => onPress(shop.id)}
       style={[...pickerRowStyle(selected), shop.noActiveDevice === true && styles.dimmed]}
     >

@@ -153,7 +153,10 @@ describe('ShopPickerSheet', () => {
     expect(
       within(screen.getByTestId('shop-picker-row-6')).getByText('Chưa có máy nào cập nhật'),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('shop-picker-row-6')).getAllByText('6')).toHaveLength(2);
+    // The name, and the avatar's initial drawn beside it but kept from screen readers.
+    const row6 = within(screen.getByTestId('shop-picker-row-6'));
+    expect(row6.getAllByText('6')).toHaveLength(1);
+    expect(row6.getAllByText('6', { includeHiddenElements: true })).toHaveLength(2);
     expect(
       within(screen.getByTestId('shop-picker-row-7')).getByText(/^ID: S7 · Cập nhật \d\d:07$/),
     ).toBeTruthy();

@@ -69,8 +69,10 @@ export function ShopPickerSheet({
     onClose();
   };
 
+  const heading = title ?? t('SHOP_PICKER_TITLE');
   return (
     <Modal
+      aria-label={heading}
       visible={visible}
       transparent
       animationType="slide"
@@ -98,13 +100,12 @@ export function ShopPickerSheet({
               style={styles.title}
               numberOfLines={1}
             >
-              {title ?? t('SHOP_PICKER_TITLE')}
+              {heading}
             </Txt>
             <Pressable
               role="button"
               aria-label={t('SHOP_PICKER_CLOSE')}
               onPress={dismiss}
-              hitSlop={8}
               style={styles.close}
             >
               <Icon name="close" size={20} color="textSecondary" />
@@ -193,7 +194,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
-  close: { padding: 4 },
+  // A 20-point icon pressed over 44 points; the header keeps its drawn height.
+  close: { padding: 12, margin: -8 },
   list: { flex: 1 },
   gap: { paddingBottom: 8 },
   empty: { paddingVertical: 24 },

@@ -1,10 +1,11 @@
+export { MIN_TOUCH, toggleState, touchSlop } from './a11y';
 export { AccentFill, GradientFill } from './AccentFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyBlock, type EmptyBlockProps } from './EmptyBlock';
 export { ErrorBlock, type ErrorBlockProps } from './ErrorBlock';
-export { FilterChip, type FilterChipProps } from './FilterChip';
+export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
-export { Input, type InputProps } from './Input';
+export { Input, focusRing, type InputProps } from './Input';
 export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
 export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './Screen';
