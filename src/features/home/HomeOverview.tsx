@@ -79,6 +79,9 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}
+        // A keyboard can scroll the row too: none of its cards takes focus itself.
+        tabIndex={0}
+        aria-label={t('KPI_SALES')}
       >
         <KpiCard
           testID="kpi-sales"

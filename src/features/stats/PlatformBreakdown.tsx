@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PLATFORM_LABEL_KEYS, PlatformMark, type PlatformKey } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, toggleState, Txt } from '@/ui/kit';
 import { light, toneColors } from '@/ui/theme';
 
 import { platformShares, type PlatformShare } from './platformShares';
@@ -80,7 +80,7 @@ function PlatformRow({
   return (
     <Pressable
       role="button"
-      aria-selected={selected}
+      {...toggleState(selected)}
       aria-label={label}
       testID={`platform-row-${share.platform}`}
       onPress={() => onSelect(selected ? null : share.platform)}
