@@ -40,3 +40,10 @@ export {
   type OrderExceptionAllView,
   type OrderExceptionListView,
 } from './orderExceptionQueries';
+export { OrderExceptionListScreen } from './OrderExceptionListScreen';
+export {
+  OrderExceptionDetailScreen,
+  type OrderExceptionDetailScreenProps,
+} from './OrderExceptionDetailScreen';
+export { OrderExceptionCard, type OrderExceptionCardProps } from './OrderExceptionCard';
+export { ExceptionDueBadge } from './ExceptionDueBadge';

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Txt } from '@/ui/kit';
+import { light, toneColors, type Tone } from '@/ui/theme';
+
+export interface PillProps {
+  label: string;
+  /** A coloured tone; neutral grey when absent. */
+  tone?: Tone;
+  testID?: string;
+}
+
+/** A small rounded label: due badges, warehouse chips and case labels. */
+export function Pill({ label, tone, testID }: PillProps) {
+  const colors = tone ? toneColors(tone) : { color: light.textSecondary, tint: light.surface3 };
+  return (
+    <View testID={testID} style={[styles.pill, { backgroundColor: colors.tint }]}>
+      <Txt size={12} weight="semibold" color={colors.color} tabular numberOfLines={1}>
+        {label}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+});
