@@ -11,6 +11,7 @@ export function ExceptionDueBadge({ deadline, now }: { deadline: unknown; now: n
       <Pill
         testID="due-badge"
         tone="danger"
+        solid
         label={t('ORDER_EXCEPTION_DUE_HOURS', { hours: due.hoursLeft })}
       />
     );

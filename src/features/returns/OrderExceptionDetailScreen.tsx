@@ -49,6 +49,9 @@ export function OrderExceptionDetailScreen({
   return (
     <Screen shell="stack" title={t('ORDER_EXCEPTION_TITLE')}>
       <ScrollView
+        testID="exception-detail"
+        // The page has no control of its own; keyboard users still scroll it.
+        focusable
         style={styles.fill}
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={query.isFetching} onRefresh={refetch} />}
@@ -116,7 +119,8 @@ function CaseBody({ item }: { item: OrderException }) {
           ) : null}
           {showDue && due.kind === 'urgent' ? (
             <View style={styles.banner} testID="exception-due-banner">
-              <Txt weight="bold" color="danger" tabular>
+              {/* Large enough to read in red on the red tint. */}
+              <Txt weight="bold" size={19} color="danger" tabular>
                 {t('ORDER_EXCEPTION_DUE_BANNER', { hours: due.hoursLeft, time: dueText })}
               </Txt>
             </View>

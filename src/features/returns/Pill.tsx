@@ -7,12 +7,15 @@ export interface PillProps {
   label: string;
   /** A coloured tone; neutral grey when absent. */
   tone?: Tone;
+  /** Filled with the tone's strong colour: the small text on the tint would be too faint. */
+  solid?: boolean;
   testID?: string;
 }
 
 /** A small rounded label: due badges, warehouse chips and case labels. */
-export function Pill({ label, tone, testID }: PillProps) {
-  const colors = tone ? toneColors(tone) : { color: light.textSecondary, tint: light.surface3 };
+export function Pill({ label, tone, solid = false, testID }: PillProps) {
+  const toned = tone ? toneColors(tone) : { color: light.textSecondary, tint: light.surface3 };
+  const colors = solid ? { color: light.accentOn, tint: toned.color } : toned;
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: colors.tint }]}>
       <Txt size={12} weight="semibold" color={colors.color} tabular numberOfLines={1}>

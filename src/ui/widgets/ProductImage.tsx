@@ -21,6 +21,8 @@ export function ProductImage({ uri, size = 48 }: ProductImageProps) {
         <Image
           testID="product-image"
           source={{ uri: address }}
+          // Decorative for screen readers: what it shows is always named in text beside it.
+          accessibilityLabel=""
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={markFailed}
