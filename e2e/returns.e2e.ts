@@ -173,6 +173,7 @@ test('a seller sees urgent returns first, narrows them and opens one', async ({
   // An unknown case, opened directly.
   await page.goto(`/returns/${shop.id}/KHONG-CO-123`);
   await expect(page.getByText('Không tìm thấy đơn hoàn')).toBeVisible();
+  await expectAccessible(page, 'return not found');
   expect(errors).toEqual([]);
 });
 
@@ -205,6 +206,7 @@ test('a failing list shows the error, and retry brings it back', async ({ page, 
   await expect(page.getByText('Đã có lỗi xảy ra')).toBeVisible();
   await expect(search(page)).toBeVisible();
   await expect(page.getByText('Cửa sổ 90 ngày')).toHaveCount(0);
+  await expectAccessible(page, 'returns list failed');
   await page.getByRole('button', { name: 'Thử lại ngay' }).click();
   await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
   expect((await cardIds(page)).every((id) => cases.some((c) => c.exceptionId === id))).toBe(true);

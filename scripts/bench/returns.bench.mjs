@@ -115,7 +115,7 @@ export default async function run() {
 
       // A case from the list opens without a request.
       requests.length = 0;
-      let start = performance.now();
+      const start = performance.now();
       await firstCard(page).click();
       await page.getByText('Vận chuyển hoàn').waitFor();
       figures['returns.openCase.ms'] = Math.round(performance.now() - start);
@@ -126,24 +126,24 @@ export default async function run() {
       await firstCard(page).waitFor();
 
       // Scrolling to the end loads the next page at the first page's snapshot.
-      requests.length = 0;
-      start = performance.now();
-      const nextPage = page.waitForRequest(
-        (req) => new URL(req.url()).searchParams.get('page') === '2',
-        {
+      let seen = false;
+      const nextPage = page
+        .waitForRequest((req) => new URL(req.url()).searchParams.get('page') === '2', {
           timeout: 20_000,
-        },
-      );
-      const scroller = async () => {
-        for (let i = 0; i < 40; i += 1) {
-          await page.mouse.move(195, 600);
-          await page.mouse.wheel(0, 1500);
-          await page.waitForTimeout(100);
-        }
-      };
-      const [request] = await Promise.all([nextPage, scroller().catch(() => undefined)]);
+        })
+        .finally(() => {
+          seen = true;
+        });
+      for (let i = 0; i < 60 && !seen; i += 1) {
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(100);
+      }
+      const request = await nextPage;
       await request.response();
-      figures['returns.nextPage.ms'] = Math.round(performance.now() - start);
+      await page.waitForLoadState('networkidle');
+      const timing = request.timing();
+      figures['returns.nextPage.requestMs'] = Math.round(timing.responseEnd);
       figures['returns.nextPage.carriesAsOf'] = new URL(request.url()).searchParams.has('asOf')
         ? 1
         : 0;
