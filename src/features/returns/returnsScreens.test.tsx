@@ -181,8 +181,10 @@ describe('returns list', () => {
     open('/returns/5');
     await screen.findByTestId('exception-card-EX1');
     fireEvent.press(screen.getByRole('tab', { name: 'Đã về kho (10)' }));
-    await waitFor(() => expect(screen.queryByTestId('exception-card-EX1')).toBeNull());
-    expect(screen.getByTestId('exception-card-EX3')).toBeTruthy();
+    await waitFor(() => expect(headers()).toEqual(['Đã về kho 10']));
+    expect(screen.queryAllByTestId(/^exception-card-/).map((n) => n.props.testID)).toEqual([
+      'exception-card-EX3',
+    ]);
     expect(get).toHaveBeenLastCalledWith('/api/kolvera/order-exceptions/list', {
       params: expect.objectContaining({ returnedWarehouse: true, sort: 'due-group', limit: 50 }),
     });
