@@ -160,11 +160,11 @@ describe('returns list', () => {
     const second = within(screen.getByTestId('exception-card-EX2'));
     expect(second.getByText(`Hạn ${formatDueStamp(CASES[1]!.sellerActionDueAt)}`)).toBeTruthy();
     expect(second.queryByText(/^\+/)).toBeNull();
-    expect(second.getAllByTestId('product-image')).toHaveLength(1);
+    expect(second.getAllByTestId('product-image', { includeHiddenElements: true })).toHaveLength(1);
     const third = within(screen.getByTestId('exception-card-EX3'));
     expect(third.queryByTestId('due-badge')).toBeNull();
     expect(third.getByText('Đã về kho')).toBeTruthy();
-    expect(third.queryByTestId('product-image')).toBeNull();
+    expect(third.queryByTestId('product-image', { includeHiddenElements: true })).toBeNull();
     expect(third.getByText('—')).toBeTruthy();
   });
 
