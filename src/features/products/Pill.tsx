@@ -7,7 +7,7 @@ export type PillTone = 'neutral' | 'danger' | 'accent';
 
 const LOOKS: Record<PillTone, { text: ColorToken; fill: ColorToken }> = {
   neutral: { text: 'textSecondary', fill: 'surface2' },
-  danger: { text: 'danger', fill: 'dangerTint' },
+  danger: { text: 'accentOn', fill: 'danger' },
   accent: { text: 'accentText', fill: 'accentTint' },
 };
 

@@ -35,8 +35,9 @@ export const ProductModelRow = memo(function ProductModelRow({
   return (
     <Pressable
       testID="product-model-row"
-      role="button"
-      aria-selected={selected}
+      // Picking a row picks that model, one at a time: a radio choice.
+      role="radio"
+      aria-checked={selected}
       onPress={() => onPress(model.modelId)}
       style={[styles.row, selected && styles.selected]}
     >

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/ui/theme';
 
 import { AccentFill } from './AccentFill';
 import { Txt } from './Txt';
+
+const WEB = Platform.OS === 'web';
 
 export interface FilterChipProps {
   label: string;
@@ -20,7 +22,10 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
     <Pressable
       testID={testID}
       role="button"
-      aria-selected={active}
+      // On the web a toggle button says it is on with aria-pressed (aria-selected belongs
+      // to tabs and options there); native screen readers read the selected state.
+      aria-selected={WEB ? undefined : active}
+      aria-pressed={WEB ? active : undefined}
       onPress={onPress}
       style={[styles.chip, active ? styles.active : styles.inactive]}
     >

@@ -10,10 +10,12 @@ export interface ProductImageProps {
   /** A ready address: callers pass the result of `toProductImageUrl`. */
   uri?: string | null;
   size?: number;
+  /** Text alternative; "" (the default) marks the picture decorative beside a shown name. */
+  alt?: string;
 }
 
 /** A square product picture, or a placeholder icon when there is none or it fails. */
-export function ProductImage({ uri, size = 48 }: ProductImageProps) {
+export function ProductImage({ uri, size = 48, alt = '' }: ProductImageProps) {
   const { address, usable, markFailed } = useFailedUri(uri);
   return (
     <View style={[styles.square, { width: size, height: size }]}>
@@ -21,6 +23,7 @@ export function ProductImage({ uri, size = 48 }: ProductImageProps) {
         <Image
           testID="product-image"
           source={{ uri: address }}
+          accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={markFailed}
