@@ -19,8 +19,12 @@ export function AdsKpiRow({ ads }: { ads: ShopAds }) {
   const yesterday = money(ads.adsCostYesterday);
   const change = costChange(ads);
   return (
+    // Focusable so the row can be scrolled from a keyboard: none of its cards takes focus.
     <ScrollView
       horizontal
+      focusable
+      role="group"
+      aria-label={t('ADS_TITLE')}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.kpis}
     >

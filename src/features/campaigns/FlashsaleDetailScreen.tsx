@@ -53,6 +53,9 @@ export function FlashsaleDetailScreen({
         </View>
       ) : (
         <FlashList
+          // Nothing in the list takes focus, so the list itself does, to scroll by keyboard.
+          focusable
+          aria-label={t('FLASHSALE_ITEMS_TITLE')}
           data={items}
           keyExtractor={(item) => String(item.id)}
           renderItem={({ item }) => <FlashsaleItemRow item={item} />}
