@@ -129,6 +129,11 @@ test('a seller reads flash-sale sessions by status and opens one with its produc
   await page.goto(`/flashsale/${lazada.id}`);
   await expect(page.getByText('Flashsale chỉ có ở shop Shopee')).toBeVisible();
   await expectAccessible(page, 'flash-sale other marketplace');
+  for (const path of ['/flashsale/abc', '/flashsale/0', '/ads/abc', '/ads/0']) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'Đã có lỗi xảy ra' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });
 

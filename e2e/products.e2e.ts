@@ -186,6 +186,11 @@ test('a seller lists, narrows and pages products, then picks a variant of one', 
   await page.goto(`/products/${shop.id}/999999999`);
   await expect(page.getByText('Không tìm thấy sản phẩm')).toBeVisible();
   await expectAccessible(page, 'product not found');
+  // Malformed ids never reach the screen.
+  for (const path of [`/products/${shop.id}/12a`, `/products/${shop.id}/abc`]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: 'Đã có lỗi xảy ra' })).toBeVisible();
+  }
   expect(errors).toEqual([]);
 });
 

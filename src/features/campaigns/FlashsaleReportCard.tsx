@@ -88,7 +88,6 @@ export const FlashsaleReportCard = memo(function FlashsaleReportCard({
     <Pressable
       testID="flashsale-report-card"
       role="button"
-      aria-label={`${window} ${look.label ?? ''}`.trim()}
       onPress={() => onPress(report)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -34,7 +34,6 @@ export const ProductCard = memo(function ProductCard({
     <Pressable
       testID="product-card"
       role="button"
-      aria-label={name}
       disabled={!openable}
       onPress={openable ? () => onPress(product) : undefined}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
