@@ -38,15 +38,18 @@ export function AdsKpiRow({ ads }: { ads: ShopAds }) {
         }
         badge={
           change ? (
-            <Txt
-              testID="ads-cost-change"
-              size={11}
-              weight="bold"
-              tabular
-              color={change.up ? 'danger' : 'success'}
-            >
-              {change.text}
-            </Txt>
+            // On a light chip: red or green text straight on the card's gradient is unreadable.
+            <View style={styles.badge}>
+              <Txt
+                testID="ads-cost-change"
+                size={11}
+                weight="bold"
+                tabular
+                color={change.up ? 'danger' : 'success'}
+              >
+                {change.text}
+              </Txt>
+            </View>
           ) : null
         }
       />
@@ -161,6 +164,12 @@ export function AdsFetchedAt({ ads }: { ads: ShopAds }) {
 
 const styles = StyleSheet.create({
   kpis: { gap: 10, paddingVertical: 2 },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: light.surface1,
+  },
   section: { gap: 8 },
   warning: {
     flexDirection: 'row',
