@@ -6,14 +6,14 @@
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
 
-// E2E_PORT lets two checkouts run their e2e suites side by side.
-export const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
+// E2E_PORT lets two checkouts run their e2e suites side by side. It is read when a
+// target is made, not at import, so a caller (the bench) can point a build elsewhere.
+const e2ePort = () => Number(process.env.E2E_PORT) || 18080;
 
 export function webTarget(name) {
   if (name === 'e2e') {
-    // Read at call time: the bench points this build at its own port just before exporting.
-    const port = Number(process.env.E2E_PORT) || 18080;
-    const origin = `http://127.0.0.1:${port}`;
+    const E2E_PORT = e2ePort();
+    const origin = `http://127.0.0.1:${E2E_PORT}`;
     return {
       outDir: 'dist-e2e',
       env: {
