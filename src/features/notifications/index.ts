@@ -20,4 +20,9 @@ export {
   toNotificationListParams,
   nextNotificationPage,
 } from './notificationQueries';
-export { markReadOptimistically, markAllRead, markPushNotificationRead } from './markRead';
+export {
+  markReadInCache,
+  markReadMutationOptions,
+  markAllRead,
+  markPushNotificationRead,
+} from './markRead';
