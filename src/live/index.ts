@@ -11,3 +11,9 @@ export {
   getPushPermissionStatus,
   refreshPushPermissionStatus,
 } from './pushPermissionStatus';
+export { isAlertType } from './alertType';
+export { RealtimeBinding, SHOPS_REFRESH_DEBOUNCE_MS } from './RealtimeBinding';
+export { connectRealtime, disconnectRealtime, SHOPS_CHANGED } from './realtime';
+export { getRealtimeToken, toRealtimeToken, type RealtimeToken } from './realtimeToken';
+export { PushNotificationsBinding, registerDevice } from './PushNotificationsBinding';
+export { actionOfTap, familyOfReceived, ORDER_NEW, REPORT_DAILY } from './pushRouting';
