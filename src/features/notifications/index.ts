@@ -26,3 +26,15 @@ export {
   markAllRead,
   markPushNotificationRead,
 } from './markRead';
+export { NotificationsScreen } from './NotificationsScreen';
+export { NotificationRow } from './NotificationRow';
+export { notificationIcon } from './notificationIcon';
+export { toNotificationFilter, notificationTarget } from './notificationNavigation';
+export { DailyReportScreen } from './DailyReportScreen';
+export {
+  toDailyReport,
+  reportDateText,
+  attentionRows,
+  showsFlashsale,
+  type DailyReport,
+} from './dailyReport';
