@@ -48,6 +48,11 @@ export const light = {
   lazadaTint: '#EEF0FF',
   tiktok: '#FE2C55',
   tiktokTint: '#FFF0F3',
+  // Marketplace names in small type on their tints: the brand colours themselves are too
+  // faint there (under 4.5:1), so the badge text takes these darker shades.
+  shopeeText: '#B8391C',
+  lazadaText: '#0F146D',
+  tiktokText: '#BE123C',
 } as const;
 
 export type Palette = typeof light;

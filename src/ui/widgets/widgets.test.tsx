@@ -45,10 +45,10 @@ describe('ChangeBadge', () => {
 
 describe('PlatformBadge', () => {
   it.each([
-    ['shopee', 'Shopee', light.shopee],
-    ['Lazada', 'Lazada', light.lazada],
-    ['TIKTOK', 'TikTok Shop', light.tiktok],
-    ['TikTok', 'TikTok Shop', light.tiktok],
+    ['shopee', 'Shopee', light.shopeeText],
+    ['Lazada', 'Lazada', light.lazadaText],
+    ['TIKTOK', 'TikTok Shop', light.tiktokText],
+    ['TikTok', 'TikTok Shop', light.tiktokText],
   ])('%s shows the %s pill', (platform, label, color) => {
     render(<PlatformBadge platform={platform} />);
     expect(screen.getByText(label)).toHaveStyle({ color });
