@@ -123,6 +123,17 @@ const bellBadge = (page: Page) =>
 const rows = (page: Page) =>
   page.locator('[data-testid^="notification-"]:not([data-testid$="-dot"])');
 
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 async function signIn(page: Page, user: TestUser) {
   await page.goto('/');
   await signInThroughForm(page, user.email, user.password);
@@ -266,4 +277,32 @@ test('a daily report that holds no valid data says so, and a bad id shows the er
   await expect(page.getByText('Báo cáo này không có dữ liệu hợp lệ')).toBeVisible();
   await expectAccessible(page, 'daily report, no data');
   await expect.poll(() => unreadOnServer(request, seller)).toBe(0);
+});
+
+test('a notification added while the inbox is open shows once the inbox is stale and the app returns', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request);
+  await seedInbox(request, seller);
+  await page.clock.install();
+  await signIn(page, seller);
+  await page.getByRole('button', { name: 'Thông báo' }).click();
+  await expect(rows(page)).toHaveCount(4);
+
+  await addNote(request, seller, { notifyType: 'alert', title: 'Shop mất kết nối' });
+  // Still fresh: a return to the app within 30 s reads nothing new.
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await page.waitForTimeout(500);
+  await expect(rows(page)).toHaveCount(4);
+
+  // Past the 30 s stale time, the return refetches the list, and the bell's count.
+  await page.clock.fastForward('00:31');
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await expect(rows(page)).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Shop mất kết nối' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
