@@ -37,7 +37,13 @@ export default async function run() {
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
     await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(password);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-    await page.getByRole('tab', { name: 'Cửa hàng' }).waitFor();
+    await page
+      .getByRole('tab', { name: 'Cửa hàng' })
+      .waitFor()
+      .catch(async (error) => {
+        await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/live-bench-sign-in.png` });
+        throw error;
+      });
     for (let i = 0; (await publish({ type: 'probe' })).delivered === 0; i += 1) {
       if (i > 200) throw new Error('the page never subscribed');
       await sleep(50);

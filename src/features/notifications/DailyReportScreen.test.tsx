@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { apiClient } from '@/api';
+import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { attentionRows, changeHint, reportDateText, toDailyReport } from './dailyReport';
@@ -105,9 +108,10 @@ describe('DailyReportScreen', () => {
   });
   afterEach(settle);
 
-  async function show(notification: Notification) {
+  async function show(notification: Notification, arrange?: (client: QueryClient) => void) {
     get.mockResolvedValue({ data: notification });
     const client = freshQueryClient();
+    arrange?.(client);
     client.setDefaultOptions({
       ...client.getDefaultOptions(),
       mutations: { retry: false, gcTime: Infinity },
@@ -177,5 +181,21 @@ describe('DailyReportScreen', () => {
     await show(report({ id: 9, notifyType: 'alert.slow-order', payload: undefined }));
     expect(screen.getByText('Báo cáo này không có dữ liệu hợp lệ')).toBeTruthy();
     expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u1/read/9', { isRead: true });
+  });
+
+  it('is not marked a second time when its row, just tapped, already shows it read', async () => {
+    await show(report(), (client) =>
+      client.setQueryData(qk.notifications.list('u1', 'report'), {
+        pages: [
+          {
+            items: [report({ isRead: true })],
+            meta: { page: 1, limit: 20, total: 1, hasNext: false },
+          },
+        ],
+        pageParams: [1],
+      }),
+    );
+    expect(screen.getByText('Ngày 05/03/2024')).toBeTruthy();
+    expect(patch).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,6 +29,7 @@ import {
   type DailyReport,
   type DailyReportShop,
 } from './dailyReport';
+import { isReadInCachedLists } from './markRead';
 import { useMarkReadMutation, useNotificationQuery } from './notificationQueries';
 
 const ORDERS_TAB = '/(tabs)/orders';
@@ -182,6 +184,7 @@ function ReportBody({ report }: { report: DailyReport }) {
 
 /** One notification: its daily report, or the notice that it holds no valid report. */
 export function DailyReportScreen({ id }: { id?: number }) {
+  const client = useQueryClient();
   const query = useNotificationQuery(id);
   const { mutate: markRead } = useMarkReadMutation();
   const marked = useRef<number | undefined>(undefined);
@@ -190,8 +193,11 @@ export function DailyReportScreen({ id }: { id?: number }) {
   useEffect(() => {
     if (!notification || notification.isRead || marked.current === notification.id) return;
     marked.current = notification.id;
+    // Opened by tapping its row, it is already being marked: a second marking would
+    // only repeat the request and the inbox refetch after it.
+    if (isReadInCachedLists(client, notification.id)) return;
     markRead(notification.id);
-  }, [notification, markRead]);
+  }, [client, notification, markRead]);
 
   let body;
   if (query.isError) body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;

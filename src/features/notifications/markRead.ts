@@ -26,6 +26,21 @@ function markInPages(data: InfiniteData<NotificationPage> | undefined, id: numbe
   };
 }
 
+/**
+ * Whether a cached list already shows this notification read: a row tap marks it there
+ * at once, before a detail opened by that tap has its own (possibly older) copy.
+ */
+export function isReadInCachedLists(client: QueryClient, id: number): boolean {
+  return client
+    .getQueriesData<InfiniteData<NotificationPage>>({
+      queryKey: qk.notifications.all,
+      predicate: (query) => isListKey(query.queryKey),
+    })
+    .some(([, data]) =>
+      data?.pages.some((page) => page.items.some((item) => item.id === id && item.isRead)),
+    );
+}
+
 const refreshInbox = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: qk.notifications.all });
 
