@@ -6,14 +6,16 @@
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
 
-// E2E_PORT lets two checkouts run their e2e suites side by side. It is read when a
-// target is made, not at import, so a caller (the bench) can point a build elsewhere.
+// E2E_PORT lets two checkouts run their e2e suites side by side.
+// Read when a build is made, not when this module loads: the bench points the e2e build
+// at its own port by setting E2E_PORT just before it exports.
 const e2ePort = () => Number(process.env.E2E_PORT) || 18080;
+export const E2E_PORT = e2ePort();
 
 export function webTarget(name) {
   if (name === 'e2e') {
-    const E2E_PORT = e2ePort();
-    const origin = `http://127.0.0.1:${E2E_PORT}`;
+    const port = e2ePort();
+    const origin = `http://127.0.0.1:${port}`;
     return {
       outDir: 'dist-e2e',
       env: {

@@ -28,7 +28,8 @@ export function SubHeader({ title, headerRight }: SubHeaderProps) {
       <View style={[styles.side, styles.left]}>
         <Pressable role="button" aria-label={t('BACK')} onPress={goBack} style={styles.back}>
           <Icon name="chevron-back" size={22} color="accent" />
-          <Txt color="accent" weight="medium" size={15} numberOfLines={1}>
+          {/* The darker accent: the plain one is too faint for text on the white bar. */}
+          <Txt color="accentText" weight="medium" size={15} numberOfLines={1}>
             {t('BACK')}
           </Txt>
         </Pressable>
