@@ -132,6 +132,42 @@ describe('dev controls', () => {
     });
   });
 
+  it.each([
+    ['a foreign origin', { origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a foreign host name (rebound DNS)', { host: 'evil.example:8080' }, 403],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text/plain post', { 'content-type': 'text/plain' }, 415],
+    ['no content type', { 'content-type': undefined }, 415],
+  ])('refuses %s without acting', async (_label, headers, status) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      headers: {
+        host: '127.0.0.1:8080',
+        'content-type': 'application/json',
+        ...headers,
+      } as Record<string, string>,
+      payload: JSON.stringify({ path: '/api/kolvera/shops/list', kind: '500' }),
+    });
+    expect([res.statusCode, res.json().success]).toEqual([status, false]);
+    expect(server.app.kolvera.faults.list()).toEqual([]);
+  });
+
+  it.each([
+    ['its own origin', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }],
+    ['an allowed dev origin', { host: 'localhost:8080', origin: 'http://localhost:8081' }],
+    ['no origin (a test runner)', { host: '[::1]:8080' }],
+  ])('accepts JSON from %s', async (_label, headers) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__dev/faults/clear',
+      headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+      payload: '{}',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
   it('exist only with the dev setting, and only for loopback callers', async () => {
     const plain = await buildServer();
     const off = await plain.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
