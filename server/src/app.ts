@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ensureDemoAccount } from './account/demo.js';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerDataRoutes } from './api/index.js';
+import { makeAttemptGuards } from './auth/attempts.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessions.js';
 import { resolveTokenSecret } from './auth/tokens.js';
@@ -115,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     refreshTokenTtl: settings.refreshTokenTtl,
     now: () => now(),
   };
+  const guards = makeAttemptGuards(settings.attemptLimits, now);
   const hub = new RealtimeHub();
   const faults = new FaultBoard();
   const sink = new ErrorReportSink();
@@ -151,11 +153,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (settings.dev) installFaultHook(app, faults);
 
   app.get('/healthz', async () => ({ ok: true }));
-  registerAuthRoutes(app, sessions);
+  registerAuthRoutes(app, sessions, guards.signIn);
   registerRealtimeRoutes(app, ctx, hub, tokenSecret);
   registerPushRoutes(app, ctx);
-  registerQrRoutes(app, ctx, sessions);
-  registerAccountRoutes(app, ctx, hub);
+  registerQrRoutes(app, ctx, sessions, guards.qrRedeem);
+  registerAccountRoutes(app, ctx, hub, guards.deletion);
   registerDataRoutes(app, ctx);
   registerSinkRoutes(app, sink);
   if (settings.dev) registerDevRoutes(app);

@@ -1,3 +1,5 @@
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './auth/attempts.js';
+
 /** Settings of one server process; every value has a default so tests can override a few. */
 export interface ServerSettings {
   host: string;
@@ -25,6 +27,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Seconds between demo ticker steps. */
   tickerInterval: number;
+  /** Failed sign-ins, account deletions and QR redemptions allowed per account and address. */
+  attemptLimits: AttemptLimits;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -49,6 +53,7 @@ export function defaultSettings(): ServerSettings {
     dev: false,
     corsOrigins: DEFAULT_CORS_ORIGINS,
     tickerInterval: 5,
+    attemptLimits: DEFAULT_ATTEMPT_LIMITS,
   };
 }
 
