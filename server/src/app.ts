@@ -153,8 +153,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (settings.dev) installFaultHook(app, faults);
 
   app.get('/healthz', async () => ({ ok: true }));
-  registerAuthRoutes(app, sessions, guards.signIn);
-  registerRealtimeRoutes(app, ctx, hub, tokenSecret);
+  registerAuthRoutes(app, sessions, guards.signIn, (handle) => hub.disconnectSession(handle));
+  registerRealtimeRoutes(app, ctx, hub, sessions);
   registerPushRoutes(app, ctx);
   registerQrRoutes(app, ctx, sessions, guards.qrRedeem);
   registerAccountRoutes(app, ctx, hub, guards.deletion);

@@ -12,6 +12,12 @@ export interface ServerSettings {
   realtimeTokenTtl: number;
   /** Seconds between real-time pings. */
   realtimePingInterval: number;
+  /** Seconds a new socket has to send its connect command before it is closed. */
+  realtimeConnectTimeout: number;
+  /** Sockets of one user at most; a further connect closes that user's oldest. */
+  realtimeMaxSocketsPerUser: number;
+  /** Sockets in all at most; a further one is closed at once. */
+  realtimeMaxSockets: number;
   /** Signing secret for session and real-time tokens; generated and kept in the db when empty. */
   tokenSecret: string;
   demoPassword: string;
@@ -45,6 +51,9 @@ export function defaultSettings(): ServerSettings {
     refreshTokenTtl: 100 * 24 * 3600,
     realtimeTokenTtl: 3600,
     realtimePingInterval: 25,
+    realtimeConnectTimeout: 5,
+    realtimeMaxSocketsPerUser: 20,
+    realtimeMaxSockets: 2000,
     tokenSecret: '',
     demoPassword: 'kolvera-demo',
     exceptionsAsOf: true,

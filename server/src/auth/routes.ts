@@ -12,6 +12,7 @@ import {
   bearerOf,
   createSession,
   refreshSession,
+  type RefreshOutcome,
   revokeSession,
   sendClearingHeaders,
   sendSessionHeaders,
@@ -51,6 +52,8 @@ export function registerAuthRoutes(
   app: FastifyInstance,
   cfg: SessionConfig,
   signInGuard: AttemptGuard,
+  /** Closes the real-time sockets a session opened once it has ended. */
+  sessionEnded: (handle: string) => void,
 ): void {
   app.post('/api/auth/signup', async (request, reply) => {
     let fields: Map<string, unknown>;
@@ -133,10 +136,11 @@ export function registerAuthRoutes(
 
   app.post('/api/auth/session/refresh', async (request, reply) => {
     const token = bearerOf(request);
-    const outcome = token
+    const outcome: RefreshOutcome = token
       ? refreshSession(cfg, token)
-      : ({ ok: false, reason: 'unauthorised' } as const);
+      : { ok: false, reason: 'unauthorised' };
     if (!outcome.ok) {
+      if (outcome.endedSession) sessionEnded(outcome.endedSession);
       sendClearingHeaders(reply);
       return reply
         .code(401)
@@ -156,6 +160,7 @@ export function registerAuthRoutes(
       throw err;
     }
     revokeSession(cfg.db, session.handle);
+    sessionEnded(session.handle);
     sendClearingHeaders(reply);
     return reply.code(200).send({ status: 'OK' });
   });

@@ -37,7 +37,7 @@ type TokenState = 'live' | 'parent' | 'spent';
 
 export type RefreshOutcome =
   | { ok: true; tokens: IssuedTokens; userId: string }
-  | { ok: false; reason: 'unauthorised' | 'theft' };
+  | { ok: false; reason: 'unauthorised' | 'theft'; endedSession?: string };
 
 /** Spent refresh tokens kept per session to recognise a replay. */
 const SPENT_KEPT = 20;
@@ -129,7 +129,7 @@ export function refreshSession(cfg: SessionConfig, refreshToken: string): Refres
       .get(token.handle) as SessionRow;
     if (token.state === 'spent') {
       db.prepare('DELETE FROM sessions WHERE handle = ?').run(row.handle);
-      return { ok: false, reason: 'theft' };
+      return { ok: false, reason: 'theft', endedSession: row.handle };
     }
     if (row.refresh_expires_at <= nowMs) {
       pruneExpiredSessions(db, nowMs);

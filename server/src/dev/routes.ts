@@ -188,9 +188,15 @@ export function registerDevRoutes(app: FastifyInstance): void {
       dev.post('/sessions/expire', async (request, reply) =>
         reply.send({ sessions: expireUserAccess(services().db, userIdOf(bodyOf(request))) }),
       );
-      dev.post('/sessions/revoke', async (request, reply) =>
-        reply.send({ sessions: revokeUserSessions(services().db, userIdOf(bodyOf(request))) }),
-      );
+      dev.post('/sessions/revoke', async (request, reply) => {
+        const userId = userIdOf(bodyOf(request));
+        const handles = services()
+          .db.prepare('SELECT handle FROM sessions WHERE user_id = ?')
+          .all(userId) as { handle: string }[];
+        const sessions = revokeUserSessions(services().db, userId);
+        for (const { handle } of handles) services().hub.disconnectSession(handle);
+        return reply.send({ sessions });
+      });
 
       dev.post('/qr', async (request, reply) => {
         const minted = mintQrCode(services().db, userIdOf(bodyOf(request)), services().ctx.now());

@@ -6,6 +6,8 @@ export const shopChannelOf = (shopId: string): string => `shop:${shopId}`;
 /** One connected socket as the hub sees it. */
 export interface HubClient {
   readonly userId: string | undefined;
+  /** The session whose token connected it. */
+  readonly sessionHandle: string | undefined;
   readonly channels: ReadonlySet<string>;
   sendPublication(channel: string, data: unknown): void;
   close(code: number, reason: string): void;
@@ -39,6 +41,18 @@ export class RealtimeHub {
     for (const client of [...this.clients]) {
       if (client.userId === userId) client.close(3503, 'force disconnect');
     }
+  }
+
+  /** Ends the connections a session opened (signed out, revoked, taken as stolen). */
+  disconnectSession(handle: string): void {
+    for (const client of [...this.clients]) {
+      if (client.sessionHandle === handle) client.close(3500, 'session ended');
+    }
+  }
+
+  /** Connected sockets of a user, oldest first. */
+  connectionsOf(userId: string): HubClient[] {
+    return [...this.clients].filter((c) => c.userId === userId);
   }
 
   get size(): number {
