@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
+import WebSocket from 'ws';
+
 import { buildServer } from '../app.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
 
@@ -49,6 +51,33 @@ describe('fault injection', () => {
     const started = Date.now();
     expect((await token()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+  });
+
+  it('drops the connection for "reset", and for every request during a played restart', async () => {
+    await server.dev('/faults', { path: '/api/kolvera/realtime/token', kind: 'reset' });
+    await expect(token()).rejects.toThrow();
+    expect((await token()).status).toBe(200);
+
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/connection/websocket`);
+    await new Promise((resolve) => ws.on('open', resolve));
+    const closed = new Promise((resolve) => ws.on('close', resolve));
+    await server.dev('/restart', { downMs: 400 });
+    await closed;
+    await expect(token()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await token()).status).toBe(200);
+  });
+
+  it('drops real-time sockets without a close frame', async () => {
+    const { data } = (await token()).body;
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/connection/websocket`);
+    await new Promise((resolve) => ws.on('open', resolve));
+    const connected = new Promise((resolve) => ws.once('message', resolve));
+    ws.send(JSON.stringify({ id: 1, connect: { token: data.token } }));
+    await connected;
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    expect(await server.dev('/realtime/drop', { email: 'dev@example.vn' })).toEqual({ dropped: 1 });
+    expect(await closed).toBe(1006);
   });
 
   it('clears armed faults and refuses bad ones', async () => {

@@ -169,6 +169,21 @@ export function registerDevRoutes(app: FastifyInstance): void {
         return reply.send({ channel, delivered: services().hub.publish(channel, data) });
       });
 
+      // A restart as the app sees it: sockets dropped, then no answers for `downMs`.
+      dev.post('/restart', async (request, reply) => {
+        const downMs = bodyOf(request).downMs ?? 3000;
+        services().faults.startOutage(typeof downMs === 'number' ? downMs : Number.NaN);
+        services().hub.close();
+        return reply.send({ downMs });
+      });
+
+      // Real-time sockets lost without a close handshake (a network switch, a sleeping phone).
+      dev.post('/realtime/drop', async (request, reply) => {
+        const body = bodyOf(request);
+        const userId = body.email === undefined ? undefined : userIdOf(body);
+        return reply.send({ dropped: services().hub.drop(userId) });
+      });
+
       dev.post('/notifications', async (request, reply) => {
         const body = bodyOf(request);
         const userId = userIdOf(body);

@@ -101,6 +101,12 @@ export class RealtimeConnection implements HubClient {
     this.dispose();
   }
 
+  terminate(): void {
+    if (this.closed) return;
+    this.socket.terminate();
+    this.dispose();
+  }
+
   private dispose(): void {
     if (this.closed) return;
     this.closed = true;

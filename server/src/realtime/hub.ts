@@ -11,6 +11,8 @@ export interface HubClient {
   readonly channels: ReadonlySet<string>;
   sendPublication(channel: string, data: unknown): void;
   close(code: number, reason: string): void;
+  /** Ends the socket without a close frame. */
+  terminate(): void;
 }
 
 /** Fans publications out to the sockets subscribed to a channel. */
@@ -53,6 +55,13 @@ export class RealtimeHub {
   /** Connected sockets of a user, oldest first. */
   connectionsOf(userId: string): HubClient[] {
     return [...this.clients].filter((c) => c.userId === userId);
+  }
+
+  /** Drops the sockets of a user (all without one) without a close frame; how many. */
+  drop(userId?: string): number {
+    const gone = [...this.clients].filter((c) => userId === undefined || c.userId === userId);
+    for (const client of gone) client.terminate();
+    return gone.length;
   }
 
   get size(): number {
