@@ -140,7 +140,7 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
     ],
     [
       'chip',
-      () => page.getByRole('button', { name: 'TikTok Shop' }).click(),
+      () => page.getByRole('button', { name: 'TikTok Shop', exact: true }).click(),
       { platform: 'tiktok' },
     ],
     ['preset', () => page.getByRole('tab', { name: '30 ngày' }).click(), { from: /Z$/ }],
@@ -190,9 +190,13 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
     expect(pages2.length).toBeGreaterThan(0);
   }).toPass();
   const second = await sameAs(paramsOf(pages2[0]!));
+  // The list recycles its rows, so some card of page 2, not a given one, is drawn.
+  const ofPage2 = page.locator(
+    second.data.map((order) => `[data-testid="order-card-${order.id}"]`).join(','),
+  );
   await expect(async () => {
     await scrollListToEnd(page);
-    await expect(card(page, second.data[0]!.id)).toBeAttached({ timeout: 500 });
+    await expect(ofPage2.first()).toBeAttached({ timeout: 500 });
   }).toPass();
   expect(pages2).toHaveLength(1);
 

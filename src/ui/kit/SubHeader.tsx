@@ -33,8 +33,9 @@ export function SubHeader({ title, headerRight }: SubHeaderProps) {
           hitSlop={8}
           style={styles.back}
         >
-          <Icon name="chevron-back" size={22} color="accent" />
-          <Txt color="accent" weight="medium" size={15} numberOfLines={1}>
+          {/* The text shade of the accent: the plain accent is too light for this label. */}
+          <Icon name="chevron-back" size={22} color="accentText" />
+          <Txt color="accentText" weight="medium" size={15} numberOfLines={1}>
             {t('BACK')}
           </Txt>
         </Pressable>

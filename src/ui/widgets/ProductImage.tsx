@@ -23,7 +23,8 @@ export function ProductImage({ uri, size = 48, alt = '' }: ProductImageProps) {
         <Image
           testID="product-image"
           source={{ uri: address }}
-          alt={alt}
+          // The web build writes this into the picture's alt text; only this label reaches it.
+          accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={markFailed}
