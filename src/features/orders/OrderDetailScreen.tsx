@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorScreen } from '@/core/bootstrap/ErrorScreen';
 import { getErrorStatus } from '@/core/query';
