@@ -92,14 +92,15 @@ async function signIn(page: Page, user: TestUser) {
   await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
 }
 
-/** Scrolls the order list to its end (the list's own scroll box). */
-async function scrollListToEnd(page: Page) {
-  await page.getByTestId('order-list').evaluate((root) => {
+/** Scrolls the order list's own scroll box by `dy`, or to its end. */
+async function scrollListBy(page: Page, dy: number | 'end') {
+  await page.getByTestId('order-list').evaluate((root, by) => {
     const boxes = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
     const box = boxes.find((el) => el.scrollHeight > el.clientHeight + 10);
-    if (box) box.scrollTop = box.scrollHeight;
-  });
+    if (box) box.scrollTop = by === 'end' ? box.scrollHeight : box.scrollTop + by;
+  }, dy);
 }
+const scrollListToEnd = (page: Page) => scrollListBy(page, 'end');
 
 test('a seller lists, narrows, searches, pages and opens orders', async ({ page, request }) => {
   const errors = trackPageErrors(page);
@@ -140,7 +141,7 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
     ],
     [
       'chip',
-      () => page.getByRole('button', { name: 'TikTok Shop' }).click(),
+      () => page.getByRole('button', { name: 'TikTok Shop', exact: true }).click(),
       { platform: 'tiktok' },
     ],
     ['preset', () => page.getByRole('tab', { name: '30 ngày' }).click(), { from: /Z$/ }],
@@ -179,20 +180,27 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
   await page.getByRole('button', { name: 'Xoá nội dung tìm kiếm' }).click();
   await expect(card(page, all.data[0]!.id)).toBeVisible();
 
-  // Scrolling to the end loads page 2, once.
+  // Scrolling to the end loads page 2, once, and its orders follow page 1's.
   const pages2: Request[] = [];
   page.on('request', (req) => {
     if (isListRequest(2)(req)) pages2.push(req);
   });
   expect(all.meta.total).toBeGreaterThan(50);
+  const page2Answer = page.waitForResponse((res) => isListRequest(2)(res.request()));
   await expect(async () => {
     await scrollListToEnd(page);
     expect(pages2.length).toBeGreaterThan(0);
   }).toPass();
+  await page2Answer;
   const second = await sameAs(paramsOf(pages2[0]!));
+  // Page 2's cards come into view as the seller scrolls on; the list recycles rows,
+  // so any card of page 2 will do.
+  const ofPage2 = page.locator(
+    second.data.map((order) => `[data-testid="order-card-${order.id}"]`).join(','),
+  );
   await expect(async () => {
-    await scrollListToEnd(page);
-    await expect(card(page, second.data[0]!.id)).toBeAttached({ timeout: 500 });
+    await scrollListBy(page, 400);
+    await expect(ofPage2.first()).toBeAttached({ timeout: 500 });
   }).toPass();
   expect(pages2).toHaveLength(1);
 
@@ -228,19 +236,19 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
 
   // A Lazada shop in scope: the notice, and no order request.
   const lazada = shops.find((shop) => shop.platform.toLowerCase() === 'lazada');
-  if (lazada) {
-    await page.goto('/orders');
-    await expect(card(page, opened.id)).toBeVisible();
-    const after: Request[] = [];
-    page.on('request', (req) => {
-      if (isListRequest()(req)) after.push(req);
-    });
-    await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
-    await page.getByTestId(`shop-picker-row-${lazada.id}`).click();
-    await expect(page.getByText('Lazada chưa đồng bộ đơn hàng lên điện thoại')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(after).toEqual([]);
-  }
+  expect(lazada).toBeDefined();
+  await page.goto('/orders');
+  await expect(card(page, opened.id)).toBeVisible();
+  const after: Request[] = [];
+  page.on('request', (req) => {
+    if (isListRequest()(req)) after.push(req);
+  });
+  await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+  await page.getByTestId(`shop-picker-row-${lazada!.id}`).click();
+  await expect(page.getByText('Lazada chưa đồng bộ đơn hàng lên điện thoại')).toBeVisible();
+  await expect(page.getByPlaceholder('Mã đơn, mã vận đơn hoặc tên người mua')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(after).toEqual([]);
   expect(errors).toEqual([]);
 });
 

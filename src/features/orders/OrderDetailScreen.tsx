@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorScreen, BACK_FALLBACK_ROUTE, EmptyBlock, ErrorBlock, Screen } from '@/ui/kit';
 import { getErrorStatus } from '@/core/query';
@@ -57,17 +57,25 @@ export function OrderDetailScreen({ id }: { id: number }) {
 
   const shop = shops.find((candidate) => candidate.id === String(order.shopRef));
   return (
-    <Screen shell="stack" title={t('ORDER_DETAIL')} scroll>
-      <View style={styles.sections}>
+    <Screen shell="stack" title={t('ORDER_DETAIL')}>
+      {/* Mostly text, with nothing to tab to: the scroll box itself takes keyboard focus
+          so the order can be scrolled without a pointer. */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.sections}
+        tabIndex={0}
+        aria-label={t('ORDER_DETAIL')}
+      >
         <OrderHeaderCard order={order} shopName={shop?.name} />
         <OrderBuyerSection order={order} />
         <OrderItemsSection platform={order.platform} items={items} />
         <OrderPaymentSection order={order} />
-      </View>
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sections: { gap: 12 },
 });

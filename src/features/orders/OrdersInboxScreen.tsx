@@ -179,6 +179,9 @@ export function OrdersInboxScreen() {
           refreshing={isRefetching && !isFetchingNextPage && !isPlaceholderData}
           onRefresh={() => void refetch()}
           keyboardShouldPersistTaps="handled"
+          // An inbox reads from the top: a new filter or fresh orders must not keep the
+          // list anchored on whichever card happened to be in view.
+          maintainVisibleContentPosition={NO_ANCHOR}
           showsVerticalScrollIndicator={false}
         />
       </View>
@@ -187,6 +190,7 @@ export function OrdersInboxScreen() {
 }
 
 const NO_ROWS: readonly Order[] = Object.freeze([]);
+const NO_ANCHOR = { disabled: true } as const;
 const orderKey = (order: Order) => String(order.id);
 
 function CardGap() {
