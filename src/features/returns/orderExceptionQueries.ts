@@ -232,7 +232,7 @@ export function useOrderExceptionListQuery(
   };
 }
 
-const ALL_SEGMENT = qk.orderExceptions.all('', 0)[1];
+const [FAMILY, ALL_SEGMENT] = qk.orderExceptions.all('', 0);
 const PAGE_SEGMENT = qk.orderExceptions.page('', '', '')[1];
 
 /** The first case with this id in any loaded list of the shop: load-everything lists first. */
@@ -244,7 +244,7 @@ export function findCachedOrderException(
   if (exceptionId === '') return undefined;
   for (const segment of [ALL_SEGMENT, PAGE_SEGMENT]) {
     const entries = client.getQueriesData<Pages>({
-      queryKey: [qk.orderExceptions.summary('')[0], segment, shopKey(shopRef)],
+      queryKey: [FAMILY, segment, shopKey(shopRef)],
     });
     for (const [, data] of entries) {
       for (const page of data?.pages ?? []) {
