@@ -111,8 +111,8 @@ function CaseBody({ item }: { item: OrderException }) {
           ) : null}
           {labels.length > 0 ? (
             <View style={styles.pills}>
-              {labels.map((label) => (
-                <Pill key={label} label={label} />
+              {labels.map((label, index) => (
+                <Pill key={index} label={label} />
               ))}
             </View>
           ) : null}

@@ -6,7 +6,7 @@ import {
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { FEATURE_STALE_TIME_MS, getErrorStatus, qk, useQueriesReady } from '@/core/query';
 
@@ -186,6 +186,15 @@ export function useOrderExceptionListQuery(
     [legacy, all.items, tab, search],
   );
   const legacyLatest = useMemo(() => latestFetchOf(all.items), [all.items]);
+  // Kept stable between renders: the screen rebuilds its rows (and its clock reading)
+  // only when the sections or their counts change.
+  const serverCounts = useMemo(() => serverListCounts(firstMeta), [firstMeta]);
+  const serverLatest = useMemo(() => serverLatestFetch(firstMeta), [firstMeta]);
+  const { refetch: refetchAll } = all.query;
+  const { refetch: refetchPaged, fetchNextPage: fetchNextPaged } = paged;
+  const reloadAll = useCallback(() => void refetchAll(), [refetchAll]);
+  const reloadPaged = useCallback(() => void refetchPaged(), [refetchPaged]);
+  const nextPaged = useCallback(() => void fetchNextPaged(), [fetchNextPaged]);
 
   if (legacy && legacyList) {
     return {
@@ -202,28 +211,28 @@ export function useOrderExceptionListQuery(
       error: all.query.error,
       isPlaceholderData: false,
       isRefetching: all.query.isRefetching,
-      refetch: () => void all.query.refetch(),
+      refetch: reloadAll,
     };
   }
   return {
     mode: 'server',
     sections: serverSections,
-    counts: serverListCounts(firstMeta),
-    latestFetch: serverLatestFetch(firstMeta),
+    counts: serverCounts,
+    latestFetch: serverLatest,
     truncated: false,
     hasNext: paged.hasNextPage,
-    fetchNextPage: () => void paged.fetchNextPage(),
+    fetchNextPage: nextPaged,
     isFetchingNextPage: paged.isFetchingNextPage,
     isPending: paged.isPending,
     isError: paged.isError,
     error: paged.error,
     isPlaceholderData: paged.isPlaceholderData,
     isRefetching: paged.isRefetching,
-    refetch: () => void paged.refetch(),
+    refetch: reloadPaged,
   };
 }
 
-const ALL_SEGMENT = qk.orderExceptions.all('', 0)[1];
+const [FAMILY, ALL_SEGMENT] = qk.orderExceptions.all('', 0);
 const PAGE_SEGMENT = qk.orderExceptions.page('', '', '')[1];
 
 /** The first case with this id in any loaded list of the shop: load-everything lists first. */
@@ -235,7 +244,7 @@ export function findCachedOrderException(
   if (exceptionId === '') return undefined;
   for (const segment of [ALL_SEGMENT, PAGE_SEGMENT]) {
     const entries = client.getQueriesData<Pages>({
-      queryKey: [qk.orderExceptions.summary('')[0], segment, shopKey(shopRef)],
+      queryKey: [FAMILY, segment, shopKey(shopRef)],
     });
     for (const [, data] of entries) {
       for (const page of data?.pages ?? []) {

@@ -7,6 +7,7 @@ import { freshQueryClient, signInForTest } from '@/features/shops/queryTestUtils
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 import ExceptionListRoute from '@/routes/returns/[shopRef]/index';
 
+import * as dueState from './dueState';
 import { formatDueStamp } from './dueState';
 
 const get = jest.spyOn(apiClient, 'get');
@@ -195,6 +196,18 @@ describe('returns list', () => {
     expect(exceptionCalls('list').at(-1)?.[1]).toEqual({
       params: expect.objectContaining({ search: 'ZZ9' }),
     });
+  });
+
+  it('keeps its rows and their clock reading through renders that change no data', async () => {
+    serve();
+    open('/returns/5');
+    await screen.findByTestId('exception-card-EX1');
+    const clock = jest.spyOn(dueState, 'readClock');
+    // A keystroke re-renders at once; the search itself applies only after the pause.
+    fireEvent.changeText(screen.getByPlaceholderText('Mã đơn, mã trả hàng, mã vận đơn'), 'S');
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả (30)' }));
+    expect(clock).not.toHaveBeenCalled();
+    clock.mockRestore();
   });
 
   it('shows the plain empty text when the shop has no case', async () => {
