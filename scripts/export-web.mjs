@@ -11,13 +11,15 @@ export const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
 
 export function webTarget(name) {
   if (name === 'e2e') {
-    const origin = `http://127.0.0.1:${E2E_PORT}`;
+    // Read when the build is made, not at import: the bench points it at its own port.
+    const port = Number(process.env.E2E_PORT) || 18080;
+    const origin = `http://127.0.0.1:${port}`;
     return {
       outDir: 'dist-e2e',
       env: {
         EXPO_PUBLIC_DEFAULT_API_BASE: origin,
-        EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${E2E_PORT}/connection/websocket`,
-        EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${E2E_PORT}/1`,
+        EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${port}/connection/websocket`,
+        EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${port}/1`,
       },
     };
   }
