@@ -1,10 +1,18 @@
 // Home and statistics figures in Chromium against the bench server:
 //   home.requests.<tab>       API requests a tab sends on its first open (target: the
-//                             fewest the screen allows; the home tab needs 4)
+//                             fewest the screen allows; the home tab needs 4), and
+//                             statsShopee: the statistics tab scoped to a Shopee shop
 //   home.duplicates.<tab>     requests sent twice with the same path and query in one open
 //   home.firstFiguresMs       sign-in press to the home's sales figure on screen
 //   home.statsPeriodMs        7-day press to the 7-day revenue on screen
 //   home.server.<read>.p50Ms  server answer times of the overview, summary and stats list
+//   home.redraws.<cause>.<what> shop rows and sparklines redrawn when only the unread count
+//                             or the clock changes, counted in the home screen's component
+//                             test under React (target 0)
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
@@ -87,10 +95,27 @@ function dayKey(offset) {
     .replaceAll('-', '');
 }
 
+/** Runs the home screen's redraw test and reads the counts it measured. */
+function redrawFigures() {
+  const file = join(tmpdir(), `home-redraws-${process.pid}.json`);
+  execFileSync(
+    'npx',
+    ['jest', 'src/features/home/homeScreen.test.tsx', '-t', 'redraw', '--silent'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, HOME_REDRAW_FIGURES: file } },
+  );
+  const measured = JSON.parse(readFileSync(file, 'utf8'));
+  rmSync(file, { force: true });
+  const figures = {};
+  for (const [cause, counts] of Object.entries(measured)) {
+    for (const [what, n] of Object.entries(counts)) figures[`home.redraws.${cause}.${what}`] = n;
+  }
+  return figures;
+}
+
 export default async function run() {
+  const figures = redrawFigures();
   const server = await startBenchServer();
   const browser = await launchChromium();
-  const figures = {};
   try {
     const email = `bench-home-${Date.now()}@kolvera.test`;
     const password = 'matkhau-bench-1';
@@ -133,6 +158,17 @@ export default async function run() {
     await card.getByText('Doanh thu 7 ngày').waitFor();
     await card.locator('[data-testid="stats-total-sales"]').getByText('₫').waitFor();
     figures['home.statsPeriodMs'] = Date.now() - t1;
+
+    // A Shopee shop put in scope from its statistics card: its panel's reads.
+    const shopeeCard = page
+      .locator('[data-testid^="stats-shop-"]:visible')
+      .filter({ hasText: 'Shopee' })
+      .first();
+    log = [];
+    await shopeeCard.click();
+    await page.locator('[data-testid="stats-trend"]:visible').waitFor();
+    await settle(log);
+    screens.statsShopee = log;
 
     for (const [name, requests] of Object.entries(screens)) {
       const { count, duplicates } = tally(requests);
