@@ -5,6 +5,7 @@ import { Polyline } from 'react-native-svg';
 
 import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
+import { OrderFilterStore } from '@/features/orders';
 import { ShopFilterStore, type Shop } from '@/features/shops';
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
 import { TabShellProvider } from '@/ui/kit';
@@ -163,6 +164,11 @@ describe('HomeOverview', () => {
       pathname: '/products/[shopRef]',
       params: { shopRef: '1' },
     });
+
+    OrderFilterStore.getState().setGroup('completed');
+    fireEvent.press(screen.getByTestId('action-pending'));
+    expect(OrderFilterStore.getState().group).toBe('toShip');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Hôm qua' }));
     await waitFor(() => expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/40\.000/));
