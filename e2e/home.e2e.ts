@@ -11,7 +11,8 @@ import {
   type ServerShop,
   type ServerSummary,
 } from './sellerFlow';
-import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
+import { apiAs, createUser, devGet, devPost, expect, test, trackPageErrors } from './support';
+import type { APIRequestContext } from '@playwright/test';
 
 // The all-shops home as a new seller sees it: figures as the server has them, the
 // action list, one row per linked shop, the latest orders, and the overview failing.
@@ -84,13 +85,27 @@ test('the home shows the overview, actions, shop rows and latest orders, and sur
   );
 
   // The latest orders fail through every attempt: an error with a retry that recovers.
-  await devPost(request, 'faults', { path: '/api/kolvera/orders/list', kind: '500', count: 3 });
+  // Armed faults are shared by every test running at the time, so more are armed than
+  // our three attempts need, and what is left is used up here before the retry.
+  const ordersPath = '/api/kolvera/orders/list';
+  await devPost(request, 'faults', { path: ordersPath, kind: '500', count: 8 });
   await page.reload();
   const latest = shown(page, 'latest-orders');
   await expect(latest.getByRole('alert')).toContainText('Không tải được dữ liệu', {
     timeout: 20_000,
   });
+  await useUpFaults(request, ordersPath);
   await latest.getByRole('button', { name: 'Thử lại ngay' }).click();
   await expect(page.locator('[data-testid^="latest-order-"]:visible')).toHaveCount(3);
   expect(errors).toEqual([]);
 });
+
+/** Spends the spoiled answers still armed for `path`, so no later request meets them. */
+async function useUpFaults(request: APIRequestContext, path: string) {
+  for (;;) {
+    const armed = await devGet<{ path: string; remaining: number }[]>(request, 'faults');
+    const left = armed.filter((fault) => fault.path === path).reduce((n, f) => n + f.remaining, 0);
+    if (left === 0) return;
+    for (let i = 0; i < left; i += 1) await request.get(path);
+  }
+}

@@ -5,6 +5,7 @@ import { Polyline } from 'react-native-svg';
 
 import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
+import { OrderFilterStore } from '@/features/orders';
 import { ShopFilterStore, type Shop } from '@/features/shops';
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
 import { TabShellProvider } from '@/ui/kit';
@@ -38,6 +39,15 @@ jest.mock('./MiniSparkline', () => {
 });
 
 const get = jest.spyOn(apiClient, 'get');
+
+/** The bench reads the measured redraws from here when it runs this test. */
+function writeRedrawFigures(figures: object) {
+  const target = process.env.HOME_REDRAW_FIGURES;
+  if (target)
+    jest
+      .requireActual<typeof import('node:fs')>('node:fs')
+      .writeFileSync(target, JSON.stringify(figures));
+}
 const serverError = Object.assign(new Error('ERROR_GENERIC'), { status: 500 });
 
 const shops: Shop[] = [
@@ -155,6 +165,11 @@ describe('HomeOverview', () => {
       params: { shopRef: '1' },
     });
 
+    OrderFilterStore.getState().setGroup('completed');
+    fireEvent.press(screen.getByTestId('action-pending'));
+    expect(OrderFilterStore.getState().group).toBe('toShip');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');
+
     fireEvent.press(screen.getByRole('tab', { name: 'Hôm qua' }));
     await waitFor(() => expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/40\.000/));
     expect(screen.queryByTestId('kpi-pending')).toBeNull();
@@ -186,14 +201,25 @@ describe('ShopsListScreen', () => {
     expect(UNSAFE_getAllByType(Polyline)).toHaveLength(2);
     await waitFor(() => expect(screen.getByTestId('app-bell-badge')).toHaveTextContent('1'));
 
-    const before = { ...mockRenders };
-    await act(async () => {
+    expect(mockRenders.row).toBeGreaterThan(0);
+    const redraws = async (change: () => void) => {
+      const before = { ...mockRenders };
+      await act(async () => change());
+      return {
+        rows: mockRenders.row - before.row,
+        sparklines: mockRenders.sparkline - before.sparkline,
+      };
+    };
+    // The cache tells observers on a zero-delay timer; advancing by 0 moves no clock.
+    const onUnread = await redraws(() => {
       cache.setQueryData(qk.notifications.unread('user-1'), 7);
-      jest.advanceTimersByTime(5 * 60_000);
+      jest.advanceTimersByTime(0);
     });
     expect(screen.getByTestId('app-bell-badge')).toHaveTextContent('7');
-    expect(mockRenders).toEqual(before);
-    expect(before.row).toBeGreaterThan(0);
+    const onClock = await redraws(() => jest.advanceTimersByTime(5 * 60_000));
+    writeRedrawFigures({ onUnread, onClock });
+    expect(onUnread).toEqual({ rows: 0, sparklines: 0 });
+    expect(onClock).toEqual({ rows: 0, sparklines: 0 });
 
     fireEvent.press(screen.getByTestId('shop-row-2'));
     expect(ShopFilterStore.getState().shopRef).toBe('2');

@@ -80,6 +80,8 @@ function ShopPanel({ shop, refetchShops }: { shop: Shop; refetchShops: () => Pro
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.panel}
+      // The counters panel holds nothing focusable: the region itself takes keyboard scrolling.
+      tabIndex={0}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={light.accent} />
       }
