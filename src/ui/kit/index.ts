@@ -21,3 +21,4 @@ export {
   type UnderlineTab,
   type UnderlineTabsProps,
 } from './UnderlineTabs';
+export { lazyComponent } from './lazyComponent';
