@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { Icon } from '@/ui/kit';
 import { light } from '@/ui/theme';
@@ -18,11 +19,10 @@ export function ProductImage({ uri, size = 48 }: ProductImageProps) {
   return (
     <View style={[styles.square, { width: size, height: size }]}>
       {usable ? (
-        <Image
+        <RemoteImage
           testID="product-image"
-          source={{ uri: address }}
+          uri={address}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
           onError={markFailed}
         />
       ) : (
