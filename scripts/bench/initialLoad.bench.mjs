@@ -104,12 +104,13 @@ export default async function run() {
     const atStart = new Set(app.scripts.map((s) => s.path));
     const lazy = {};
     for (const path of exportedScripts(appDir).filter((p) => !atStart.has(p))) {
+      // Chunks are named for their entry module ("index" for a package): the hash's
+      // first digits tell two of the same name apart.
       const name = path
         .split('/')
         .pop()
-        .replace(/-[0-9a-f]{32}\.js$/, '');
-      lazy[`initialLoad.lazy.${name}`] =
-        (lazy[`initialLoad.lazy.${name}`] ?? 0) + gzipSize(appDir, path);
+        .replace(/-([0-9a-f]{8})[0-9a-f]{24}\.js$/, '-$1');
+      lazy[`initialLoad.lazy.${name}`] = gzipSize(appDir, path);
     }
 
     const bareMs = await timedRuns(browser, `${bareServer.origin}/`, BARE_TEXT);
