@@ -171,7 +171,7 @@ export async function checkInitialLoadBudget() {
     const baseline = await initialScripts(browser, bareServer.origin, bare.dir, BARE_TEXT);
     const app = await initialScripts(browser, appServer.origin, appDir, SIGN_IN_MARK);
     const ratio = app.gzip / baseline.gzip;
-    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
     console.log(
       `initial web JS (gzip): app ${kb(app.gzip)} in ${app.scripts.length} script(s), ` +
         `bare ${kb(baseline.gzip)}: ${ratio.toFixed(2)}× (budget ${INITIAL_JS_BUDGET}×)`,
