@@ -6,6 +6,15 @@
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
 
+/**
+ * Export settings of every web and Android build: Metro's whole-graph optimisation
+ * and tree shaking, so unused exports of the packages stay out of the bundle.
+ */
+export const EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 // E2E_PORT lets two checkouts run their e2e suites side by side.
 // Read when a build is made, not when this module loads: the bench points the e2e build
 // at its own port by setting E2E_PORT just before it exports.
@@ -45,7 +54,7 @@ export function exportWeb(name) {
   }
   execSync(`npx expo export --platform web --output-dir ${target.outDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...EXPORT_ENV, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   return target.outDir;
 }

@@ -45,10 +45,10 @@ export function benchWebBuild() {
 
 /**
  * Starts the server with dev controls on the bench port and waits for /healthz.
- * `extraArgs` go to the server as they are (for example a seeding option).
+ * `extraArgs` go to the server as they are (for example a seeding option); `web` is
+ * the export folder it serves (the shared bench build unless given).
  */
-export async function startBenchServer(extraArgs = []) {
-  const web = benchWebBuild();
+export async function startBenchServer(extraArgs = [], { web = benchWebBuild() } = {}) {
   const child = spawn(
     'npx',
     ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', web, ...extraArgs],

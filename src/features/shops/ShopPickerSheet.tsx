@@ -7,9 +7,11 @@ import { t } from '@/i18n';
 import { Icon, SearchInput, Skeleton, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
+import type { PlatformKey } from '@/ui/marketplaces';
+
 import { AllShopsRow } from './AllShopsRow';
 import { PlatformChips } from './PlatformChips';
-import type { PlatformKey } from '@/ui/marketplaces';
+import { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 import { filterShops, sortShopsForPicker, sumUnprocessed } from './shopLists';
 import { ShopPickerRow } from './ShopPickerRow';
 import type { Shop } from './shopTypes';
@@ -26,8 +28,6 @@ export interface ShopPickerSheetProps {
   allowAll?: boolean;
 }
 
-/** Share of the window's height that the sheet takes. */
-export const SHOP_PICKER_HEIGHT_SHARE = 0.8;
 const SKELETON_ROWS = [0, 1, 2];
 const ROW_HEIGHT = 66;
 

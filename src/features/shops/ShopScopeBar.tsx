@@ -6,7 +6,7 @@ import { Icon, Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
-import { ShopPickerSheet } from './ShopPickerSheet';
+import { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
 import { useShopScope } from './shopScope';
 
 const BUTTON_MAX_WIDTH = 220;
@@ -15,6 +15,9 @@ const BUTTON_MAX_WIDTH = 220;
 export function ShopScopeBar() {
   const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
   const [open, setOpen] = useState(false);
+  // The sheet is drawn from its first open on, so its module is fetched then.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const loading = query.data === undefined;
   const label = selectedShop
     ? (selectedShop.name ?? selectedShop.id)
@@ -55,17 +58,19 @@ export function ShopScopeBar() {
         )}
         <Icon name="chevron-down" size={14} color="textMuted" />
       </Pressable>
-      <ShopPickerSheet
-        visible={open}
-        loading={loading}
-        shops={shops}
-        shopRef={shopRef}
-        onSelect={(choice) => {
-          setShopRef(choice);
-          setOpen(false);
-        }}
-        onClose={() => setOpen(false)}
-      />
+      {opened ? (
+        <ShopPickerSheet
+          visible={open}
+          loading={loading}
+          shops={shops}
+          shopRef={shopRef}
+          onSelect={(choice) => {
+            setShopRef(choice);
+            setOpen(false);
+          }}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -23,3 +23,4 @@ export {
   type UnderlineTab,
   type UnderlineTabsProps,
 } from './UnderlineTabs';
+export { lazyComponent } from './lazyComponent';

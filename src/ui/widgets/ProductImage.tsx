@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { Icon } from '@/ui/kit';
 import { light } from '@/ui/theme';
@@ -21,12 +22,10 @@ export function ProductImage({ uri, size = 48, label }: ProductImageProps) {
   return (
     <View {...pictureRole(label)} style={[styles.square, { width: size, height: size }]}>
       {usable ? (
-        <Image
+        <RemoteImage
           testID="product-image"
-          alt=""
-          source={{ uri: address }}
+          uri={address}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
           onError={markFailed}
         />
       ) : (

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '@/platform/remoteImage';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
@@ -34,12 +34,10 @@ export function ShopAvatar({ uri, name, size = 40, label }: ShopAvatarProps) {
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
       {usable ? (
-        <Image
+        <RemoteImage
           testID="shop-avatar-image"
-          alt=""
-          source={{ uri: withCdnSize(address, size) }}
+          uri={withCdnSize(address, size)}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
           onError={markFailed}
         />
       ) : (
