@@ -1,4 +1,4 @@
-export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken } from './push';
+export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken, readPushPermission } from './push';
 export {
   registerPushToken,
   toPushRegistration,
@@ -6,3 +6,8 @@ export {
   type PushRegistration,
 } from './pushApi';
 export { unregisterCurrentDevice } from './pushRegistration';
+export {
+  usePushPermissionStatus,
+  getPushPermissionStatus,
+  refreshPushPermissionStatus,
+} from './pushPermissionStatus';

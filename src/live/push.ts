@@ -35,3 +35,9 @@ export async function getPushToken({
   const token = await Notifications.getExpoPushTokenAsync({ projectId });
   return token.data;
 }
+
+/** Whether notifications are allowed now; never asks. */
+export async function readPushPermission(): Promise<boolean> {
+  const permission = await Notifications.getPermissionsAsync();
+  return permission.granted;
+}

@@ -7,3 +7,8 @@ export async function getPushToken(_options: {
 }): Promise<string | undefined> {
   return undefined;
 }
+
+/** Never called where push is unsupported; "not allowed" if it were. */
+export async function readPushPermission(): Promise<boolean> {
+  return false;
+}
