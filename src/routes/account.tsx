@@ -1,11 +1,10 @@
 import { GatedRoute } from '@/core/bootstrap/gates';
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
-import { t } from '@/i18n';
+import { AccountScreen } from '@/features/account/AccountScreen';
 
 export default function AccountRoute() {
   return (
     <GatedRoute>
-      <PendingScreen title={t('PROFILE_ACCOUNT')} />
+      <AccountScreen />
     </GatedRoute>
   );
 }

@@ -10,6 +10,7 @@ import { Button, Screen, Txt } from '@/ui/kit';
 
 import { AuthCanopyHeader } from './AuthCanopyHeader';
 import { authFormStyles as styles } from './authFormStyles';
+import { AccountNoticeStore, clearAccountNotice } from './accountNotice';
 import { AuthNotice } from './AuthNotice';
 import { AuthSheetFooter } from './AuthSheetFooter';
 import { AuthSheetHeading } from './AuthSheetHeading';
@@ -31,9 +32,11 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
     defaultValues: { email: ENV.DEV_LOGIN_EMAIL, password: ENV.DEV_LOGIN_PASSWORD },
   });
   const { errors } = formState;
+  const accountDeleted = AccountNoticeStore((state) => state.deleted);
 
   const submit = handleSubmit(async ({ email, password }) => {
     setFailure(undefined);
+    clearAccountNotice();
     try {
       await login(email.trim(), password);
       router.replace('/(tabs)');
@@ -48,6 +51,13 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
         <AuthSheetHeading title={t('LOGIN')} />
         {signedUp === '1' ? (
           <AuthNotice tone="success" icon="checkmark-circle-outline" text={t('SIGNUP_OK')} />
+        ) : null}
+        {accountDeleted ? (
+          <AuthNotice
+            tone="success"
+            icon="checkmark-circle-outline"
+            text={t('PROFILE_DELETE_SUCCESS')}
+          />
         ) : null}
         {failure ? <AuthNotice tone="danger" icon="alert-circle-outline" text={failure} /> : null}
         <Controller

@@ -7,22 +7,36 @@ import { useEffect, useRef } from 'react';
  * While `open`, one extra history entry with the same address and state sits on top.
  * Back pops it; the popstate is caught before the router hears of it (a capturing
  * listener on the window runs first), so the screen underneath stays where it is. When
- * the sheet closes another way, the entry is taken back off just as quietly.
+ * the sheet closes another way, the entry is taken back off just as quietly, unless a
+ * choice in the sheet already navigated on top of it. While
+ * `blocked`, Back is swallowed and the sheet stays.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
+const SHEET_MARK = 'kolveraSheet';
+
+export function useBackCloses(open: boolean, close: () => void, blocked = false): void {
   const closeRef = useRef(close);
+  const blockedRef = useRef(blocked);
   useEffect(() => {
     closeRef.current = close;
-  }, [close]);
+    blockedRef.current = blocked;
+  }, [close, blocked]);
 
   useEffect(() => {
     if (!open || typeof window === 'undefined') return;
     const { history } = window;
     let entryOnTop = true;
-    history.pushState(history.state, '', window.location.href);
+    const mark = `sheet-${Date.now()}-${Math.random()}`;
+    const markedState = () => ({ ...(history.state as object | null), [SHEET_MARK]: mark });
+    history.pushState(markedState(), '', window.location.href);
 
     const onBack = (event: PopStateEvent) => {
       event.stopImmediatePropagation();
+      // While the sheet may not close (a request it started still runs), Back does
+      // nothing: the entry goes straight back on top for the next Back.
+      if (blockedRef.current) {
+        history.pushState(markedState(), '', window.location.href);
+        return;
+      }
       entryOnTop = false;
       closeRef.current();
     };
@@ -31,12 +45,18 @@ export function useBackCloses(open: boolean, close: () => void): void {
     return () => {
       window.removeEventListener('popstate', onBack, true);
       if (!entryOnTop) return;
-      const swallow = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        window.removeEventListener('popstate', swallow, true);
-      };
-      window.addEventListener('popstate', swallow, true);
-      history.back();
+      // Looked at once the router has written a navigation that closed the sheet (it
+      // does so after rendering): then the new page is on top and stays.
+      setTimeout(() => {
+        const ours = (history.state as Record<string, unknown> | null)?.[SHEET_MARK] === mark;
+        if (!ours) return;
+        const swallow = (event: PopStateEvent) => {
+          event.stopImmediatePropagation();
+          window.removeEventListener('popstate', swallow, true);
+        };
+        window.addEventListener('popstate', swallow, true);
+        history.back();
+      }, 0);
     };
   }, [open]);
 }
