@@ -150,3 +150,76 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${otherShops.length})`);
   expect(errors).toEqual([]);
 });
+
+test("the picker answers the browser's Back, restarts its list at the top and keeps chip pictures", async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  // A short window, so the list scrolls.
+  await page.setViewportSize({ width: 390, height: 640 });
+  const seller = await createUser(request, { demoData: true, seed: 11 });
+  await page.goto('/');
+  await signIn(page, seller);
+  await page.getByRole('tab', { name: 'Thống kê' }).click();
+  await expect(page).toHaveURL(/\/stats$/);
+
+  // Back closes the open sheet and navigates nothing.
+  await openPicker(page);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/stats$/);
+  await expect(page.getByRole('tab', { name: 'Thống kê' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // Closed by its button, the sheet leaves the history as it found it.
+  await openPicker(page);
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // After a filter is cleared, the list starts at its top again, even when the filter
+  // left only rows from far down the list.
+  await openPicker(page);
+  const allRow = page.getByTestId('shop-picker-all');
+  const list = page.getByTestId('shop-picker-sheet');
+  const search = page.getByPlaceholder('Tìm tên shop, ID shop…');
+  const lastRow = list.locator('[data-testid^="shop-picker-row-"]').last();
+  const lastName = (await lastRow.locator('[dir="auto"]').first().innerText()).trim();
+  await search.fill(lastName);
+  await expect(list.locator('[data-testid^="shop-picker-row-"]')).toHaveCount(1);
+  await search.fill('');
+  await expect(allRow).toBeInViewport();
+  const chips = page.getByRole('button', { name: /^(Shopee|Lazada|TikTok Shop) \(\d+\)$/ });
+  for (const chip of await chips.all()) {
+    await chip.click();
+    await page.getByRole('button', { name: /^Tất cả \(\d+\)$/ }).click();
+    await expect(allRow).toBeInViewport();
+  }
+  const shopeeChip = page.getByRole('button', { name: /^Shopee \(\d+\)$/ });
+
+  // A chosen marketplace chip shows its picture over the accent fill.
+  await shopeeChip.click();
+  await expect(shopeeChip).toHaveAttribute('aria-pressed', 'true');
+  const mark = shopeeChip.getByTestId('platform-mark-shopee');
+  const onTop = await mark.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+
+  // The update time of every row is shown whole, however long the marketplace id.
+  await page.getByRole('button', { name: /^Tất cả \(\d+\)$/ }).click();
+  const lines = list.getByText(/Cập nhật \d\d:\d\d$/);
+  expect(await lines.count()).toBeGreaterThan(0);
+  for (const line of await lines.all()) {
+    expect(await line.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  }
+  expect(errors).toEqual([]);
+});

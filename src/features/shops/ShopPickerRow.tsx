@@ -54,7 +54,8 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
           </Txt>
           <PlatformMark platform={shop.platform} size={14} />
         </View>
-        <Txt size={12} color={status.warn ? 'warning' : 'textMuted'} numberOfLines={1}>
+        {/* Two lines at most: a long marketplace id wraps rather than cutting off the time. */}
+        <Txt size={12} color={status.warn ? 'warning' : 'textMuted'} numberOfLines={2}>
           {status.text}
         </Txt>
       </View>

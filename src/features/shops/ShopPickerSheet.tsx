@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { Icon, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import type { PlatformKey } from '@/ui/marketplaces';
@@ -30,6 +30,9 @@ export interface ShopPickerSheetProps {
 
 const SKELETON_ROWS = [0, 1, 2];
 const ROW_HEIGHT = 66;
+// The list keeps no visible row in place across data changes: after a filter change it
+// starts at its top, with "all shops" in view, instead of holding a row that moved.
+const FROM_THE_TOP = { disabled: true };
 
 /**
  * Bottom sheet listing shops to choose from. The search text and the marketplace are
@@ -55,6 +58,10 @@ export function ShopPickerSheet({
     () => filterShops(sortShopsForPicker(shops), search, platform),
     [shops, search, platform],
   );
+  const list = useRef<FlashListRef<Shop>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search, platform]);
 
   const reset = () => {
     setSearch('');
@@ -69,6 +76,7 @@ export function ShopPickerSheet({
     onClose();
   };
 
+  useBackCloses(visible, dismiss);
   const heading = title ?? t('SHOP_PICKER_TITLE');
   return (
     <Modal
@@ -121,6 +129,8 @@ export function ShopPickerSheet({
           </View>
           <View style={styles.list}>
             <FlashList
+              ref={list}
+              maintainVisibleContentPosition={FROM_THE_TOP}
               data={rows}
               keyExtractor={(shop) => shop.id}
               extraData={shopRef}

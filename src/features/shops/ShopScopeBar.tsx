@@ -10,6 +10,9 @@ import { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
 import { useShopScope } from './shopScope';
 
 const BUTTON_MAX_WIDTH = 220;
+const LABEL_SIZE = 13;
+/** The label's line height: the placeholder takes it too, so the bar keeps its height on load. */
+export const SCOPE_LABEL_LINE = Math.round(LABEL_SIZE * 1.35);
 
 /** The bar under the app header that names the shop scope and opens the picker to change it. */
 export function ShopScopeBar() {
@@ -44,11 +47,11 @@ export function ShopScopeBar() {
           />
         ) : null}
         {loading ? (
-          <Skeleton width={90} height={12} testID="shop-scope-skeleton" />
+          <Skeleton width={90} height={SCOPE_LABEL_LINE} testID="shop-scope-skeleton" />
         ) : (
           <Txt
             testID="shop-scope-text"
-            size={13}
+            size={LABEL_SIZE}
             weight="semibold"
             numberOfLines={1}
             style={styles.text}

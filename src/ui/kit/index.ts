@@ -16,6 +16,7 @@ export { Sheet, SHEET_OVERLAP } from './Sheet';
 export { Skeleton, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
 export { SubHeader, BACK_FALLBACK_ROUTE, type SubHeaderProps } from './SubHeader';
 export { TabShellProvider, useTabShell, type TabShellProps } from './tabShell';
+export { useBackCloses } from './useBackCloses';
 export { Txt, resolveColor, type TxtProps, type TxtWeight } from './Txt';
 export {
   UnderlineTabs,
