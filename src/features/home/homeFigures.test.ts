@@ -186,11 +186,11 @@ describe('shop row metrics', () => {
       { todayRevenue: null, todayOrdersCount: null, sparkline7d: [] },
     ],
     [
-      'a Lazada shop shows no order count',
-      shop('2', { platform: 'lazada' }),
+      'a Lazada shop shows no order count, today or pending',
+      shop('2', { platform: 'lazada', countOrderUnprocessed: 7 }),
       undefined,
       entry(2),
-      { todayRevenue: 100, todayOrdersCount: null },
+      { todayRevenue: 100, todayOrdersCount: null, pendingOrdersCount: null },
     ],
     [
       'missing entry figures are null',

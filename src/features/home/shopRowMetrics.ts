@@ -35,7 +35,7 @@ function todayFigure(stats: ShopRowStats, pick: (row: TodayPick['row']) => unkno
 /**
  * A shop row's figures: from the shop's overview entry when there is one, else from
  * its own stats (Shopee shops whose stats were read), else none. Lazada orders are not
- * synced to the app, so a Lazada shop shows no order count.
+ * synced to the app, so a Lazada shop shows no order count, today's or pending.
  */
 export function toShopRowMetrics(
   shop: Shop,
@@ -56,12 +56,14 @@ export function toShopRowMetrics(
     sparkline7d = stats.trend7.map((day) => day.sales ?? 0);
     todayOrdersCount = todayFigure(stats, (row) => row.orders);
   }
+  const lazada = isLazadaShop(shop);
   return {
     state,
     todayRevenue,
     sparkline7d,
-    todayOrdersCount: isLazadaShop(shop) ? null : todayOrdersCount,
-    pendingOrdersCount: finite(shop.countOrderUnprocessed) ? shop.countOrderUnprocessed : null,
+    todayOrdersCount: lazada ? null : todayOrdersCount,
+    pendingOrdersCount:
+      !lazada && finite(shop.countOrderUnprocessed) ? shop.countOrderUnprocessed : null,
   };
 }
 

@@ -148,7 +148,7 @@ function TrendCard({ stats }: { stats: ShopStats }) {
 
 function TopItems({ row }: { row: StatsRow }) {
   const items = row.data?.topSalesItems;
-  if (!Array.isArray(items)) return null;
+  if (!Array.isArray(items) || items.length === 0) return null;
   return (
     <View style={panelStyles.card}>
       <Txt weight="bold" size={15} role="heading">
