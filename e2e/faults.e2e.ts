@@ -330,3 +330,28 @@ for (const { name, fault, text } of SIGN_IN_FAULTS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('sign-in after too many wrong passwords is refused with the generic text, without hanging', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const data = await seller(request, 28);
+  for (let i = 0; i < 10; i += 1) {
+    const res = await request.post('/api/auth/signin', {
+      data: {
+        formFields: [
+          { id: 'email', value: data.user.email },
+          { id: 'password', value: `sai-mat-khau-${i}` },
+        ],
+      },
+    });
+    expect((await res.json()).status).toBe('WRONG_CREDENTIALS_ERROR');
+  }
+  await page.goto('/');
+  await signInThroughForm(page, data.user.email, data.user.password);
+  await expect(page.getByText('Vui lòng thử lại.', { exact: true })).toBeVisible();
+  await expectSignInScreen(page);
+  await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
