@@ -35,7 +35,6 @@ it.each([
   ['EMAIL_ALREADY_EXISTS_ERROR', 'EMAIL_ALREADY_EXISTS'],
   ['FIELD_ERROR', 'FIELD_ERROR'],
   ['SIGN_UP_NOT_ALLOWED', 'SIGN_UP_NOT_ALLOWED'],
-  ['GENERAL_ERROR', 'ERROR_GENERIC'],
   ['SOMETHING_NEW', 'SOMETHING_NEW'],
 ])('mapAuthError(%s)', (status, message) => {
   expect(mapAuthError(status).message).toBe(message);

@@ -37,8 +37,6 @@ const STATUS_MESSAGES: Record<string, string> = {
   FIELD_ERROR: 'FIELD_ERROR',
   SIGN_IN_NOT_ALLOWED: 'SIGN_IN_NOT_ALLOWED',
   SIGN_UP_NOT_ALLOWED: 'SIGN_UP_NOT_ALLOWED',
-  // The server's refusal after too many failed attempts, among others: the generic text.
-  GENERAL_ERROR: 'ERROR_GENERIC',
 };
 
 /** The error for an answer whose status is not "OK". */

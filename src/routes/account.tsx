@@ -1,4 +1,4 @@
-import { GatedRoute } from '@/core/bootstrap/gates';
+import { GatedRoute } from '@/frame/bootstrap/gates';
 import { AccountScreen } from '@/features/account/AccountScreen';
 
 export default function AccountRoute() {
