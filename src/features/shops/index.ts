@@ -19,7 +19,7 @@ export {
   type ShopPickerSheetProps,
 } from './ShopPickerSheet';
 export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
-export { ShopScopeBar } from './ShopScopeBar';
+export { ShopScopeBar, listFailure } from './ShopScopeBar';
 export { PlatformChips, countByPlatform } from './PlatformChips';
 export { AllShopsRow } from './AllShopsRow';
 export * from './MarketplaceMarks';
