@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { signInThroughForm } from './authFlow';
 import { expectAccessible } from './axe';
@@ -96,5 +96,34 @@ test('menu shortcuts open their screens, asking for a shop when one is needed', 
   await button.dblclick();
   await expect(page.getByText('Chưa có tài khoản?')).toBeVisible();
   expect(signOuts).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("the menu's shop picker shows a failed shop list, retries and recovers", async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 23 });
+  // Failed in this page only: the suite's other tests share the server's dev faults.
+  const failing = async (route: Route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, data: null, error: 'ERROR_GENERIC' }),
+    });
+  await page.route('**/api/kolvera/shops/list*', failing);
+  await page.goto('/');
+  await signInThroughForm(page, seller.email, seller.password);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu-feature-products').click();
+  const sheet = page.getByTestId('shop-picker-sheet');
+  await expect(sheet.getByText('Đã có lỗi xảy ra')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'menu shop picker with a failed list');
+
+  await page.unroute('**/api/kolvera/shops/list*', failing);
+  await sheet.getByRole('button', { name: 'Thử lại ngay' }).click();
+  await expect(pickerRows(page).first()).toBeVisible();
+  await expect(sheet.getByText('Đã có lỗi xảy ra')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -78,10 +78,10 @@ export function DeleteAccountDialog({
             </Txt>
           ) : null}
           <View style={styles.buttons}>
-            <View style={styles.button}>
+            <View style={styles.cancel}>
               <Button label={t('CANCEL')} variant="ghost" disabled={busy} onPress={onCancel} />
             </View>
-            <View style={styles.button}>
+            <View style={styles.confirm}>
               <Button
                 label={t('PROFILE_DELETE_CONFIRM_BTN')}
                 variant="danger"
@@ -113,5 +113,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
+  cancel: { flex: 2 },
+  confirm: { flex: 3 },
 });

@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthStore, logout } from '@/auth';
 import { ENV } from '@/core/env';
-import { ShopPickerSheet, useShopScope } from '@/features/shops';
+import { listFailure, ShopPickerSheet, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { PUSH_SUPPORTED, usePushPermissionStatus } from '@/live';
 import { Button, Icon, Screen, Txt } from '@/ui/kit';
@@ -84,6 +84,8 @@ export function MenuScreen() {
       <ShopPickerSheet
         visible={waiting !== null}
         loading={query.data === undefined}
+        error={listFailure(query)}
+        onRetry={() => void query.refetch()}
         shops={waiting ? shopsForFeature(waiting, shops) : shops}
         shopRef={shopRef}
         title={t('MENU_PICK_SHOP')}

@@ -162,3 +162,25 @@ describe('ShopPickerSheet', () => {
     ).toBeTruthy();
   });
 });
+
+describe('ShopPickerSheet with a failed shop list', () => {
+  it('shows the failure with a retry instead of endless placeholders', async () => {
+    const onRetry = jest.fn();
+    await renderSettled(
+      <ShopPickerSheet
+        visible
+        loading
+        error={new Error('ERROR_NETWORK')}
+        onRetry={onRetry}
+        shops={[]}
+        shopRef={null}
+        onSelect={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Không có kết nối mạng. Vui lòng kiểm tra và thử lại.')).toBeTruthy();
+    expect(screen.queryByTestId('shop-picker-skeletons')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại ngay' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
+import { ErrorBlock, Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import type { PlatformKey } from '@/ui/marketplaces';
@@ -20,6 +20,9 @@ export interface ShopPickerSheetProps {
   visible: boolean;
   /** The shop list has no data yet. */
   loading: boolean;
+  /** The shop list failed and has no data: the sheet shows the failure and a retry. */
+  error?: unknown;
+  onRetry?: () => void;
   shops: readonly Shop[];
   shopRef: string | null;
   onSelect: (shopRef: string | null) => void;
@@ -42,6 +45,8 @@ const FROM_THE_TOP = { disabled: true };
 export function ShopPickerSheet({
   visible,
   loading,
+  error,
+  onRetry,
   shops,
   shopRef,
   onSelect,
@@ -151,7 +156,15 @@ export function ShopPickerSheet({
                   </View>
                 ) : null
               }
-              ListEmptyComponent={loading ? <RowSkeletons /> : <EmptyText />}
+              ListEmptyComponent={
+                error !== undefined && onRetry ? (
+                  <ErrorBlock error={error} onRetry={onRetry} />
+                ) : loading ? (
+                  <RowSkeletons />
+                ) : (
+                  <EmptyText />
+                )
+              }
               keyboardShouldPersistTaps="handled"
             />
           </View>

@@ -10,6 +10,11 @@ import { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
 import { useShopScope } from './shopScope';
 
 const BUTTON_MAX_WIDTH = 220;
+
+/** The failure of a shop list that has nothing to show instead. */
+export function listFailure(query: { isError: boolean; data?: unknown; error: unknown }) {
+  return query.isError && query.data === undefined ? query.error : undefined;
+}
 const LABEL_SIZE = 13;
 /** The label's line height: the placeholder takes it too, so the bar keeps its height on load. */
 export const SCOPE_LABEL_LINE = Math.round(LABEL_SIZE * 1.35);
@@ -65,6 +70,8 @@ export function ShopScopeBar() {
         <ShopPickerSheet
           visible={open}
           loading={loading}
+          error={listFailure(query)}
+          onRetry={() => void query.refetch()}
           shops={shops}
           shopRef={shopRef}
           onSelect={(choice) => {

@@ -19,6 +19,6 @@ export { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
 export type { ShopPickerSheetProps } from './ShopPickerSheet';
 export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
-export { ShopScopeBar } from './ShopScopeBar';
+export { ShopScopeBar, listFailure } from './ShopScopeBar';
 export { PlatformChips, countByPlatform } from './PlatformChips';
 export { AllShopsRow } from './AllShopsRow';

@@ -100,7 +100,15 @@ export function Button({
           {loading ? (
             <ActivityIndicator size="small" color={light[look.spinner]} />
           ) : (
-            <Txt color={look.label} weight={look.weight} size={small ? 13 : 15} numberOfLines={1}>
+            // Two lines at most: a long label or large text wraps instead of being cut.
+            <Txt
+              color={look.label}
+              weight={look.weight}
+              size={small ? 13 : 15}
+              align="center"
+              numberOfLines={2}
+              style={styles.label}
+            >
               {label}
             </Txt>
           )}
@@ -121,7 +129,13 @@ const styles = StyleSheet.create({
   sm: { minHeight: 34, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 10 },
   // The small button is drawn 34 high; its press area reaches 5 points above and below.
   smHit: touchSlop(0, 5),
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  label: { flexShrink: 1 },
   inert: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });
