@@ -9,6 +9,7 @@ import { CARD_SHADOW, light } from '@/ui/theme';
 
 import { HomeOverview } from './HomeOverview';
 import { LatestOrders } from './LatestOrders';
+import { ShopHub } from './ShopHub';
 import { ShopListRow } from './ShopListRow';
 
 const ROW_SKELETONS = [0, 1, 2];
@@ -19,15 +20,18 @@ const RADIUS = 16;
  * dashboard: the overview, one row per linked shop and the latest orders.
  */
 export function ShopsListScreen() {
-  const { shops, selectedShop, query, setShopRef } = useShopScope();
+  const { shops, selectedShop, shopRef, query, setShopRef } = useShopScope();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
     void query.refetch().finally(() => setRefreshing(false));
   }, [query]);
 
-  // The hub of one shop comes with its own screen; until then its tab stays empty.
-  if (selectedShop) return <Screen shell="tab" key={selectedShop.id} />;
+  // A stored shop is shown while the list is still loading or has failed (the hub reads
+  // the shop itself); once a list without it has arrived the scope is being reset.
+  const hubRef = selectedShop?.id ?? (query.status === 'success' ? null : shopRef);
+  // Keyed by shop: every shop entering the scope gets a fresh hub.
+  if (hubRef) return <ShopHub key={hubRef} shopId={hubRef} />;
 
   if (query.isError) {
     return (

@@ -1,0 +1,69 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Shop } from '@/features/shops';
+import {
+  BAR_CHART_HEIGHT,
+  BarChart,
+  hourlyBars,
+  useShopStatsQuery,
+  ymdLabel,
+} from '@/features/stats';
+import { t } from '@/i18n';
+import { Skeleton, Txt } from '@/ui/kit';
+import { CARD_SHADOW, light } from '@/ui/theme';
+
+/** The chart's hour labels under its bars. */
+const LABEL_ROW = 18;
+
+export interface HourlySalesCardProps {
+  shop: Shop;
+}
+
+/**
+ * Today's sales by hour. Lacking a row for today it shows the latest earlier day's
+ * hours; the chart then names that day, so the bars are never read as today's.
+ */
+export const HourlySalesCard = memo(function HourlySalesCard({ shop }: HourlySalesCardProps) {
+  const { query, today } = useShopStatsQuery(shop);
+  const row = today?.row;
+  const bars = useMemo(() => hourlyBars(row), [row]);
+  const loading = query.isLoading;
+  if (!loading && bars.length === 0) return null;
+
+  const chartLabel =
+    !row || today?.isToday
+      ? t('HOME_HOURLY_TITLE')
+      : t('STATS_DAY_SALES', { date: ymdLabel(row.date) });
+  return (
+    <View style={styles.card} testID="hourly-sales-card">
+      <View style={styles.head}>
+        <Txt weight="bold" size={15} role="heading" style={styles.title}>
+          {t('HOME_HOURLY_TITLE')}
+        </Txt>
+        <Txt color="textMuted" size={12}>
+          {t('HOME_HOURLY_HINT')}
+        </Txt>
+      </View>
+      {loading ? (
+        <Skeleton height={BAR_CHART_HEIGHT + LABEL_ROW} radius={12} />
+      ) : (
+        <BarChart bars={bars} accessibilityLabel={chartLabel} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...CARD_SHADOW,
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,203 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { toPlatformKey, useShopQuery, type Shop, type ShopDevice } from '@/features/shops';
+import { financeItems, ORDERS_TAB_ROUTE, orderItems, ValueSection } from '@/features/stats';
+import { t } from '@/i18n';
+import { ErrorBlock, ListCard, ListRow, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import { light } from '@/ui/theme';
+import { StaleShopBanner } from '@/ui/widgets';
+
+import { deviceSubtitle, deviceTitle, isDeviceLive } from './deviceLiveness';
+import { HomeOverview } from './HomeOverview';
+import { HourlySalesCard } from './HourlySalesCard';
+import { hubShortcuts, type HubShortcutKey } from './hubShortcuts';
+import { LatestOrders } from './LatestOrders';
+import { ReturnsUrgentBadge } from './ReturnsUrgentBadge';
+
+export interface ShopHubProps {
+  shopId: string;
+}
+
+const SKELETONS = [
+  { key: 'title', height: 24 },
+  { key: 'overview', height: 150 },
+  { key: 'hours', height: 140 },
+  { key: 'shortcuts', height: 200 },
+];
+
+const LATEST_PLATFORMS = new Set(['shopee', 'lazada', 'tiktok']);
+
+/**
+ * One shop's home page. Its caller keys it by shop, so a new shop starts a new hub
+ * (and the overview goes back to today).
+ */
+export function ShopHub({ shopId }: ShopHubProps) {
+  const query = useShopQuery(shopId);
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = query;
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void refetch().finally(() => setRefreshing(false));
+  }, [refetch]);
+
+  const shop = query.data;
+  let body;
+  if (query.isPending) {
+    body = (
+      <View style={styles.stack} testID="shop-hub-loading">
+        {SKELETONS.map((block) => (
+          <Skeleton key={block.key} height={block.height} radius={block.key === 'title' ? 8 : 16} />
+        ))}
+      </View>
+    );
+  } else if (!shop) {
+    body = <ErrorBlock error={query.error} onRetry={() => void refetch()} />;
+  } else {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={light.accent} />
+        }
+        testID="shop-hub"
+      >
+        <HubContent shop={shop} dataUpdatedAt={query.dataUpdatedAt} />
+      </ScrollView>
+    );
+  }
+  return <Screen shell="tab">{body}</Screen>;
+}
+
+/** The shop alone (for the overview) and its two figure sections, made once per shop value. */
+function sectionsOf(shop: Shop) {
+  return {
+    alone: [shop],
+    orders: orderItems(shop, t),
+    finance: shop.finance ? financeItems(shop.finance, t) : null,
+  };
+}
+
+function HubContent({ shop, dataUpdatedAt }: { shop: Shop; dataUpdatedAt: number }) {
+  const { alone, orders, finance } = useMemo(() => sectionsOf(shop), [shop]);
+  const platform = toPlatformKey(shop.platform);
+  const ref = Number(shop.id);
+  const shopRef = Number.isInteger(ref) ? ref : undefined;
+  return (
+    <>
+      {shop.noActiveDevice === true ? <StaleShopBanner lastSeenAt={shop.lastSeenAt} /> : null}
+      <HomeOverview shops={alone} shopRef={shopRef} />
+      {platform === 'shopee' ? <HourlySalesCard shop={shop} /> : null}
+      <Shortcuts shop={shop} />
+      <LatestOrders
+        shopRef={shopRef}
+        platform={platform && LATEST_PLATFORMS.has(platform) ? platform : undefined}
+      />
+      <View style={styles.section}>
+        <ValueSection title={t('SHOP_SECTION_ORDERS')} items={orders} />
+      </View>
+      {finance ? (
+        <View style={styles.section}>
+          <ValueSection title={t('SHOP_SECTION_FINANCE')} items={finance} />
+        </View>
+      ) : null}
+      {shop.devices.length > 0 ? (
+        <Devices devices={shop.devices} dataUpdatedAt={dataUpdatedAt} />
+      ) : null}
+    </>
+  );
+}
+
+const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
+  const router = useRouter();
+  const shortcuts = useMemo(() => hubShortcuts(shop), [shop]);
+  const shopRef = shop.id;
+  const open = useCallback(
+    (key: HubShortcutKey) => {
+      switch (key) {
+        case 'orders':
+          // The scope already narrows the orders tab to this shop.
+          router.navigate(ORDERS_TAB_ROUTE);
+          return;
+        case 'products':
+          router.push({ pathname: '/products/[shopRef]', params: { shopRef } });
+          return;
+        case 'returns':
+          router.push({ pathname: '/returns/[shopRef]', params: { shopRef } });
+          return;
+        case 'flashsale':
+          router.push({ pathname: '/flashsale/[shopRef]', params: { shopRef } });
+          return;
+        case 'ads':
+          router.push({ pathname: '/ads/[shopRef]', params: { shopRef } });
+      }
+    },
+    [router, shopRef],
+  );
+  return (
+    <View style={styles.section} testID="hub-shortcuts">
+      <SectionHeader title={t('SHOP_SECTION_SHORTCUTS')} />
+      <ListCard>
+        {shortcuts.map((shortcut, index) => (
+          <ListRow
+            key={shortcut.key}
+            testID={`hub-shortcut-${shortcut.key}`}
+            first={index === 0}
+            title={t(shortcut.title)}
+            icon={shortcut.icon}
+            iconColor={shortcut.color}
+            iconTint={shortcut.tint}
+            chevron
+            right={shortcut.key === 'returns' ? <ReturnsUrgentBadge shopId={shop.id} /> : undefined}
+            onPress={() => open(shortcut.key)}
+          />
+        ))}
+      </ListCard>
+    </View>
+  );
+});
+
+const Devices = memo(function Devices({
+  devices,
+  dataUpdatedAt,
+}: {
+  devices: readonly ShopDevice[];
+  dataUpdatedAt: number;
+}) {
+  return (
+    <View style={styles.section} testID="hub-devices">
+      <SectionHeader title={t('SHOP_SECTION_DEVICES')} />
+      <ListCard>
+        {devices.map((device, index) => {
+          const live = isDeviceLive(device, dataUpdatedAt);
+          return (
+            <ListRow
+              // Ids are the server's; a repeated one must not drop a row.
+              key={`${index}:${device.deviceId}`}
+              first={index === 0}
+              title={deviceTitle(device)}
+              subtitle={deviceSubtitle(device)}
+              left={
+                <View
+                  testID={live ? 'device-dot-live' : 'device-dot-idle'}
+                  style={[styles.dot, { backgroundColor: live ? light.success : light.textMuted }]}
+                />
+              }
+            />
+          );
+        })}
+      </ListCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stack: { gap: 12 },
+  content: { gap: 16, paddingBottom: 24 },
+  section: { gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
+});
