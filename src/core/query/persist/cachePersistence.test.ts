@@ -29,6 +29,7 @@ function memoryStorage() {
 const dehydrated = (key: unknown[], data: unknown, dataUpdatedAt: number) => ({
   queryKey: key,
   queryHash: JSON.stringify(key),
+  dehydratedAt: dataUpdatedAt,
   state: {
     data,
     dataUpdatedAt,
