@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/core/bootstrap/NotFound';
+export { NotFound as default } from '@/frame/bootstrap/NotFound';

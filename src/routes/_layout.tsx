@@ -1,5 +1,5 @@
 // Must stay the first import: it runs the program-start steps in their order.
-import '@/core/bootstrap/startup';
+import '@/frame/bootstrap/startup';
 
-export { ErrorBoundary } from '@/core/bootstrap/ErrorBoundary';
-export { RootLayout as default } from '@/core/bootstrap/RootLayout';
+export { ErrorBoundary } from '@/frame/bootstrap/ErrorBoundary';
+export { RootLayout as default } from '@/frame/bootstrap/RootLayout';

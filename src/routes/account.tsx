@@ -1,5 +1,5 @@
-import { GatedRoute } from '@/core/bootstrap/gates';
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { t } from '@/i18n';
 
 export default function AccountRoute() {

@@ -1,1 +1,1 @@
-export { Index as default } from '@/core/bootstrap/gates';
+export { Index as default } from '@/frame/bootstrap/gates';

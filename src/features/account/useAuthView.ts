@@ -1,6 +1,6 @@
 // Start-up first: whichever route module the router loads first, the session keys
 // are diverted before the auth store and the session client exist.
-import '@/core/bootstrap/startup';
+import '@/frame/bootstrap/startup';
 
 import { useAuthView as useStoreView, type AuthView } from '@/auth';
 

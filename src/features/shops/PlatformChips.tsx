@@ -4,8 +4,8 @@ import { t } from '@/i18n';
 import { AccentFill, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
-import { PlatformMark } from './PlatformMark';
-import { PLATFORM_LABEL_KEYS, PLATFORMS, type PlatformKey } from './platforms';
+import { PlatformMark } from '@/ui/marketplaces';
+import { PLATFORM_LABEL_KEYS, PLATFORMS, type PlatformKey } from '@/ui/marketplaces';
 import type { Shop } from './shopTypes';
 
 export interface PlatformChipsProps {

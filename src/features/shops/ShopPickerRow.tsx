@@ -6,7 +6,7 @@ import { Icon, Txt } from '@/ui/kit';
 import { toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
-import { PlatformMark } from './PlatformMark';
+import { PlatformMark } from '@/ui/marketplaces';
 import { asNumber, type Shop } from './shopTypes';
 import { pickerRowStyle } from './pickerRowStyles';
 

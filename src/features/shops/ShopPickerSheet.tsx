@@ -9,7 +9,7 @@ import { light } from '@/ui/theme';
 
 import { AllShopsRow } from './AllShopsRow';
 import { PlatformChips } from './PlatformChips';
-import type { PlatformKey } from './platforms';
+import type { PlatformKey } from '@/ui/marketplaces';
 import { filterShops, sortShopsForPicker, sumUnprocessed } from './shopLists';
 import { ShopPickerRow } from './ShopPickerRow';
 import type { Shop } from './shopTypes';

@@ -1,4 +1,5 @@
-export * from './platforms';
+// The marketplace table sits in the UI layer (the kit's badge uses it too).
+export * from '@/ui/marketplaces';
 export * from './shopTypes';
 export { normalizeShop, normalizeShopList } from './normalizeShop';
 export { listShops, getShop, SHOP_LIST_PARAMS, type ShopListParams } from './shopsApi';
@@ -22,5 +23,3 @@ export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
 export { ShopScopeBar } from './ShopScopeBar';
 export { PlatformChips, countByPlatform } from './PlatformChips';
 export { AllShopsRow } from './AllShopsRow';
-export * from './MarketplaceMarks';
-export { PlatformMark, type PlatformMarkProps } from './PlatformMark';

@@ -4,7 +4,7 @@ import {
   getPlatformLabelKey,
   getPlatformSquareIcon,
   PLATFORM_ICONS,
-} from './platforms';
+} from '@/ui/marketplaces';
 
 describe('normalizeShopList', () => {
   it('finds the list under the first member that is a list, in the fixed order', () => {

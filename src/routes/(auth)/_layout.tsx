@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/core/bootstrap/gates';
+export { AuthLayout as default } from '@/frame/bootstrap/gates';

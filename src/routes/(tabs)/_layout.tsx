@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/core/tabs';
+export { TabLayout as default } from '@/frame/tabs';

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/core/bootstrap/PlaceholderTabs';
+import { PlaceholderTab } from '@/frame/bootstrap/PlaceholderTabs';
 import { t } from '@/i18n';
 
 export default function MenuTab() {

@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/core/tabs';
+export { EmptyTabScreen as default } from '@/frame/tabs';

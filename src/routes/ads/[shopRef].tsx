@@ -1,5 +1,5 @@
-import { GatedRoute } from '@/core/bootstrap/gates';
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { t } from '@/i18n';
 
 // The ads screen has a gate but no parameter check of its own.

@@ -1,4 +1,4 @@
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { t } from '@/i18n';
 
 // No gate and no error screen: an id that is not a positive integer counts as none.

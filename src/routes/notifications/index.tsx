@@ -1,4 +1,4 @@
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { t } from '@/i18n';
 
 // No gate of its own: the list's data waits for a signed-in user.

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GatedRoute } from '@/core/bootstrap/gates';
-import { PendingScreen } from '@/core/bootstrap/PendingScreen';
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { positiveIntParam } from '@/core/routeParams';
 import { t } from '@/i18n';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PLATFORM_LABEL_KEYS, toPlatformKey } from '@/features/shops/platforms';
+import { PLATFORM_LABEL_KEYS, toPlatformKey } from '@/ui/marketplaces';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { toneColors } from '@/ui/theme';

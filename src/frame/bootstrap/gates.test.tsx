@@ -10,7 +10,7 @@ import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 
 import { AuthLayout, Index } from './gates';
 import { NotFound } from './NotFound';
-import { TabLayout } from '@/core/tabs';
+import { TabLayout } from '@/frame/tabs';
 
 const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 

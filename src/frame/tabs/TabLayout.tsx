@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 
-import { SIGN_IN_ROUTE, useTabFrameGate } from '@/core/bootstrap/gates';
+import { SIGN_IN_ROUTE, useTabFrameGate } from '@/frame/bootstrap/gates';
 import { SHOP_LIST_PARAMS, sumUnprocessed, useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { TabShellProvider } from '@/ui/kit';

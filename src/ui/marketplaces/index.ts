@@ -1,0 +1,3 @@
+export * from './platforms';
+export * from './MarketplaceMarks';
+export { PlatformMark, type PlatformMarkProps } from './PlatformMark';
