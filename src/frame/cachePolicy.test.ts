@@ -1,0 +1,54 @@
+import { qk } from '@/core/query';
+
+import { scrubPersistedData, shouldPersistQuery } from './cachePolicy';
+
+const opening = { shopRef: null, group: 'all', datePreset: 'all', q: '' };
+
+describe('what is kept on the device', () => {
+  it.each([
+    ['the shop list', qk.shops.list(), true],
+    ['the home overview', qk.home.overview('2026-12-23'), true],
+    ['a stats summary', qk.stats.summary('2026-12-23', '7'), true],
+    ['shop stats', qk.stats.list('7', '2026-12-01'), true],
+    ['the latest orders', qk.orders.latest(), true],
+    ['the unread count', qk.notifications.unread('u1'), true],
+    ['the orders tab as it opens', qk.orders.list(opening), true],
+    ['the orders tab of one shop as it opens', qk.orders.list({ ...opening, shopRef: '7' }), true],
+    ['its counts', qk.orders.counts({ shopRef: null, datePreset: 'all', q: '' }), true],
+    ['a chosen status group', qk.orders.list({ ...opening, group: 'toShip' }), false],
+    ['a search', qk.orders.list({ ...opening, q: '2412' }), false],
+    ['a marketplace chip', qk.orders.list({ ...opening, platform: 'shopee' }), false],
+    [
+      'counts of a date preset',
+      qk.orders.counts({ shopRef: null, datePreset: '7d', q: '' }),
+      false,
+    ],
+    ['an order detail', qk.orders.detail(5), false],
+    ['order lines', qk.orders.items(5), false],
+    ['a shop record', qk.shops.detail('7'), false],
+    ['returns', qk.orderExceptions.page('7', 'all', ''), false],
+    ['a return', qk.orderExceptions.detail('7', 'x'), false],
+    ['the inbox', qk.notifications.list('u1', 'all'), false],
+    ['a notification', qk.notifications.detail('u1', 3), false],
+    ['products', qk.products.list('7', 'all', ''), false],
+  ])('%s', (_name, key, kept) => {
+    expect(shouldPersistQuery(key)).toBe(kept);
+  });
+
+  it('writes order records without the buyer phone, address and note', () => {
+    const page = {
+      pages: [
+        {
+          orders: [
+            { id: 1, buyerName: 'An', buyerPhone: '0901', addressFull: 'HN', buyerNote: 'x' },
+          ],
+        },
+      ],
+    };
+    expect(scrubPersistedData(qk.orders.list(opening), page)).toEqual({
+      pages: [{ orders: [{ id: 1, buyerName: 'An' }] }],
+    });
+    const shops = [{ id: '7', addressFull: 'kept: not an order' }];
+    expect(scrubPersistedData(qk.shops.list(), shops)).toBe(shops);
+  });
+});
