@@ -29,12 +29,13 @@ export interface CachePersistenceConfig {
   /** What of a kept query's data is written: the rest never reaches the device. */
   scrub?: (queryKey: QueryKey, data: unknown) => unknown;
   appVersion: string;
+  /** The copy's size bound in characters of its JSON; the oldest queries go first. */
+  maxChars?: number;
 }
 
 export const PERSISTED_CACHE_KEY = 'kolvera-query-cache';
 /** Nothing older than this is shown from the device copy. */
 export const PERSISTED_CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60_000;
-/** The copy's size bound, in characters of its JSON; the oldest queries go first. */
 export const PERSISTED_CACHE_MAX_CHARS = 400_000;
 /** Writes are gathered so a burst of answers is saved once. */
 export const PERSIST_THROTTLE_MS = 1000;
@@ -112,8 +113,9 @@ export function serializeBounded(
   client: PersistedClient,
   now = Date.now(),
   scrub?: (queryKey: QueryKey, data: unknown) => unknown,
+  maxChars = PERSISTED_CACHE_MAX_CHARS,
 ): string {
-  const queries = boundQueries(client.clientState.queries, now, PERSISTED_CACHE_MAX_CHARS, scrub);
+  const queries = boundQueries(client.clientState.queries, now, maxChars, scrub);
   return JSON.stringify({
     ...client,
     clientState: { mutations: [], queries },
@@ -150,7 +152,7 @@ export function deserializeChecked(text: string, now = Date.now()): PersistedCli
 }
 
 function persisterFor(
-  { storage, scrub }: CachePersistenceConfig,
+  { storage, scrub, maxChars }: CachePersistenceConfig,
   savingGeneration: number,
 ): Persister {
   return createAsyncStoragePersister({
@@ -163,7 +165,7 @@ function persisterFor(
     },
     key: PERSISTED_CACHE_KEY,
     throttleTime: PERSIST_THROTTLE_MS,
-    serialize: (client) => serializeBounded(client, Date.now(), scrub),
+    serialize: (client) => serializeBounded(client, Date.now(), scrub, maxChars),
     deserialize: (text) => deserializeChecked(text),
   });
 }
