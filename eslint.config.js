@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { featureIndexOnly, layerZones } = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,7 +18,36 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', '*.config.*'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', '*.config.*', 'eslint.layers.js'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },
+    },
+  },
+  {
+    // The layers of src/: imports point down only (docs/architecture.md), never in a cycle.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may assemble the layers above the code they check (a real HTTP client
+    // under the cache, the start-up under the session); they still may not cycle.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/**/testAdapter.ts',
+      'src/**/queryTestUtils.tsx',
+    ],
+    plugins: { layers: { rules: { 'feature-index-only': featureIndexOnly } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'layers/feature-index-only': 'error',
+    },
   },
 ]);

@@ -7,7 +7,7 @@ import { ensureDemoAccount } from './account/demo.js';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerDataRoutes } from './api/index.js';
 import { registerAuthRoutes } from './auth/routes.js';
-import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessions.js';
+import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessionRecords.js';
 import { resolveTokenSecret } from './auth/tokens.js';
 import { defaultSettings, type ServerSettings } from './config.js';
 import type { RouteContext } from './context.js';

@@ -1,3 +1,5 @@
+import { ConfigStore } from '@/core/config';
+
 import { apiClient, ApiError, installApiInterceptors, setOnUnauthorized } from './client';
 import { captureApiError } from './observability';
 import { fakeAdapter, type Reply } from './testAdapter';
@@ -103,4 +105,13 @@ it('a 500 with a failed envelope carries the server text, the status and the cau
     error: { message: 'Máy chủ bận', raw: reply.data, status: 500 },
   });
   expect((error.cause as Error).message).toBe('Request failed with status code 500');
+});
+
+it('takes its base URL from the configuration whenever that changes', () => {
+  const before = apiClient.defaults.baseURL;
+  ConfigStore.setState({ apiBaseUrl: 'https://api.kolvera.vn' });
+  expect(apiClient.defaults.baseURL).toBe('https://api.kolvera.vn');
+  ConfigStore.setState({ apiBaseUrl: '' });
+  expect(apiClient.defaults.baseURL).toBeUndefined();
+  apiClient.defaults.baseURL = before;
 });

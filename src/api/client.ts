@@ -1,5 +1,7 @@
 import { create, type AxiosError, type AxiosResponse } from 'axios';
 
+import { ConfigStore } from '@/core/config';
+
 import { parseEnvelope, parseNetworkError, type ApiResult, type PageMeta } from './envelope';
 import { captureApiError } from './observability';
 
@@ -27,7 +29,7 @@ declare module 'axios' {
   }
 }
 
-/** The one HTTP client of the app; the base URL is set by the configuration store. */
+/** The one HTTP client of the app; its base URL follows the configuration store. */
 export const apiClient = create({
   timeout: API_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
@@ -45,6 +47,11 @@ export function setApiBaseUrl(baseUrl: string): void {
   if (baseUrl) apiClient.defaults.baseURL = baseUrl;
   else delete apiClient.defaults.baseURL;
 }
+
+setApiBaseUrl(ConfigStore.getState().apiBaseUrl);
+ConfigStore.subscribe((state, previous) => {
+  if (state.apiBaseUrl !== previous.apiBaseUrl) setApiBaseUrl(state.apiBaseUrl);
+});
 
 const isAuthPath = (url: string | undefined) => (url ?? '').includes('/api/auth');
 

@@ -1,19 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ConfigStore } from '@/core/config';
-import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { getDeviceName } from '@/platform/buildInfo';
 
 import { redeemQrLogin, signIn, signUp } from './authApi';
-import { AuthStore, initAuth, login, loginWithQr, logout, signup } from './AuthStore';
+import {
+  AuthStore,
+  initAuth,
+  login,
+  loginWithQr,
+  logout,
+  registerBeforeSignOut,
+  signup,
+} from './AuthStore';
 import {
   getSessionUserId,
   initSuperTokens,
   sessionExists,
   terminateClientSession,
-} from './session';
+} from './sessionClient';
 
-jest.mock('./session', () => {
+jest.mock('./sessionClient', () => {
   let reset: (() => void) | undefined;
   return {
     initSuperTokens: jest.fn(),
@@ -28,9 +35,6 @@ jest.mock('./authApi', () => ({
   signIn: jest.fn(),
   signUp: jest.fn(),
   redeemQrLogin: jest.fn(),
-}));
-jest.mock('@/live/pushRegistration', () => ({
-  unregisterCurrentDevice: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/buildInfo', () => ({ getDeviceName: jest.fn(() => 'Pixel 9') }));
 
@@ -120,14 +124,23 @@ it('signup does not sign in', async () => {
   expect(AuthStore.getState()).toMatchObject({ isLoggedIn: false, user: null, loading: false });
 });
 
-it('logout unregisters push before the session ends', async () => {
+it('logout runs the registered steps before the session ends, even when one fails', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const failing = jest.fn(async () => {
+    throw new TypeError('offline');
+  });
+  const unregisterPush = jest.fn(async () => undefined);
+  const removals = [registerBeforeSignOut(failing), registerBeforeSignOut(unregisterPush)];
   AuthStore.setState({ user: { id: 'u' }, isLoggedIn: true });
   await logout();
-  expect(jest.mocked(unregisterCurrentDevice).mock.invocationCallOrder[0]).toBeLessThan(
+  expect(unregisterPush.mock.invocationCallOrder[0]).toBeLessThan(
     jest.mocked(terminateClientSession).mock.invocationCallOrder[0]!,
   );
+  expect(warn).toHaveBeenCalledWith('[auth] a sign-out step failed:', 'TypeError');
   expect(terminateClientSession).toHaveBeenCalledWith({ signOut: true });
   expect(AuthStore.getState()).toMatchObject({ isLoggedIn: false, user: null, loading: false });
+  removals.forEach((remove) => remove());
+  warn.mockRestore();
 });
 
 describe('initAuth', () => {
@@ -158,15 +171,17 @@ describe('initAuth', () => {
         version: 1,
       }),
     );
-    await AuthStore.persist.rehydrate();
+    // As at program start: the store's own read of the profile is still running.
+    const startupRead = AuthStore.persist.rehydrate();
     jest.mocked(sessionExists).mockResolvedValue(true);
     jest.mocked(getSessionUserId).mockResolvedValue('u-9');
 
     await initAuth();
-    expect(AuthStore.getState()).toMatchObject({
-      isLoggedIn: true,
-      user: { id: 'u-9', email: 'lan@shop.vn', userName: 'Chị Lan' },
-    });
+    await startupRead;
+    const restored = { id: 'u-9', email: 'lan@shop.vn', userName: 'Chị Lan' };
+    expect(AuthStore.getState()).toMatchObject({ isLoggedIn: true, user: restored });
+    const stored = JSON.parse((await AsyncStorage.getItem('app-auth-profile')) ?? 'null');
+    expect(stored.state.user).toEqual(restored);
     await initAuth();
     expect(initSuperTokens).toHaveBeenCalledTimes(1);
     jest.mocked(sessionExists).mockReset();

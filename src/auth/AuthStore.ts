@@ -4,7 +4,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { setOnUnauthorized } from '@/api/client';
 import { ConfigStore } from '@/core/config';
-import { unregisterCurrentDevice } from '@/live/pushRegistration';
+import { connectSignedInSource } from '@/core/query/readiness';
 import { getDeviceName } from '@/platform/buildInfo';
 
 import {
@@ -21,7 +21,7 @@ import {
   registerAuthStateReset,
   sessionExists,
   terminateClientSession,
-} from './session';
+} from './sessionClient';
 
 export const AUTH_PROFILE_KEY = 'app-auth-profile';
 export const AUTH_PROFILE_VERSION = 1;
@@ -73,6 +73,28 @@ async function profileRead(): Promise<void> {
   if (!AuthStore.persist.hasHydrated()) await AuthStore.persist.rehydrate();
 }
 
+const beforeSignOut = new Set<() => Promise<void>>();
+
+/**
+ * Adds work that needs the still-valid session at sign-out. The layers above the
+ * session (push unregistering) register theirs at program start; a failing step is
+ * logged and never keeps the user signed in.
+ */
+export function registerBeforeSignOut(step: () => Promise<void>): () => void {
+  beforeSignOut.add(step);
+  return () => beforeSignOut.delete(step);
+}
+
+async function runBeforeSignOut(): Promise<void> {
+  for (const step of beforeSignOut) {
+    try {
+      await step();
+    } catch (error) {
+      console.warn('[auth] a sign-out step failed:', errorName(error));
+    }
+  }
+}
+
 export const AuthStore = create<AuthState>()(
   persist(
     (set, get) => {
@@ -121,17 +143,19 @@ export const AuthStore = create<AuthState>()(
 
         logout: () =>
           withLoading(async () => {
-            // While the session is still valid, so the server accepts the request.
-            await unregisterCurrentDevice();
+            // While the session is still valid, so the server accepts the requests.
+            await runBeforeSignOut();
             await terminateClientSession({ signOut: true });
           }),
 
         initAuth: async () => {
           if (get().initialized) return;
-          set({ loading: true });
           setOnUnauthorized(() => terminateClientSession({ signOut: false }));
+          // Every state change writes the profile back, so the stored one is read
+          // before the first: else the write of the empty start state replaces it.
+          await profileRead();
+          set({ loading: true });
           try {
-            await profileRead();
             const { apiBaseUrl } = ConfigStore.getState();
             if (!apiBaseUrl) {
               await terminateClientSession({ signOut: false });
@@ -168,6 +192,10 @@ export const AuthStore = create<AuthState>()(
 );
 
 registerAuthStateReset(() => AuthStore.getState().clearSession());
+connectSignedInSource({
+  isSignedIn: () => AuthStore.getState().isLoggedIn,
+  subscribe: (onChange) => AuthStore.subscribe(onChange),
+});
 
 export const useAuthStore = AuthStore;
 

@@ -8,6 +8,7 @@ export {
   logout,
   initAuth,
   clearSession,
+  registerBeforeSignOut,
   AUTH_PROFILE_KEY,
   AUTH_PROFILE_VERSION,
   type AuthUser,
@@ -33,7 +34,7 @@ export {
   terminateClientSession,
   registerAuthStateReset,
   AUTH_API_BASE_PATH,
-} from './session';
+} from './sessionClient';
 export {
   assertKey,
   secureGet,

@@ -7,6 +7,8 @@ const secure = jest.requireMock<{ __entries(): Map<string, string>; __reset(): v
   'expo-secure-store',
 );
 
+beforeAll(() => installSessionKeyDiversion());
+
 beforeEach(async () => {
   secure.__reset();
   await AsyncStorage.clear();

@@ -5,7 +5,7 @@ import { isSessionTokenKey, secureDelete, secureGet, secureSet } from './secureS
 /**
  * The session client keeps its tokens through the plain key-value store. Its keys
  * are sent to the secure store instead; every other key is left to the plain store.
- * Loaded before the session client, once per process.
+ * Installed at program start, before the session client touches its keys.
  */
 const DIVERTED = Symbol.for('kolvera.sessionKeysDiverted');
 
@@ -31,5 +31,3 @@ export function installSessionKeyDiversion(store: Store = AsyncStorage as Store)
       : (removeItem as (...a: unknown[]) => Promise<void>)(key, ...rest)) as Store['removeItem'];
   store[DIVERTED] = true;
 }
-
-installSessionKeyDiversion();

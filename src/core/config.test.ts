@@ -1,7 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { apiClient } from '@/api/client';
-import { secureSet } from '@/auth/secureStorage';
+import { secureSet } from '@/platform/chunkedSecureStore';
 
 import { ConfigStore } from './config';
 
@@ -19,7 +18,6 @@ const secure = jest.requireMock<{ __entries(): Map<string, string>; __reset(): v
 beforeEach(() => {
   secure.__reset();
   ConfigStore.setState({ apiBaseUrl: '', hydrated: false });
-  delete apiClient.defaults.baseURL;
 });
 
 it.each([
@@ -41,7 +39,6 @@ it.each([
   env.AUTH_API_DOMAIN = authDomain;
   await ConfigStore.getState().hydrate();
   expect(ConfigStore.getState()).toMatchObject({ apiBaseUrl: expected, hydrated: true });
-  expect(apiClient.defaults.baseURL).toBe(expected || undefined);
 });
 
 it('deletes a legacy override, chunks included, and never uses it', async () => {

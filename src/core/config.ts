@@ -1,8 +1,7 @@
 import { create } from 'zustand';
 
-import { setApiBaseUrl } from '@/api/client';
-import { secureDelete } from '@/auth/secureStorage';
 import { ENV } from '@/core/env';
+import { secureDelete } from '@/platform/chunkedSecureStore';
 import { stripTrailingSlash } from '@/ui/format';
 
 /** Secure-store entries owned by the configuration. */
@@ -30,7 +29,6 @@ export const ConfigStore = create<ConfigState>()((set) => ({
   hydrated: false,
   hydrate: async () => {
     const apiBaseUrl = resolveApiBaseUrl();
-    setApiBaseUrl(apiBaseUrl);
     set({ apiBaseUrl, hydrated: true });
     // Older installations kept an override here; it is never read, only removed.
     try {

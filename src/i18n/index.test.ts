@@ -1,7 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
-import { useTranslation } from 'react-i18next';
-
-import { exists, i18n, t, type MessageKey, type MessageParams } from '@/i18n';
+import { exists, i18n, i18nInstance, t, type MessageKey, type MessageParams } from '@/i18n';
 
 import { interpolate } from './interpolate';
 
@@ -125,17 +122,15 @@ describe('exists', () => {
   });
 });
 
-describe('react-i18next binding', () => {
+describe('the i18next instance behind the lookup', () => {
   it('gives the same texts as t, by the same rules', () => {
-    const { result } = renderHook(() => useTranslation());
-    const hookT = result.current.t as unknown as (key: string, options?: object) => string;
-    expect(hookT('SHOP_PICKER_ALL_HINT', { count: 3, unprocessed: 12 })).toBe(
+    const instanceT = i18nInstance.t as unknown as (key: string, options?: object) => string;
+    expect(instanceT('SHOP_PICKER_ALL_HINT', { replace: { count: 3, unprocessed: 12 } })).toBe(
       'Gộp 3 shop · 12 đơn chưa xử lý',
     );
-    expect(hookT('ADS_BIDDING_WINNING', { winning: '{{total}}', total: 5 })).toBe(
+    expect(instanceT('ADS_BIDDING_WINNING', { replace: { winning: '{{total}}', total: 5 } })).toBe(
       '{{total}} / 5 đang thắng',
     );
-    expect(hookT('NO {{count}}', { count: 1 })).toBe('NO {{count}}');
-    expect(result.current.i18n.language).toBe('vi');
+    expect(i18nInstance.language).toBe('vi');
   });
 });

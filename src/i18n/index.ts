@@ -1,5 +1,4 @@
 import { createInstance, type Module } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { interpolate, type MessageParams } from './interpolate';
 import { messages, type MessageKey } from './messages';
@@ -26,8 +25,7 @@ const isParams = (value: unknown): value is MessageParams =>
  * contains a later placeholder's text gets that placeholder filled in instead),
  * keeps the placeholder for a parameter that is present but undefined, and fills
  * placeholders in the key it returns for an unknown key. This format plugin takes
- * the place of that step, so `useTranslation()` from react-i18next gives the same
- * results as `t` below.
+ * the place of that step, so the instance gives the same results as `t` below.
  */
 const catalogueFormat = {
   type: 'i18nFormat',
@@ -42,27 +40,23 @@ const catalogueFormat = {
 } as unknown as Module;
 
 const instance = createInstance();
-void instance
-  .use(catalogueFormat)
-  .use(initReactI18next)
-  .init({
-    lng: LANGUAGE,
-    fallbackLng: LANGUAGE,
-    supportedLngs: [LANGUAGE],
-    resources: { [LANGUAGE]: { translation: messages } },
-    // Resources are inline: finish initialising before the first screen, synchronously.
-    initAsync: false,
-    // Keys are flat upper-case names; "." and ":" in a key are plain characters.
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: true,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
-    showSupportNotice: false,
-  });
+void instance.use(catalogueFormat).init({
+  lng: LANGUAGE,
+  fallbackLng: LANGUAGE,
+  supportedLngs: [LANGUAGE],
+  resources: { [LANGUAGE]: { translation: messages } },
+  // Resources are inline: finish initialising before the first screen, synchronously.
+  initAsync: false,
+  // Keys are flat upper-case names; "." and ":" in a key are plain characters.
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: true,
+  interpolation: { escapeValue: false },
+  showSupportNotice: false,
+});
 
-/** The i18next instance behind the lookup, for `I18nextProvider` and `useTranslation`. */
+/** The i18next instance behind the lookup. */
 export const i18nInstance = instance;
 
 /**

@@ -19,7 +19,7 @@ import {
   TRY_REFRESH,
   UNAUTHORISED,
   verifyAccessToken,
-} from './sessions.js';
+} from './sessionRecords.js';
 import { checkCredentials, createUser, EmailTakenError, toAuthUser } from './users.js';
 import { HttpError } from '../envelope.js';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ensureDemoAccount } from '../account/demo.js';
-import { expireUserAccess, revokeUserSessions } from '../auth/sessions.js';
+import { expireUserAccess, revokeUserSessions } from '../auth/sessionRecords.js';
 import { createUser, EmailTakenError, findUserByEmail } from '../auth/users.js';
 import { addNotification, seedDemoData, tickDemo } from '../data/index.js';
 import { badRequest, fail, HttpError } from '../envelope.js';

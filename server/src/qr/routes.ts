@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { redeemQrCode } from './codes.js';
-import { createSession, type SessionConfig, sendSessionHeaders } from '../auth/sessions.js';
+import { createSession, type SessionConfig, sendSessionHeaders } from '../auth/sessionRecords.js';
 import { findUserById } from '../auth/users.js';
 import type { RouteContext } from '../context.js';
 import { fail, ok } from '../envelope.js';

@@ -1,7 +1,5 @@
 import { isAxiosError } from 'axios';
 
-import { exists, t } from '@/i18n';
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
@@ -19,25 +17,4 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-const translated = (message: string) => (exists(message) ? t(message) : message);
-
-const nonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value.length > 0;
-
-/** The text a screen shows for any failure. */
-export function getErrorMessage(error: unknown): string {
-  if (isRecord(error) && isRecord(error.apiResult) && error.apiResult.ok === false) {
-    const failure = error.apiResult.error;
-    if (isRecord(failure) && nonEmptyText(failure.message)) return translated(failure.message);
-  }
-  if (!isAxiosError(error)) {
-    if (error instanceof Error && exists(error.message)) return t(error.message);
-    return t('ERROR_RETRY');
-  }
-  const body: unknown = error.response?.data;
-  if (isRecord(body)) {
-    const message = [body.error, body.msg, body.message].find(nonEmptyText);
-    if (message !== undefined) return translated(message);
-  }
-  return t(error.response ? 'ERROR_RETRY' : 'ERROR_NETWORK');
-}
+export { getErrorMessage } from '@/ui/errorMessage';

@@ -10,5 +10,11 @@ export {
 } from './client';
 export { qk } from './keys';
 export { getErrorMessage, getErrorStatus, shouldRetry } from './errors';
-export { isQueryReady, queriesReady, useQueriesReady } from './readiness';
+export {
+  connectSignedInSource,
+  isQueryReady,
+  queriesReady,
+  useQueriesReady,
+  type SignedInSource,
+} from './readiness';
 export { setupFocusManager, setupOnlineManager } from './signals';

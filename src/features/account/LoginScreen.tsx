@@ -17,6 +17,7 @@ import { EmailInput } from './EmailInput';
 import { rule, type LoginForm } from './authValidation';
 import { PasswordInput } from './PasswordInput';
 import { useAuthView } from './useAuthView';
+import { useSingleSubmit } from './useSingleSubmit';
 
 export interface LoginScreenProps {
   /** "1" after a successful registration. */
@@ -32,7 +33,7 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
   });
   const { errors } = formState;
 
-  const submit = handleSubmit(async ({ email, password }) => {
+  const validateAndSend = handleSubmit(async ({ email, password }) => {
     setFailure(undefined);
     try {
       await login(email.trim(), password);
@@ -41,6 +42,7 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
       setFailure(getErrorMessage(error));
     }
   });
+  const submit = useSingleSubmit(validateAndSend, loading);
 
   return (
     <Screen canopy={<AuthCanopyHeader title={t('APP_NAME')} />} scroll keyboardAvoiding>

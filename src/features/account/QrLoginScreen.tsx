@@ -47,11 +47,15 @@ function QrScanner() {
   const router = useRouter();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
-  const { loginWithQr } = useAuthView();
+  const { loginWithQr, loading } = useAuthView();
   const { message, onScanned } = useQrScanHandler(loginWithQr, () => router.replace('/(tabs)'));
+  // While another sign-in runs, the camera's reports are not acted on.
+  const onCameraScan = (text: string) => {
+    if (!loading) void onScanned(text);
+  };
   return (
     <View style={styles.scanner}>
-      <QrCameraView style={StyleSheet.absoluteFill} onScanned={(text) => void onScanned(text)} />
+      <QrCameraView style={StyleSheet.absoluteFill} onScanned={onCameraScan} />
       <View style={styles.frameArea} pointerEvents="none">
         <View style={styles.above} />
         <View style={styles.frame} />

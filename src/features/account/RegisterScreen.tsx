@@ -16,6 +16,7 @@ import { EmailInput } from './EmailInput';
 import { rule, type RegisterForm } from './authValidation';
 import { PasswordInput } from './PasswordInput';
 import { useAuthView } from './useAuthView';
+import { useSingleSubmit } from './useSingleSubmit';
 
 const EMPTY_FORM: RegisterForm = {
   email: '',
@@ -32,7 +33,7 @@ export function RegisterScreen() {
   const { control, handleSubmit, formState } = useForm<RegisterForm>({ defaultValues: EMPTY_FORM });
   const { errors } = formState;
 
-  const submit = handleSubmit(async ({ email, userName, password }) => {
+  const validateAndSend = handleSubmit(async ({ email, userName, password }) => {
     setFailure(undefined);
     try {
       await signup({ email: email.trim(), password, userName: userName.trim() });
@@ -41,6 +42,7 @@ export function RegisterScreen() {
       setFailure(getErrorMessage(error));
     }
   });
+  const submit = useSingleSubmit(validateAndSend, loading);
 
   const goToLogin = () => {
     if (router.canGoBack()) router.back();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -66,6 +66,32 @@ describe('LoginScreen', () => {
     press('Đăng nhập');
     expect(await screen.findByText('Email hoặc mật khẩu không đúng')).toBeTruthy();
     expect(field('Email').props.value).toBe('an@shop.vn');
+  });
+
+  it('starts one sign-in for repeated submits', async () => {
+    let finish: () => void = () => undefined;
+    mockAuth.login.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderAuth('/login');
+    fireEvent.changeText(field('Email'), 'an@shop.vn');
+    fireEvent.changeText(field('Mật khẩu'), 'secret');
+    fireEvent(field('Mật khẩu'), 'submitEditing');
+    await waitFor(() => expect(mockAuth.login).toHaveBeenCalledTimes(1));
+    fireEvent(field('Mật khẩu'), 'submitEditing');
+    press('Đăng nhập');
+    finish();
+    expect(await screen.findByText('TABS')).toBeTruthy();
+    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the return key while a QR redemption holds the busy flag', async () => {
+    mockAuth.loading = true;
+    renderAuth('/login');
+    fireEvent.changeText(field('Email'), 'an@shop.vn');
+    fireEvent.changeText(field('Mật khẩu'), 'secret');
+    fireEvent(field('Mật khẩu'), 'submitEditing');
+    // Validation runs asynchronously: let it finish before looking.
+    await act(async () => undefined);
+    expect(mockAuth.login).not.toHaveBeenCalled();
   });
 
   it('shows the registration notice only for signedUp=1, and a busy button while loading', () => {

@@ -1,7 +1,3 @@
-// Start-up first: whichever route module the router loads first, the session keys
-// are diverted before the auth store and the session client exist.
-import '@/frame/bootstrap/startup';
-
 import { useAuthView as useStoreView, type AuthView } from '@/auth';
 
 export type AccountAuthView = Pick<AuthView, 'loading' | 'login' | 'loginWithQr' | 'signup'>;

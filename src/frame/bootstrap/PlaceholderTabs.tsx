@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Button, Screen, Txt } from '@/ui/kit';
 
-import { signOut, useSignedInUser, useSignOutBusy } from './session';
+import { signOut, useSignedInUser, useSignOutBusy } from './signedIn';
 
 // Interim page of the menu tab, until the menu issue builds it: who is signed in
 // and the sign-out button, inside the tab shell.

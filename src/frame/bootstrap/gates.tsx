@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { light } from '@/ui/theme';
 
 import { ErrorScreen } from './ErrorScreen';
-import { useIsLoggedIn } from './session';
+import { useIsLoggedIn } from './signedIn';
 
 export const SIGN_IN_ROUTE = '/(auth)/login';
 export const SIGNED_IN_HOME = '/(tabs)';

@@ -1,12 +1,55 @@
-// Program start, before anything is shown. Each import runs its module's start-up
-// work, and modules are evaluated in import order, so the order below is the
-// start-up order. Keep it.
+import * as SplashScreen from 'expo-splash-screen';
 
-// 1. Session keys go to the secure store before the session client or any store exists.
-import '@/auth/storageDiversion';
-// 2. The message catalogue, in Vietnamese.
-import '@/i18n';
-// 3. The stores, the query cache and the HTTP client (the auth store starts reading its profile).
-import './createStores';
-// 4. Error reporting, when configured; 5. the splash screen held.
-import './observabilityAndSplash';
+import { initObservability } from '@/api/observability';
+import {
+  initAuth,
+  initSuperTokens,
+  installSessionKeyDiversion,
+  registerBeforeSignOut,
+} from '@/auth';
+import { getApiBaseUrl, hydrateConfig } from '@/core/config';
+import { setupFocusManager, setupOnlineManager } from '@/core/query';
+import { unregisterCurrentDevice } from '@/live/pushRegistration';
+
+// Program start, in its order. The first half runs when the root layout module is
+// loaded, before anything is drawn; the second when the root first mounts, and the
+// app is shown when it ends (or at the start-up time limit). No other module does
+// start-up work as a side effect of being imported.
+
+let programStarted = false;
+
+/** Steps before the first frame. Once per process. */
+export function startProgram(): void {
+  if (programStarted) return;
+  programStarted = true;
+  // 1. The session client's keys go to the secure store, before it reads or writes any.
+  installSessionKeyDiversion();
+  // 2. Work of the layers above the session that needs it still valid at sign-out.
+  registerBeforeSignOut(unregisterCurrentDevice);
+  // 3. Error reporting, when the build names a DSN.
+  initObservability();
+  // 4. The splash stays up until the root hides it.
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // Already hidden or not available (tests, some web hosts): nothing to hold.
+  });
+}
+
+/**
+ * Steps after the root mounted: the cache's network and foreground signals, then the
+ * configuration, the session client and the session itself. A failure stops here and
+ * leaves the rest to the start-up time limit.
+ */
+export async function runStartupSteps(): Promise<void> {
+  // 5. The query cache follows connectivity and the app's foreground state.
+  setupOnlineManager();
+  setupFocusManager();
+  try {
+    // 6. Configuration; 7. the session client for the configured server; 8. the session.
+    await hydrateConfig();
+    const baseUrl = getApiBaseUrl();
+    if (baseUrl) initSuperTokens(baseUrl);
+    await initAuth();
+  } catch {
+    console.warn('[app] bootstrap failed; waiting for safe fallback');
+  }
+}

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AuthStore } from '@/auth';
 import { ConfigStore } from '@/core/config';
-import { setupFocusManager, setupOnlineManager } from '@/core/query';
-
-import { runBootstrap } from './bootstrap';
+import { runStartupSteps } from './startup';
 
 /** The app shows itself after this long even when start-up has not finished. */
 export const STARTUP_FALLBACK_MS = 5000;
@@ -27,9 +25,7 @@ export function useStartupReady(): boolean {
   useEffect(() => {
     if (!started) {
       started = true;
-      setupOnlineManager();
-      setupFocusManager();
-      void runBootstrap();
+      void runStartupSteps();
     }
     const timer = setTimeout(() => setTimedOut(true), STARTUP_FALLBACK_MS);
     return () => clearTimeout(timer);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthStore } from '@/auth/AuthStore';
-import { AppLogo } from '@/features/account/AppLogo';
+import { AppLogo } from '@/features/account';
 import { useUnreadCountQuery } from '@/features/notifications';
 import { t } from '@/i18n';
 import { Icon, Txt } from '@/ui/kit';

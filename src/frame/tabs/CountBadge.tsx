@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
-import { badgeText } from './badges';
+import { badgeText } from './badgeText';
 
 export interface CountBadgeProps {
   count: unknown;

@@ -1,13 +1,13 @@
 import { Redirect, Tabs } from 'expo-router';
 
 import { SIGN_IN_ROUTE, useTabFrameGate } from '@/frame/bootstrap/gates';
-import { SHOP_LIST_PARAMS, sumUnprocessed, useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { TabShellProvider } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { FrameBindings } from './FrameBindings';
+import { useOrdersTabBadge } from './ordersTabBadge';
 import { TabShell } from './TabShell';
 import { TABS } from './tabs';
 
@@ -18,8 +18,7 @@ import { TABS } from './tabs';
  */
 export function TabLayout() {
   const gate = useTabFrameGate();
-  const shops = useShopListQuery(SHOP_LIST_PARAMS);
-  const unprocessed = sumUnprocessed(shops.data?.items ?? []);
+  const ordersBadge = useOrdersTabBadge();
 
   return (
     <>
@@ -36,7 +35,7 @@ export function TabLayout() {
                 name={tab.name}
                 options={{
                   title: t(tab.label),
-                  tabBarBadge: tab.name === 'orders' && unprocessed > 0 ? unprocessed : undefined,
+                  tabBarBadge: tab.name === 'orders' ? ordersBadge : undefined,
                 }}
               />
             ))}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getErrorMessage } from '@/core/query';
 import { t } from '@/i18n';
+import { getErrorMessage } from '@/ui/errorMessage';
 import { light } from '@/ui/theme';
 
 import { blockStyles } from './EmptyBlock';

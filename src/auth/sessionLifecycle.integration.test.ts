@@ -103,7 +103,10 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
       await plain.multiSet(storage.plain.filter((e): e is [string, string] => e[1] !== null));
     }
     // A fresh module registry is a fresh process; its imports must happen inside it.
-    jest.requireActual('./storageDiversion');
+    // Program start as the app runs it: key diversion, sign-out steps.
+    jest
+      .requireActual<typeof import('@/frame/bootstrap/startup')>('@/frame/bootstrap/startup')
+      .startProgram();
     modules = {
       auth: jest.requireActual('./AuthStore'),
       api: jest.requireActual('@/api/client'),

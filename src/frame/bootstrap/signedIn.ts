@@ -1,7 +1,3 @@
-// Start-up first: whichever route module the router loads first, the session keys
-// are diverted before the auth store and the session client exist.
-import './startup';
-
 import { AuthStore, logout, type AuthUser } from '@/auth';
 
 // The frame's view of who is signed in; gates read `isLoggedIn` straight from the store.

@@ -1,5 +1,5 @@
 import { avatarLetter } from './avatarLetter';
-import { badgeText } from './badges';
+import { badgeText } from './badgeText';
 
 describe('badgeText', () => {
   it.each([

@@ -12,7 +12,7 @@ import {
   sessionExists,
   signOutSession,
   terminateClientSession,
-} from './session';
+} from './sessionClient';
 
 jest.mock('supertokens-react-native', () => ({
   __esModule: true,

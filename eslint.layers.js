@@ -1,0 +1,84 @@
+// The layers of src/, top to bottom, as docs/architecture.md draws them. A folder may
+// import from the folders below it, never from above. Changing the drawing means
+// changing this list with it.
+const path = require('node:path');
+
+const LAYERS = [
+  'routes',
+  'frame',
+  'features',
+  'live',
+  'auth',
+  'api',
+  'core',
+  'ui',
+  'i18n',
+  'platform',
+];
+
+const src = (folder) => `./src/${folder}`;
+
+/** One zone per folder: everything in the layers above it is out of bounds. */
+function layerZones() {
+  return LAYERS.slice(1).map((folder, index) => ({
+    target: src(folder),
+    from: LAYERS.slice(0, index + 1).map(src),
+    message: `src/${folder} may import only from the layers below it (docs/architecture.md).`,
+  }));
+}
+
+const SRC_DIR = path.join(__dirname, 'src');
+
+/** `src/features/<name>/…` → name, for a path under src; otherwise nothing. */
+function featureOf(file) {
+  const relative = path.relative(path.join(SRC_DIR, 'features'), file);
+  if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
+  return relative.split(path.sep)[0];
+}
+
+function importedPath(source, fromFile) {
+  if (source.startsWith('@/')) return path.join(SRC_DIR, source.slice(2));
+  if (source.startsWith('.')) return path.resolve(path.dirname(fromFile), source);
+  return undefined;
+}
+
+const isIndex = (target, feature) =>
+  path.relative(path.join(SRC_DIR, 'features', feature), target).replace(/\.(ts|tsx)$/, '') ===
+    'index' || path.join(SRC_DIR, 'features', feature) === target;
+
+/**
+ * A feature's files are its own; other code (another feature, the frame) uses a
+ * feature through its index module. Route files may name a feature's screen directly,
+ * so a route pulls in only the screen it shows.
+ */
+const featureIndexOnly = {
+  meta: {
+    type: 'problem',
+    messages: {
+      deep: 'Use the feature "{{feature}}" through its index module ("@/features/{{feature}}").',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    if (path.relative(path.join(SRC_DIR, 'routes'), file).startsWith('..') === false) return {};
+    const own = featureOf(file);
+    const check = (node) => {
+      const source = node.source && node.source.value;
+      if (typeof source !== 'string') return;
+      const target = importedPath(source, file);
+      if (!target) return;
+      const feature = featureOf(target);
+      if (!feature || feature === own || isIndex(target, feature)) return;
+      context.report({ node: node.source, messageId: 'deep', data: { feature } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+module.exports = { LAYERS, layerZones, featureIndexOnly };
