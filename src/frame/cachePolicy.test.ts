@@ -1,4 +1,5 @@
 import { qk } from '@/core/query';
+import { isOrderFilterActive, type OrderFilter } from '@/features/orders';
 
 import { scrubPersistedData, shouldPersistQuery } from './cachePolicy';
 
@@ -33,6 +34,20 @@ describe('what is kept on the device', () => {
     ['products', qk.products.list('7', 'all', ''), false],
   ])('%s', (_name, key, kept) => {
     expect(shouldPersistQuery(key)).toBe(kept);
+  });
+
+  it('keeps exactly the orders-tab filters the orders feature calls not narrowed', () => {
+    const filters: OrderFilter[] = [
+      { shopRef: null, group: 'all', datePreset: 'all', q: '' },
+      { shopRef: '7', group: 'all', datePreset: 'all', q: '  ' },
+      { shopRef: null, group: 'completed', datePreset: 'all', q: '' },
+      { shopRef: null, group: 'all', datePreset: 'today', q: '' },
+      { shopRef: null, group: 'all', datePreset: 'all', q: 'An' },
+      { shopRef: null, group: 'all', datePreset: 'all', q: '', platform: 'tiktok' },
+    ];
+    for (const filter of filters) {
+      expect(shouldPersistQuery(qk.orders.list(filter))).toBe(!isOrderFilterActive(filter));
+    }
   });
 
   it('writes order records without the buyer phone, address and note', () => {

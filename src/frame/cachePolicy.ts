@@ -1,7 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { qk } from '@/core/query';
-import { isOrderFilterActive, type OrderFilter } from '@/features/orders';
 
 /**
  * What of the query cache is kept on the device between starts. Only what a seller
@@ -16,14 +15,30 @@ type Rule = (key: QueryKey) => boolean;
 
 const always: Rule = () => true;
 
-const isOrderFilter = (value: unknown): value is OrderFilter =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as OrderFilter).group === 'string' &&
-  typeof (value as OrderFilter).q === 'string';
+/** The part of an orders-tab key this table reads (its filter, as the orders feature keys it). */
+interface OpeningFilter {
+  group?: unknown;
+  datePreset?: unknown;
+  q?: unknown;
+  platform?: unknown;
+}
 
-/** The orders tab as it opens: no group, date, search or marketplace chosen. */
-const openingOrdersTab: Rule = (key) => isOrderFilter(key[2]) && !isOrderFilterActive(key[2]);
+/**
+ * The orders tab as it opens: no group, date, search or marketplace chosen, in any shop
+ * scope. Read from the key itself, so start-up does not load the orders feature.
+ */
+const openingOrdersTab: Rule = (key) => {
+  const filter = key[2] as OpeningFilter | null | undefined;
+  return (
+    typeof filter === 'object' &&
+    filter !== null &&
+    (filter.group === undefined || filter.group === 'all') &&
+    filter.datePreset === 'all' &&
+    typeof filter.q === 'string' &&
+    filter.q.trim() === '' &&
+    filter.platform === undefined
+  );
+};
 
 const KEPT: Record<string, Rule> = {
   [`${qk.shops.all[0]}/list`]: always,
@@ -32,10 +47,7 @@ const KEPT: Record<string, Rule> = {
   [`${qk.stats.all[0]}/list`]: always,
   [`${qk.orders.all[0]}/latest`]: always,
   [`${qk.orders.all[0]}/list`]: openingOrdersTab,
-  [`${qk.orders.all[0]}/counts`]: (key) =>
-    typeof key[2] === 'object' &&
-    key[2] !== null &&
-    openingOrdersTab([key[0], key[1], { ...key[2], group: 'all' }]),
+  [`${qk.orders.all[0]}/counts`]: openingOrdersTab,
   [`${qk.notifications.all[0]}/unread`]: always,
 };
 

@@ -41,6 +41,21 @@ export const PERSISTED_CACHE_MAX_CHARS = 400_000;
 export const PERSIST_THROTTLE_MS = 1000;
 
 let config: CachePersistenceConfig | undefined;
+/** Restores under way; the first screen waits for none to be left. */
+let restoresPending = 0;
+const restoreListeners = new Set<() => void>();
+
+function restoreSettled(change: number): void {
+  restoresPending += change;
+  for (const listener of restoreListeners) listener();
+}
+
+export const isCacheRestoreSettled = () => restoresPending === 0;
+
+export function subscribeCacheRestore(listener: () => void): () => void {
+  restoreListeners.add(listener);
+  return () => restoreListeners.delete(listener);
+}
 let stopSaving: (() => void) | undefined;
 /** Bumped whenever persisting stops, so a save already under way is not written after. */
 let generation = 0;
@@ -182,6 +197,7 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   const mine = generation;
   const persister = persisterFor(config, mine);
   const buster = cacheBuster(appVersion, userId);
+  restoreSettled(1);
   try {
     await persistQueryClientRestore({
       queryClient: client,
@@ -191,6 +207,8 @@ export async function startCachePersistence(client: QueryClient, userId: string)
     });
   } catch (error) {
     console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
+  } finally {
+    restoreSettled(-1);
   }
   if (mine !== generation) return;
   for (const query of client.getQueryCache().getAll()) {

@@ -1,6 +1,8 @@
 export {
   configureCachePersistence,
   deletePersistedCache,
+  isCacheRestoreSettled,
+  subscribeCacheRestore,
   restoredDataTime,
   startCachePersistence,
   stopCachePersistence,
@@ -8,3 +10,4 @@ export {
   type CachePersistenceConfig,
   type PersistStorage,
 } from './cachePersistence';
+export { useCacheRestoreSettled } from './useCacheRestoreSettled';
