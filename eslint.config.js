@@ -27,6 +27,8 @@ module.exports = defineConfig([
     // The layers of src/: imports point down only (docs/architecture.md), never in a cycle.
     files: ['src/**/*.{ts,tsx}'],
     settings: {
+      // Cycles are looked for among our own modules; the packages are never parsed.
+      'import/ignore': ['node_modules'],
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },

@@ -1,6 +1,25 @@
 /** Unit and component tests: everything under src/ named *.test.ts(x). */
+const expoTransform = require('jest-expo/jest-preset').transform;
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoTransform[SOURCE];
+
 module.exports = {
   preset: 'jest-expo',
+  // The preset's transform, with `import()` loaded through `require` (see the plugin).
+  transform: {
+    ...expoTransform,
+    [SOURCE]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve('./scripts/jest/dynamicImport.js'),
+        ],
+      },
+    ],
+  },
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

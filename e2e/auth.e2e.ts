@@ -7,6 +7,7 @@ import {
   signOutThroughApp,
   watchForSignInScreen,
 } from './authFlow';
+import { expectAccessible } from './axe';
 import { createUser, devPost, expect, test, trackPageErrors } from './support';
 
 test('a new seller registers, signs in, stays signed in across a reload and signs out', async ({
@@ -18,7 +19,10 @@ test('a new seller registers, signs in, stays signed in across a reload and sign
 
   await page.goto('/');
   await expectSignInScreen(page);
+  await expectAccessible(page, 'sign-in');
   await page.getByText('Đăng ký ngay').click();
+  await expect(page.getByRole('checkbox')).toBeVisible();
+  await expectAccessible(page, 'registration');
 
   await field(page, 'Email').fill(`  ${email}  `);
   await field(page, 'Tên người dùng').fill('Chị Lan');
@@ -40,6 +44,7 @@ test('a new seller registers, signs in, stays signed in across a reload and sign
   });
   await signInThroughForm(page, email, password);
   await expectTabFrame(page);
+  await expectAccessible(page, 'tab frame without shops');
 
   // Session tokens rest only in the secure store: none of them, whole or in part, in localStorage.
   expect(tokens.length).toBeGreaterThan(0);
@@ -67,6 +72,7 @@ test('a wrong password shows the refusal and keeps the form', async ({ page, req
   await page.goto('/');
   await signInThroughForm(page, user.email, 'not-the-password');
   await expect(page.getByText('Email hoặc mật khẩu không đúng')).toBeVisible();
+  await expectAccessible(page, 'sign-in with an error');
   await expect(field(page, 'Email')).toHaveValue(user.email);
 });
 
@@ -95,4 +101,29 @@ test('the offline strip follows the network', async ({ page, context }) => {
   await expect(strip).toBeVisible();
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
+});
+
+test('an auth failure described only by the HTTP client shows the catalogue text', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request);
+  // Routed in this page only: parallel tests keep the real sign-in and sign-up answers.
+  await page.route(/\/api\/auth\/(signin|signup)$/, (route) =>
+    route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404 Not Found</h1>' }),
+  );
+  await page.goto('/');
+  await signInThroughForm(page, user.email, user.password);
+  await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
+  await expect(page.getByText(/Request failed/)).toHaveCount(0);
+
+  await page.getByText('Đăng ký ngay').click();
+  await field(page, 'Email').fill(`other-${user.email}`);
+  await field(page, 'Tên người dùng').fill('Chị Lan');
+  await field(page, 'Mật khẩu').fill('matkhau-moi-1');
+  await field(page, 'Nhập lại mật khẩu').fill('matkhau-moi-1');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
+  await expect(page.getByText(/Request failed/)).toHaveCount(0);
 });

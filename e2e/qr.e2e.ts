@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '
 
 import { expectSignInScreen, expectTabFrame } from './authFlow';
 import { fakeCameraArgs, qrVideoFile } from './fakeCamera';
+import { expectAccessible } from './axe';
 import { createUser, devPost, expect, test } from './support';
 
 interface CameraSession {
@@ -80,8 +81,32 @@ test.describe('QR sign-in with a camera showing the code', () => {
       'https://example.com/pay?id=42',
     );
     await expect(session.page.getByText('Mã QR không phải của Kolvera')).toBeVisible();
+    await expectAccessible(session.page, 'QR scanner with a message');
     await expect(
       session.page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'),
     ).toBeVisible();
   });
+});
+
+test('a camera refused for good offers the settings view with the browser hint', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // Blocked in the site settings, as after the seller chose "Block".
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(baseURL!).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await page.getByRole('button', { name: 'Đăng nhập bằng QR' }).click();
+  await expect(page.getByRole('button', { name: 'Mở Cài đặt' })).toBeVisible();
+  await expect(page.getByText(/Trình duyệt đang chặn camera/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cho phép dùng camera' })).toHaveCount(0);
+  await expectAccessible(page, 'QR camera refused');
 });

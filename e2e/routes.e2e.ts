@@ -1,4 +1,5 @@
 import { expectSignInScreen, expectTabFrame, signInThroughForm } from './authFlow';
+import { expectAccessible } from './axe';
 import { createUser, expect, test } from './support';
 
 test('route checks: bad parameters show the error screen, unknown paths the not-found screen', async ({
@@ -19,14 +20,18 @@ test('route checks: bad parameters show the error screen, unknown paths the not-
     await expect(page.getByText('Vui lòng thử lại.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(0);
   }
+  await expectAccessible(page, 'parameter error screen');
 
   // A detail opened directly (as from a notification) has no history: back leads to the shops tab.
   await page.goto('/order/12');
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(page.getByRole('button', { name: 'Quay lại' }).first()).toBeVisible();
+  await expectAccessible(page, 'pushed screen');
+  await page.getByRole('button', { name: 'Quay lại' }).first().click();
   await expectTabFrame(page);
 
   await page.goto('/no/such/page');
   await expect(page.getByText('Không tìm thấy trang')).toBeVisible();
+  await expectAccessible(page, 'not-found screen');
   await page.getByRole('button', { name: 'Về trang chủ' }).click();
   await expectTabFrame(page);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signOutThroughApp } from './authFlow';
+import { expectAccessible } from './axe';
 import {
   apiAs,
   createUser,
@@ -78,10 +79,12 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   // A password sign-in brings no user name, so the letter is the e-mail's first ("e2e-…").
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveText('E');
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${shops.length})`);
+  await expectAccessible(page, 'shops tab');
 
   // The picker: all shops, then search by name, by marketplace shop id, and by chip.
   await openPicker(page);
   await expect(pickerRows(page)).toHaveCount(shops.length);
+  await expectAccessible(page, 'shop picker');
   const search = page.getByPlaceholder('Tìm tên shop, ID shop…');
   const target = shops.find((shop) => shop.platform === 'tiktok') ?? shops[0]!;
   const word = target.name.split(' ').slice(-2).join(' ').toUpperCase();
@@ -101,6 +104,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   const onTiktok = shops.filter((shop) => shop.platform.toLowerCase() === 'tiktok').length;
   await page.getByRole('button', { name: `TikTok Shop (${onTiktok})` }).click();
   await expect(pickerRows(page)).toHaveCount(onTiktok);
+  await expectAccessible(page, 'shop picker filtered by a marketplace');
 
   // Choosing a shop shows it in the bar on every tab.
   await page.getByTestId(`shop-picker-row-${target.id}`).click();
@@ -110,6 +114,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(scopeText(page)).toHaveText(target.name);
+    await expectAccessible(page, `${tab} tab`);
   }
 
   // Dismissing leaves the choice alone; the sheet opens unfiltered again.
@@ -143,5 +148,78 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${otherShops.length})`);
   await page.reload();
   await expect(scopeText(page)).toHaveText(`Tất cả shop (${otherShops.length})`);
+  expect(errors).toEqual([]);
+});
+
+test("the picker answers the browser's Back, restarts its list at the top and keeps chip pictures", async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  // A short window, so the list scrolls.
+  await page.setViewportSize({ width: 390, height: 640 });
+  const seller = await createUser(request, { demoData: true, seed: 11 });
+  await page.goto('/');
+  await signIn(page, seller);
+  await page.getByRole('tab', { name: 'Thống kê' }).click();
+  await expect(page).toHaveURL(/\/stats$/);
+
+  // Back closes the open sheet and navigates nothing.
+  await openPicker(page);
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/stats$/);
+  await expect(page.getByRole('tab', { name: 'Thống kê' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  // Closed by its button, the sheet leaves the history as it found it.
+  await openPicker(page);
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  // After a filter is cleared, the list starts at its top again, even when the filter
+  // left only rows from far down the list.
+  await openPicker(page);
+  const allRow = page.getByTestId('shop-picker-all');
+  const list = page.getByTestId('shop-picker-sheet');
+  const search = page.getByPlaceholder('Tìm tên shop, ID shop…');
+  const lastRow = list.locator('[data-testid^="shop-picker-row-"]').last();
+  const lastName = (await lastRow.locator('[dir="auto"]').first().innerText()).trim();
+  await search.fill(lastName);
+  await expect(list.locator('[data-testid^="shop-picker-row-"]')).toHaveCount(1);
+  await search.fill('');
+  await expect(allRow).toBeInViewport();
+  const chips = page.getByRole('button', { name: /^(Shopee|Lazada|TikTok Shop) \(\d+\)$/ });
+  for (const chip of await chips.all()) {
+    await chip.click();
+    await page.getByRole('button', { name: /^Tất cả \(\d+\)$/ }).click();
+    await expect(allRow).toBeInViewport();
+  }
+  const shopeeChip = page.getByRole('button', { name: /^Shopee \(\d+\)$/ });
+
+  // A chosen marketplace chip shows its picture over the accent fill.
+  await shopeeChip.click();
+  await expect(shopeeChip).toHaveAttribute('aria-pressed', 'true');
+  const mark = shopeeChip.getByTestId('platform-mark-shopee');
+  const onTop = await mark.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+
+  // The update time of every row is shown whole, however long the marketplace id.
+  await page.getByRole('button', { name: /^Tất cả \(\d+\)$/ }).click();
+  const lines = list.getByText(/Cập nhật \d\d:\d\d$/);
+  expect(await lines.count()).toBeGreaterThan(0);
+  for (const line of await lines.all()) {
+    expect(await line.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  }
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // `npm run bench`: size figures of the exported bundles, then the figures of every
 // run under scripts/bench/*.bench.mjs, as JSON and as a table.
-//   web.initialJs.raw / gzip  the JavaScript the web page loads before it runs
+//   web.initialJs.raw / gzip  the scripts index.html names (initialLoad.* counts every
+//                             script fetched before the first screen)
 //   android.hermes            the Hermes bytecode bundle of the Android export
 // A bench module exports `default async function run()` returning { name: value }.
 // `npm run bench -- orders` runs only the modules whose file name contains "orders"
@@ -10,6 +11,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { EXPORT_ENV } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 await import('./ensure-deps.mjs');
@@ -40,7 +43,7 @@ for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(
 process.exit(0);
 
 function sizeFigures() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, ...EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' };
   const webDir = 'dist-bench-web';
   const androidDir = 'dist-bench-android';
   execSync(`npx expo export --platform web --output-dir ${webDir}`, { stdio: 'inherit', env });

@@ -6,18 +6,31 @@
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
 
+/**
+ * Export settings of every web and Android build: Metro's whole-graph optimisation
+ * and tree shaking, so unused exports of the packages stay out of the bundle.
+ */
+export const EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 // E2E_PORT lets two checkouts run their e2e suites side by side.
-export const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
+// Read when a build is made, not when this module loads: the bench points the e2e build
+// at its own port by setting E2E_PORT just before it exports.
+const e2ePort = () => Number(process.env.E2E_PORT) || 18080;
+export const E2E_PORT = e2ePort();
 
 export function webTarget(name) {
   if (name === 'e2e') {
-    const origin = `http://127.0.0.1:${E2E_PORT}`;
+    const port = e2ePort();
+    const origin = `http://127.0.0.1:${port}`;
     return {
       outDir: 'dist-e2e',
       env: {
         EXPO_PUBLIC_DEFAULT_API_BASE: origin,
-        EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${E2E_PORT}/connection/websocket`,
-        EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${E2E_PORT}/1`,
+        EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${port}/connection/websocket`,
+        EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${port}/1`,
       },
     };
   }
@@ -41,7 +54,7 @@ export function exportWeb(name) {
   }
   execSync(`npx expo export --platform web --output-dir ${target.outDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...EXPORT_ENV, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   return target.outDir;
 }

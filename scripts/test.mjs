@@ -5,7 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
-import { exportWeb } from './export-web.mjs';
+import { checkInitialLoadBudget } from './bench/initialLoad.mjs';
+import { EXPORT_ENV, exportWeb } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 await import('./ensure-deps.mjs');
@@ -22,21 +23,21 @@ const env = {
 };
 const results = [];
 
-function step(name, command, args) {
+function step(name, command, args, extraEnv = {}) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env });
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   const ok = run.status === 0;
   results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
   return ok;
 }
 
-function fnStep(name, fn) {
+async function fnStep(name, fn) {
   const started = Date.now();
   console.log(`\n=== ${name}`);
   let ok = true;
   try {
-    fn();
+    await fn();
   } catch (err) {
     console.error(err instanceof Error ? err.message : err);
     ok = false;
@@ -67,16 +68,15 @@ if (existsSync('server/jest.config.js')) {
     'test-reports/jest-server.json',
   ]);
 }
-const exported = fnStep('web export (e2e build)', () => exportWeb('e2e'));
-step('android bundle', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist-android',
-  '--clear',
-]);
+const exported = await fnStep('web export (e2e build)', () => exportWeb('e2e'));
+// Bytes, not time: the scripts fetched before the sign-in screen, against a bare app.
+await fnStep('initial load budget', () => checkInitialLoadBudget());
+step(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
+  EXPORT_ENV,
+);
 if (exported) step('e2e (Chromium)', 'npx', ['playwright', 'test']);
 else results.push({ name: 'e2e (Chromium)', ok: false, seconds: 0 });
 

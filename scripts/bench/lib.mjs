@@ -16,13 +16,22 @@ let built = false;
 /** The e2e-style web build pointed at the bench server, made once per bench run. */
 export function benchWebBuild() {
   if (!built) {
-    const saved = process.env.E2E_PORT;
-    process.env.E2E_PORT = String(BENCH_PORT);
+    // The export reads its port once, when its module loads, so the bench origin is
+    // handed over through the build settings themselves (set values win there).
+    const settings = {
+      EXPO_PUBLIC_DEFAULT_API_BASE: BENCH_ORIGIN,
+      EXPO_PUBLIC_CENTRIFUGO_URL: `ws://127.0.0.1:${BENCH_PORT}/connection/websocket`,
+      EXPO_PUBLIC_SENTRY_DSN: `http://e2epublickey@127.0.0.1:${BENCH_PORT}/1`,
+    };
+    const saved = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+    Object.assign(process.env, settings);
     try {
       exportWeb('e2e');
     } finally {
-      if (saved === undefined) delete process.env.E2E_PORT;
-      else process.env.E2E_PORT = saved;
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
     }
     // The export writes dist-e2e/; the bench keeps its own copy so the e2e suite's
     // build (made for another port) is not left pointing at the bench server.
@@ -36,10 +45,10 @@ export function benchWebBuild() {
 
 /**
  * Starts the server with dev controls on the bench port and waits for /healthz.
- * `extraArgs` go to the server as they are (for example a seeding option).
+ * `extraArgs` go to the server as they are (for example a seeding option); `web` is
+ * the export folder it serves (the shared bench build unless given).
  */
-export async function startBenchServer(extraArgs = []) {
-  const web = benchWebBuild();
+export async function startBenchServer(extraArgs = [], { web = benchWebBuild() } = {}) {
   const child = spawn(
     'npx',
     ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', web, ...extraArgs],

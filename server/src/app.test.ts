@@ -1,12 +1,13 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
 import { buildServer } from './app.js';
 import { HttpError } from './envelope.js';
-import { startTestServer, type TestServer } from '../test/harness.js';
+import { plainFetch, startTestServer, type TestServer } from '../test/harness.js';
 
 let server: TestServer;
 const webDir = mkdtempSync(join(tmpdir(), 'kolvera-web-'));
@@ -65,6 +66,36 @@ describe('HTTP frame', () => {
     ]);
   });
 
+  it.each<
+    [
+      string,
+      { path?: string; method?: string; headers?: Record<string, string>; body?: string },
+      number,
+    ]
+  >([
+    ['a URL past the limit', { path: `/api/kolvera/orders/list?q=${'a'.repeat(9000)}` }, 414],
+    ['headers past the limit', { headers: { 'x-big': 'a'.repeat(20_000) } }, 431],
+    [
+      'a body past the limit',
+      { method: 'POST', body: JSON.stringify({ pad: 'a'.repeat(1_100_000) }) },
+      413,
+    ],
+  ])('answers %s with the envelope', async (_label, init, status) => {
+    const res = await plainFetch(`${server.url}${init.path ?? '/api/kolvera/push/register'}`, {
+      method: init.method ?? 'GET',
+      headers: { 'content-type': 'application/json', ...init.headers },
+      body: init.body,
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toMatchObject({
+      success: false,
+      data: null,
+      error: expect.any(String),
+    });
+    expect((await server.call('/healthz')).status).toBe(200);
+  });
+
   it('lets a dev-server origin call with credentials and read the session headers', async () => {
     const preflight = await server.call('/api/auth/signin', {
       method: 'OPTIONS',
@@ -92,6 +123,32 @@ describe('HTTP frame', () => {
 
     const stranger = await server.call('/healthz', { headers: { origin: 'http://evil.example' } });
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('request log', () => {
+  it('logs method, path and status, never the query string or headers', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const saved = process.env.LOG_LEVEL;
+    process.env.LOG_LEVEL = 'info';
+    const app = await buildServer({ logger: true, logStream: stream });
+    if (saved === undefined) delete process.env.LOG_LEVEL;
+    else process.env.LOG_LEVEL = saved;
+    await app.inject({
+      url: '/api/kolvera/orders/list?q=0912345678&withCounts=true',
+      headers: { authorization: 'Bearer secret-token-value' },
+    });
+    await app.close();
+    const log = lines.join('');
+    expect(log).toContain('"path":"/api/kolvera/orders/list"');
+    expect(log).toContain('"statusCode":401');
+    expect(log).not.toMatch(/0912345678|withCounts|secret-token-value/);
   });
 });
 

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ensureDemoAccount } from './account/demo.js';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerDataRoutes } from './api/index.js';
+import { makeAttemptGuards } from './auth/attempts.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessionRecords.js';
 import { resolveTokenSecret } from './auth/tokens.js';
@@ -14,7 +15,7 @@ import type { RouteContext } from './context.js';
 import { openDatabase } from './db.js';
 import { FaultBoard, installFaultHook } from './dev/faults.js';
 import { registerDevRoutes } from './dev/routes.js';
-import { fail, installErrorHandler } from './envelope.js';
+import { answerClientError, fail, installErrorHandler, MAX_URL_LENGTH } from './envelope.js';
 import { registerPushRoutes } from './push/routes.js';
 import { registerQrRoutes } from './qr/routes.js';
 import { RealtimeHub, shopsChannelOf } from './realtime/hub.js';
@@ -30,9 +31,13 @@ export interface ServerOptions {
   /** Folder of the exported web build served at "/". */
   webDir?: string;
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: NodeJS.WritableStream;
   /** Create and seed the demo account when missing; `reset` recreates it. */
   demo?: boolean;
   demoSeed?: number;
+  /** Orders of the demo account's Shopee and TikTok Shop shops (default: their usual pace). */
+  demoOrders?: number;
   /** Clock of the whole server; tests may move it. */
   now?: () => Date;
 }
@@ -48,6 +53,8 @@ export interface KolveraServices {
   sink: ErrorReportSink;
   tokenSecret: string;
   demo: boolean;
+  /** How the demo account is seeded, again at each reset. */
+  demoOrders?: number;
 }
 
 declare module 'fastify' {
@@ -66,6 +73,12 @@ const CORS_ALLOWED_HEADERS = [
   'x-sentry-auth',
 ];
 
+/** A request target without its query string. */
+export function pathOf(url: string): string {
+  const cut = url.indexOf('?');
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: ServerSettings = { ...defaultSettings(), ...options.settings };
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
@@ -74,12 +87,29 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     // Warnings and errors only by default: request lines would bury the printed sign-in.
-    logger: options.logger ? { level: process.env.LOG_LEVEL ?? 'warn' } : false,
+    logger: options.logger
+      ? {
+          level: process.env.LOG_LEVEL ?? 'warn',
+          // Method, path and status only: query strings carry search texts and phone numbers.
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              path: pathOf(request.url),
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
     bodyLimit: 1024 * 1024,
     // Unparseable URLs fail before routing; answer them like any other bad input.
     frameworkErrors: (_error, _request, reply) => {
       void fail(reply, 400, 'BAD_REQUEST');
     },
+    clientErrorHandler: answerClientError,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > MAX_URL_LENGTH) return fail(reply, 414, 'URI_TOO_LONG');
   });
 
   // An empty JSON body reads as no body (the session client posts refresh/sign-out without
@@ -111,6 +141,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     refreshTokenTtl: settings.refreshTokenTtl,
     now: () => now(),
   };
+  const guards = makeAttemptGuards(settings.attemptLimits, now);
   const hub = new RealtimeHub();
   const faults = new FaultBoard();
   const sink = new ErrorReportSink();
@@ -124,18 +155,34 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
   const demo = options.demo ?? false;
-  app.decorate('kolvera', { db, settings, ctx, sessions, hub, faults, sink, tokenSecret, demo });
+  const demoOrders = options.demoOrders;
+  app.decorate('kolvera', {
+    db,
+    settings,
+    ctx,
+    sessions,
+    hub,
+    faults,
+    sink,
+    tokenSecret,
+    demo,
+    demoOrders,
+  });
   if (demo)
-    await ensureDemoAccount(db, settings.demoPassword, { seed: options.demoSeed, now: now() });
+    await ensureDemoAccount(db, settings.demoPassword, {
+      seed: options.demoSeed,
+      now: now(),
+      orders: demoOrders,
+    });
 
   if (settings.dev) installFaultHook(app, faults);
 
   app.get('/healthz', async () => ({ ok: true }));
-  registerAuthRoutes(app, sessions);
-  registerRealtimeRoutes(app, ctx, hub, tokenSecret);
+  registerAuthRoutes(app, sessions, guards.signIn, (handle) => hub.disconnectSession(handle));
+  registerRealtimeRoutes(app, ctx, hub, sessions);
   registerPushRoutes(app, ctx);
-  registerQrRoutes(app, ctx, sessions);
-  registerAccountRoutes(app, ctx, hub);
+  registerQrRoutes(app, ctx, sessions, guards.qrRedeem);
+  registerAccountRoutes(app, ctx, hub, guards.deletion);
   registerDataRoutes(app, ctx);
   registerSinkRoutes(app, sink);
   if (settings.dev) registerDevRoutes(app);

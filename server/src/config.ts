@@ -1,3 +1,5 @@
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './auth/attempts.js';
+
 /** Settings of one server process; every value has a default so tests can override a few. */
 export interface ServerSettings {
   host: string;
@@ -10,6 +12,12 @@ export interface ServerSettings {
   realtimeTokenTtl: number;
   /** Seconds between real-time pings. */
   realtimePingInterval: number;
+  /** Seconds a new socket has to send its connect command before it is closed. */
+  realtimeConnectTimeout: number;
+  /** Sockets of one user at most; a further connect closes that user's oldest. */
+  realtimeMaxSocketsPerUser: number;
+  /** Sockets in all at most; a further one is closed at once. */
+  realtimeMaxSockets: number;
   /** Signing secret for session and real-time tokens; generated and kept in the db when empty. */
   tokenSecret: string;
   demoPassword: string;
@@ -25,6 +33,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Seconds between demo ticker steps. */
   tickerInterval: number;
+  /** Failed sign-ins, account deletions and QR redemptions allowed per account and address. */
+  attemptLimits: AttemptLimits;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -41,6 +51,9 @@ export function defaultSettings(): ServerSettings {
     refreshTokenTtl: 100 * 24 * 3600,
     realtimeTokenTtl: 3600,
     realtimePingInterval: 25,
+    realtimeConnectTimeout: 5,
+    realtimeMaxSocketsPerUser: 20,
+    realtimeMaxSockets: 2000,
     tokenSecret: '',
     demoPassword: 'kolvera-demo',
     exceptionsAsOf: true,
@@ -49,6 +62,7 @@ export function defaultSettings(): ServerSettings {
     dev: false,
     corsOrigins: DEFAULT_CORS_ORIGINS,
     tickerInterval: 5,
+    attemptLimits: DEFAULT_ATTEMPT_LIMITS,
   };
 }
 

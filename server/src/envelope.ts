@@ -1,3 +1,5 @@
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 /** Paging and freshness record sent beside list payloads. */
@@ -38,10 +40,44 @@ function messageForStatus(status: number): string {
   if (status === 404) return 'NOT_FOUND';
   if (status === 405) return 'METHOD_NOT_ALLOWED';
   if (status === 413) return 'PAYLOAD_TOO_LARGE';
+  if (status === 414) return 'URI_TOO_LONG';
   if (status === 415) return 'UNSUPPORTED_MEDIA_TYPE';
   if (status === 429) return 'TOO_MANY_REQUESTS';
+  if (status === 431) return 'HEADERS_TOO_LARGE';
   return 'ERROR_GENERIC';
 }
+
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * Requests the HTTP parser refuses (oversized headers, malformed request lines) never
+ * reach a route; they too are answered with the envelope rather than the framework's
+ * own body. The path is unknown at that point, so this holds for every path.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const body = JSON.stringify({ success: false, data: null, error: messageForStatus(status) });
+  socket.end(
+    `HTTP/1.1 ${status} ${REASONS[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Longest request target answered; longer ones get 414 (headers past 16 KB get 431). */
+export const MAX_URL_LENGTH = 8192;
 
 /**
  * Every failure leaves as the envelope: thrown HttpErrors keep their status and code,

@@ -4,6 +4,7 @@ import { DEMO_EMAIL } from './account/demo.js';
 import { buildServer } from './app.js';
 import { findUserByEmail } from './auth/users.js';
 import { settingsFromEnv, type ServerSettings } from './config.js';
+import { MAX_DEMO_ORDERS } from './data/index.js';
 import { runDemoTick } from './dev/routes.js';
 
 /**
@@ -20,6 +21,7 @@ Usage: npm run server -- [options]
   --db <path>             database file (default .data/kolvera.db; ":memory:" keeps nothing)
   --demo                  create and seed the demo account when missing
   --seed <n>              seed of the demo data (with --demo)
+  --orders <n>            exactly n orders over the demo Shopee and TikTok Shop shops (with --demo)
   --ticker                add a demo order every few seconds (with --demo)
   --dev                   dev controls under /__dev (loopback only)
   --web <dir>             exported web build served at "/" (default dist)
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
       db: { type: 'string', default: '.data/kolvera.db' },
       demo: { type: 'boolean', default: false },
       seed: { type: 'string' },
+      orders: { type: 'string' },
       ticker: { type: 'boolean', default: false },
       dev: { type: 'boolean', default: false },
       web: { type: 'string', default: 'dist' },
@@ -85,6 +88,10 @@ async function main(): Promise<void> {
       parseBool(values['exception-counts'], 'exception-counts') ?? env.exceptionCounts,
   };
   if (values.ticker && !values.demo) throw new Error('--ticker needs --demo');
+  const orders = values.orders === undefined ? undefined : Number(values.orders);
+  if (orders !== undefined && (!Number.isInteger(orders) || orders < 0 || orders > MAX_DEMO_ORDERS))
+    throw new Error(`--orders must be a whole number from 0 to ${MAX_DEMO_ORDERS}`);
+  if (orders !== undefined && !values.demo) throw new Error('--orders needs --demo');
 
   const app = await buildServer({
     dbPath: values.db,
@@ -93,6 +100,7 @@ async function main(): Promise<void> {
     logger: true,
     demo: values.demo,
     demoSeed: seed,
+    demoOrders: orders,
   });
   await app.listen({ host: settings.host, port: settings.port });
 

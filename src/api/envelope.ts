@@ -19,6 +19,11 @@ export interface ApiFailure {
   raw: unknown;
   /** HTTP status, only when the failure came with an HTTP response. */
   status?: number;
+  /**
+   * The message is the HTTP client's own (English) text, such as "Request failed with
+   * status code 500": kept for logs and error reports, never shown on a screen.
+   */
+  fromTransport?: true;
 }
 
 export type ApiResult<T = unknown> =
@@ -97,5 +102,8 @@ export function parseNetworkError(failure: unknown): Extract<ApiResult, { ok: fa
   const withStatus = (error: ApiFailure): ApiFailure =>
     status === undefined ? error : { ...error, status };
   if (!parsed.ok) return { ok: false, error: withStatus(parsed.error) };
-  return { ok: false, error: withStatus({ message: toMessage(record.message), raw: failure }) };
+  return {
+    ok: false,
+    error: withStatus({ message: toMessage(record.message), raw: failure, fromTransport: true }),
+  };
 }

@@ -13,12 +13,23 @@ function loadWithDsn(dsn: string): Observability {
 
 beforeEach(() => jest.clearAllMocks());
 
+it('a report made before the SDK has loaded arrives once it has', async () => {
+  const obs = loadWithDsn('https://key@sentry.example/1');
+  obs.captureApiError('/api/kolvera/shops/list', 503, 'ERROR_X');
+  expect(Sentry.captureMessage).not.toHaveBeenCalled();
+  await obs.initObservability();
+  expect(Sentry.init).toHaveBeenCalledTimes(1);
+  expect(Sentry.captureMessage).toHaveBeenCalledWith(
+    'API 503 /api/kolvera/shops/list',
+    expect.objectContaining({ level: 'error' }),
+  );
+});
+
 describe('with a DSN', () => {
   const obs = loadWithDsn('https://key@sentry.example/1');
 
-  it('starts the client once with tracing off and no personal data', () => {
-    obs.initObservability();
-    obs.initObservability();
+  it('starts the client once with tracing off and no personal data', async () => {
+    await Promise.all([obs.initObservability(), obs.initObservability()]);
     expect(Sentry.init).toHaveBeenCalledTimes(1);
     expect(Sentry.init).toHaveBeenCalledWith({
       dsn: 'https://key@sentry.example/1',
@@ -51,8 +62,9 @@ describe('with a DSN', () => {
       '/api/kolvera/orders/get/5',
     ],
     [undefined, 404, 'API 404 unknown', '404', 'unknown'],
-  ])('reports %s as a path only', (url, status, text, tagStatus, path) => {
+  ])('reports %s as a path only', async (url, status, text, tagStatus, path) => {
     obs.captureApiError(url, status, 'ERROR_X');
+    await obs.initObservability();
     expect(Sentry.captureMessage).toHaveBeenCalledWith(text, {
       level: 'error',
       tags: { api_status: tagStatus, api_path: path },
@@ -60,8 +72,9 @@ describe('with a DSN', () => {
     });
   });
 
-  it('reports an unrecognised envelope as a warning with its keys', () => {
+  it('reports an unrecognised envelope as a warning with its keys', async () => {
     obs.captureUnknownEnvelope(['items']);
+    await obs.initObservability();
     expect(Sentry.captureMessage).toHaveBeenCalledWith('Unrecognized response envelope', {
       level: 'warning',
       tags: { envelope: 'unrecognized' },
@@ -70,11 +83,12 @@ describe('with a DSN', () => {
   });
 });
 
-it('with an empty DSN sends nothing and starts nothing', () => {
+it('with an empty DSN sends nothing and starts nothing', async () => {
   const obs = loadWithDsn('');
-  obs.initObservability();
+  await obs.initObservability();
   obs.captureApiError('/x', 500, 'm');
   obs.captureUnknownEnvelope(['a']);
+  await new Promise((resolve) => setImmediate(resolve));
   expect(Sentry.init).not.toHaveBeenCalled();
   expect(Sentry.captureMessage).not.toHaveBeenCalled();
 });

@@ -6,7 +6,6 @@ const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m)
 describe('catalogue', () => {
   const entries: [string, string][] = Object.entries(messages);
 
-  // The app's 372 texts plus the stamp on figures restored from the device copy.
   it('holds 373 entries, each key defined once, upper-case ASCII', () => {
     expect(entries).toHaveLength(373);
     const all = messageGroups.flatMap((group) => Object.keys(group));
@@ -21,10 +20,10 @@ describe('catalogue', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses exactly the known placeholder names, in 49 texts', () => {
+  it('uses exactly the known placeholder names, in 48 texts', () => {
     // A misspelt placeholder ({{cout}}) would silently stay in the shown text.
     const withPlaceholders = entries.filter(([, text]) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(49);
+    expect(withPlaceholders).toHaveLength(48);
     const names = new Set(withPlaceholders.flatMap(([, text]) => placeholdersOf(text)));
     expect([...names].sort()).toEqual(
       'amount app count date days device hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(

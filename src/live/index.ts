@@ -1,4 +1,4 @@
-export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken } from './push';
+export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken, readPushPermission } from './push';
 export {
   registerPushToken,
   toPushRegistration,
@@ -6,3 +6,14 @@ export {
   type PushRegistration,
 } from './pushApi';
 export { unregisterCurrentDevice } from './pushRegistration';
+export {
+  usePushPermissionStatus,
+  getPushPermissionStatus,
+  refreshPushPermissionStatus,
+} from './pushPermissionStatus';
+export { isAlertType } from './alertType';
+export { RealtimeBinding, SHOPS_REFRESH_DEBOUNCE_MS } from './RealtimeBinding';
+export { connectRealtime, disconnectRealtime, SHOPS_CHANGED } from './realtime';
+export { getRealtimeToken, toRealtimeToken, type RealtimeToken } from './realtimeToken';
+export { PushNotificationsBinding, registerDevice } from './PushNotificationsBinding';
+export { actionOfTap, familyOfReceived, ORDER_NEW, REPORT_DAILY } from './pushRouting';

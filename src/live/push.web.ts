@@ -7,3 +7,29 @@ export async function getPushToken(_options: {
 }): Promise<string | undefined> {
   return undefined;
 }
+
+/** Never called where push is unsupported; "not allowed" if it were. */
+export async function readPushPermission(): Promise<boolean> {
+  return false;
+}
+
+export type PushData = Record<string, unknown>;
+export interface PushTap {
+  id: string;
+  data: PushData;
+}
+
+// No notifications arrive or are tapped in a browser.
+export function onPushReceived(_listener: (data: PushData) => void): () => void {
+  return () => undefined;
+}
+
+export function onPushTapped(_listener: (tap: PushTap) => void): () => void {
+  return () => undefined;
+}
+
+export async function getLastPushTap(): Promise<PushTap | undefined> {
+  return undefined;
+}
+
+export async function clearLastPushTap(): Promise<void> {}

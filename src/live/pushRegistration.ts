@@ -1,7 +1,6 @@
 import { getPushToken } from './push';
+import { errorName } from './errorName';
 import { unregisterPushToken } from './pushApi';
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
 /** Unregisters this device while the session is still valid; never fails. */
 export async function unregisterCurrentDevice(): Promise<void> {

@@ -7,14 +7,15 @@ let pending: Promise<void> | undefined;
 
 /**
  * Chromium on Linux has no BarcodeDetector. The camera view uses the global one
- * when it exists and would otherwise load a polyfill whose decoder comes from a
- * CDN; installing the ponyfill here, pointed at our own copy of the decoder,
- * keeps scanning working without leaving our origin.
+ * when it exists and would otherwise load the detector package with its decoder
+ * from a CDN. The same package entry is loaded here (so both share one lazy chunk,
+ * and nothing of it is fetched at start), installed as the global and pointed at our
+ * own copy of the decoder before any scan: scanning never leaves our origin.
  */
 export function ensureBarcodeDetector(): Promise<void> {
   const scope = globalThis as { BarcodeDetector?: DetectorConstructor };
   if (typeof scope.BarcodeDetector === 'function') return Promise.resolve();
-  pending ??= import('barcode-detector/ponyfill')
+  pending ??= import('barcode-detector')
     .then(({ BarcodeDetector, prepareZXingModule }) => {
       const origin = globalThis.location.origin;
       prepareZXingModule({

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value.length > 0 ? value : undefined;
@@ -16,7 +15,4 @@ export function getPushProjectId(): string | undefined {
   return nonEmpty(extra?.eas?.projectId) ?? nonEmpty(Constants.easConfig?.projectId);
 }
 
-/** The device's name as the platform reports it, or nothing. */
-export function getDeviceName(): string | undefined {
-  return nonEmpty(Device.deviceName);
-}
+export { getDeviceName } from './deviceName';

@@ -1,19 +1,14 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ensureBarcodeDetector } from './barcode';
 
-/** The camera permission as the platform reports it; null while not yet known. */
-export type CameraPermission = { granted: boolean; canAskAgain: boolean } | null;
-
-export function useCameraPermission(): [CameraPermission, () => Promise<unknown>] {
-  const [permission, request] = useCameraPermissions();
-  return [
-    permission ? { granted: permission.granted, canAskAgain: permission.canAskAgain } : null,
-    request,
-  ];
-}
+export {
+  CAMERA_SETTINGS_HINT_NEEDED,
+  useCameraPermission,
+  type CameraPermission,
+} from './cameraPermission';
 
 export interface QrCameraViewProps {
   onScanned: (text: string) => void;

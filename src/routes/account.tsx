@@ -1,11 +1,10 @@
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
-import { t } from '@/i18n';
+import { AccountScreen } from '@/features/account/AccountScreen';
 
 export default function AccountRoute() {
   return (
     <GatedRoute>
-      <PendingScreen title={t('PROFILE_ACCOUNT')} />
+      <AccountScreen />
     </GatedRoute>
   );
 }

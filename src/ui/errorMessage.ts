@@ -16,13 +16,18 @@ function isHttpClientError(
 }
 
 /**
- * The text a screen shows for any failure. It reads failures by their shape only, so
- * the kit can show them without knowing the HTTP layer that produced them.
+ * The text a screen shows for any failure: a catalogue text, or a server's own text from
+ * an envelope. It reads failures by their shape only, so the kit can show them without
+ * knowing the HTTP layer that produced them. The HTTP client's own texts are English and
+ * for logs only; in their place a screen shows the catalogue's generic error.
  */
 export function getErrorMessage(error: unknown): string {
   if (isRecord(error) && isRecord(error.apiResult) && error.apiResult.ok === false) {
     const failure = error.apiResult.error;
-    if (isRecord(failure) && nonEmptyText(failure.message)) return translated(failure.message);
+    if (isRecord(failure) && nonEmptyText(failure.message)) {
+      if (failure.fromTransport === true && !exists(failure.message)) return t('ERROR_RETRY');
+      return translated(failure.message);
+    }
   }
   if (!isHttpClientError(error)) {
     if (error instanceof Error && exists(error.message)) return t(error.message);

@@ -2,20 +2,25 @@
  * The app's one light theme. Every colour on screen comes from a named token here;
  * several callers compute the name at run time (a platform key, a key + "Tint"), so
  * the palette is a plain record that can be read by name.
+ *
+ * Text keeps a contrast of at least 4.5:1 on every background it is drawn on (see
+ * theme.test.ts for the pairs): the accent, the gradient stops under white text, the
+ * danger, strong-warning and marketplace colours are the nearest darker shades of
+ * their brand values that reach it, and the muted canopy text the nearest lighter one.
  */
 export const light = {
-  accent: '#059669',
+  accent: '#047F59',
   accentOn: '#FFFFFF',
   accentText: '#047857',
   accentTint: '#E7F8F0',
   accentTintStrong: '#D1FAE5',
   accentBorder: '#A7E3CB',
-  accentEnd: '#14B8A6',
+  accentEnd: '#0F8578',
   canopyStart: '#047857',
-  canopyMid: '#059669',
-  canopyEnd: '#34D399',
+  canopyMid: '#047F59',
+  canopyEnd: '#1D8660',
   onCanopy: '#FFFFFF',
-  onCanopyMuted: '#A7F3D0',
+  onCanopyMuted: '#FDFFFE',
   bg: '#FFFFFF',
   bgNav: '#FFFFFF',
   bgPage: '#F8FAFC',
@@ -32,22 +37,27 @@ export const light = {
   successTint: '#ECFDF3',
   warning: '#B45309',
   warningTint: '#FFF7E8',
-  warningStrong: '#EA580C',
+  warningStrong: '#C0480A',
   warningBorder: '#FED7AA',
-  danger: '#DC2626',
+  danger: '#CC2121',
   dangerTint: '#FEE2E2',
+  // Small text on the danger tint needs the darker shade to stay readable (4.5:1).
+  dangerText: '#B91C1C',
   returned: '#7C3AED',
   returnedTint: '#F3EEFE',
   failed: '#475569',
   failedTint: '#F1F5F9',
   shadow: '#000000',
   scrim: 'rgba(0,0,0,0.45)',
-  shopee: '#EE4D2D',
+  shopee: '#D23111',
   shopeeTint: '#FFF0EC',
+  // The brand colours are too light for small text; these shades read at 4.5:1 on the tints.
+  shopeeText: '#B8321B',
   lazada: '#0F146D',
   lazadaTint: '#EEF0FF',
-  tiktok: '#FE2C55',
+  tiktok: '#DF012C',
   tiktokTint: '#FFF0F3',
+  tiktokText: '#BE123C',
 } as const;
 
 export type Palette = typeof light;
@@ -115,6 +125,11 @@ export const CANOPY_SKELETON = 'rgba(255,255,255,0.18)';
 export const CANOPY_SEARCH_BG = 'rgba(255,255,255,0.95)';
 export const CANOPY_SEARCH_BORDER = 'rgba(255,255,255,0.40)';
 export const SHEET_SHADOW_COLOR = 'rgba(2,44,34,0.14)';
+/**
+ * Backdrop of white text over the camera picture: even over pure white it leaves the
+ * text at 5.7:1. It also rings the scan frame, so the white frame shows on a bright scene.
+ */
+export const CAMERA_SCRIM = 'rgba(0,0,0,0.6)';
 
 /** Shadow of cards, the scope-bar button, the search box and the selected segment. */
 export const CARD_SHADOW = {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { createUser, findUserByEmail } from '../auth/users.js';
-import { seedDemoData } from '../data/index.js';
+import { seedDemoData, type DemoSeedOptions } from '../data/index.js';
 
 export const DEMO_EMAIL = 'demo@kolvera.vn';
 export const DEMO_USER_NAME = 'Cửa hàng Demo';
@@ -10,7 +10,7 @@ export const DEMO_USER_NAME = 'Cửa hàng Demo';
 export async function ensureDemoAccount(
   db: Database,
   password: string,
-  opts: { seed?: number; now?: Date } = {},
+  opts: DemoSeedOptions = {},
 ): Promise<{ userId: string; created: boolean }> {
   const existing = findUserByEmail(db, DEMO_EMAIL);
   if (existing) return { userId: existing.id, created: false };

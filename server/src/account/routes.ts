@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type AttemptGuard, setRetryAfter } from '../auth/attempts.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { deleteUser, findUserById, normaliseEmail } from '../auth/users.js';
 import type { RouteContext } from '../context.js';
@@ -8,12 +9,14 @@ import type { RealtimeHub } from '../realtime/hub.js';
 
 /**
  * Deleting the account needs the session and the account's e-mail and password again.
- * Refusals are 400, never 401: a 401 would make the session client refresh and retry.
+ * Refusals are 400, never 401: a 401 would make the session client refresh and retry;
+ * after too many wrong ones, 429 with the generic error until the window has passed.
  */
 export function registerAccountRoutes(
   app: FastifyInstance,
   ctx: RouteContext,
   hub: RealtimeHub,
+  guard: AttemptGuard,
 ): void {
   app.delete('/api/kolvera/users/me', async (request, reply) => {
     const userId = ctx.userOf(request);
@@ -28,12 +31,20 @@ export function registerAccountRoutes(
     ) {
       return fail(reply, 400, 'MISSING_CREDENTIALS');
     }
+    const wait = guard.waitFor(request.ip, userId);
+    if (wait > 0) {
+      setRetryAfter(reply, wait);
+      return fail(reply, 429, 'ERROR_GENERIC');
+    }
     const user = findUserById(ctx.db, userId);
     const matches =
       user !== undefined &&
       normaliseEmail(email) === user.email &&
       (await verifyPassword(password, user.password_hash));
-    if (!user || !matches) return fail(reply, 400, 'WRONG_CREDENTIALS');
+    if (!user || !matches) {
+      guard.failed(request.ip, userId);
+      return fail(reply, 400, 'WRONG_CREDENTIALS');
+    }
     // Sessions, devices, codes and every data table go with the user (ON DELETE CASCADE).
     deleteUser(ctx.db, userId);
     hub.disconnectUser(userId);

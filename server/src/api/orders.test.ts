@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from '@jest/globals';
 
+import { orderFilter, tabCountsSql } from './orders.js';
 import { type DataTestApp, dataTestApp } from './testing.js';
 
 let t: DataTestApp;
@@ -147,5 +148,72 @@ describe('orders/get and orders/items', () => {
     const res = await t.get('/api/kolvera/orders/list');
     expect(res.status).toBe(401);
     expect(res.body.success).toBe(false);
+  });
+});
+
+describe('order counts on a large account', () => {
+  const db = () => t.db;
+  const direct = (where: string, ...args: unknown[]) =>
+    db()
+      .prepare(
+        `SELECT platform, status, COUNT(*) AS count FROM orders WHERE ${where} GROUP BY platform, status ORDER BY platform, status`,
+      )
+      .all(...args);
+
+  it('keeps the per-status counts equal to the orders through inserts, status changes and deletions', async () => {
+    const shop = db().prepare("SELECT id FROM shops WHERE user_id = 'u1' LIMIT 1").get() as {
+      id: number;
+    };
+    const order = db()
+      .prepare("SELECT id FROM orders WHERE user_id = 'u1' AND shop_ref = ? LIMIT 1")
+      .get(shop.id) as { id: number };
+    db()
+      .prepare("UPDATE orders SET status = 'ORDER_STATUS_SOMETHING_NEW' WHERE id = ?")
+      .run(order.id);
+    db()
+      .prepare("DELETE FROM orders WHERE user_id = 'u1' AND shop_ref = ? AND id % 7 = 0")
+      .run(shop.id);
+    const cases: [string, string, unknown[]][] = [
+      ['limit=1', "user_id = 'u1'", []],
+      [`limit=1&shopRef=${shop.id}`, "user_id = 'u1' AND shop_ref = ?", [shop.id]],
+      ['limit=1&platform=tiktok', "user_id = 'u1' AND platform = 'tiktok'", []],
+    ];
+    for (const [query, where, args] of cases) {
+      const counts = (await list(`${query}&withCounts=true`)).body.meta.counts;
+      expect(counts.byStatus).toEqual(direct(where, ...args));
+    }
+  });
+
+  it('reads indexes only for counts, status tabs and their totals', () => {
+    const q = {
+      shopRef: String(
+        (db().prepare("SELECT id FROM shops WHERE user_id = 'u1' LIMIT 1").get() as { id: number })
+          .id,
+      ),
+      status: 'shopee:ORDER_STATUS_PENDING,shopee:ORDER_STATUS_APPROVAL',
+    };
+    const plan = (sql: string, args: unknown[]) =>
+      (
+        db()
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all(...args) as { detail: string }[]
+      )
+        .map((r) => r.detail)
+        .join(' | ');
+    for (const query of [{}, { shopRef: q.shopRef }, q, { status: q.status }]) {
+      const withStatus = orderFilter(db(), 'u1', query, true);
+      const counts = orderFilter(db(), 'u1', query, false);
+      const plans = [
+        plan(tabCountsSql(counts), counts.args),
+        plan(`SELECT COUNT(*) AS n FROM orders WHERE ${withStatus.clause}`, withStatus.args),
+        plan(
+          `SELECT * FROM orders WHERE ${withStatus.clause} ORDER BY ordered_ms DESC, id DESC LIMIT 21`,
+          withStatus.args,
+        ),
+      ];
+      for (const p of plans) expect(p).not.toMatch(/\bSCAN\b/);
+      expect(plans[0]).not.toMatch(/\borders\b/);
+      expect(plans[1]).toMatch(/COVERING INDEX/);
+    }
   });
 });

@@ -111,12 +111,15 @@ export function parseStatusFilter(text: string): { platform: string; status: str
 interface Filter {
   clause: string;
   args: unknown[];
+  /** Only the user, shop and marketplace are filtered: the kept per-status counts answer it. */
+  countable: boolean;
 }
 
 /** The list filter as SQL conditions with bound values; `withStatus` false leaves the status out (tab counts). */
-function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean): Filter {
+export function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean): Filter {
   const where = ['user_id = ?'];
   const args: unknown[] = [userId];
+  let countable = true;
   const shopRef = intParam(q, 'shopRef', 1, Number.MAX_SAFE_INTEGER);
   if (shopRef !== undefined) {
     requireShop(db, userId, shopRef);
@@ -135,16 +138,19 @@ function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean
       "(order_sn LIKE ? ESCAPE '\\' OR tracking_number LIKE ? ESCAPE '\\' OR fold(buyer_name) LIKE ? ESCAPE '\\')",
     );
     args.push(pattern, pattern, pattern);
+    countable = false;
   }
   const from = timeParam(q, 'from');
   if (from !== undefined) {
     where.push('ordered_ms >= ?');
     args.push(from);
+    countable = false;
   }
   const to = timeParam(q, 'to');
   if (to !== undefined) {
     where.push('ordered_ms < ?');
     args.push(to);
+    countable = false;
   }
   const status = textParam(q, 'status', 4000);
   if (status !== undefined) {
@@ -152,17 +158,26 @@ function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean
     if (withStatus) {
       where.push(`(${pairs.map(() => '(platform = ? AND status = ?)').join(' OR ')})`);
       for (const p of pairs) args.push(p.platform, p.status);
+      countable = false;
     }
   }
-  return { clause: where.join(' AND '), args };
+  return { clause: where.join(' AND '), args, countable };
+}
+
+/** The tab counts' query: from the kept counts when the filter allows, else over the orders. */
+export function tabCountsSql(f: Filter): string {
+  return f.countable
+    ? `SELECT platform, status, SUM(n) AS count FROM order_counts WHERE ${f.clause}
+       GROUP BY platform, status HAVING SUM(n) > 0 ORDER BY platform, status`
+    : `SELECT platform, status, COUNT(*) AS count FROM orders WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
 }
 
 function tabCounts(db: Database, f: Filter) {
-  const byStatus = db
-    .prepare(
-      `SELECT platform, status, COUNT(*) AS count FROM orders WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`,
-    )
-    .all(...f.args) as { platform: string; status: string; count: number }[];
+  const byStatus = db.prepare(tabCountsSql(f)).all(...f.args) as {
+    platform: string;
+    status: string;
+    count: number;
+  }[];
   return { all: byStatus.reduce((s, r) => s + r.count, 0), byStatus };
 }
 

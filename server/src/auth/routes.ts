@@ -12,6 +12,7 @@ import {
   bearerOf,
   createSession,
   refreshSession,
+  type RefreshOutcome,
   revokeSession,
   sendClearingHeaders,
   sendSessionHeaders,
@@ -20,7 +21,14 @@ import {
   UNAUTHORISED,
   verifyAccessToken,
 } from './sessionRecords.js';
-import { checkCredentials, createUser, EmailTakenError, toAuthUser } from './users.js';
+import { type AttemptGuard, setRetryAfter } from './attempts.js';
+import {
+  checkCredentials,
+  createUser,
+  EmailTakenError,
+  normaliseEmail,
+  toAuthUser,
+} from './users.js';
 import { HttpError } from '../envelope.js';
 
 /** Auth answers are not enveloped; malformed bodies get the 400 the protocol uses. */
@@ -40,7 +48,13 @@ const text = (v: unknown): string | undefined =>
  * the app speaks them in header mode. Outcomes of a form are always HTTP 200 with a
  * `status`; 401 is only ever about the session, since any 401 makes the client refresh.
  */
-export function registerAuthRoutes(app: FastifyInstance, cfg: SessionConfig): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  cfg: SessionConfig,
+  signInGuard: AttemptGuard,
+  /** Closes the real-time sockets a session opened once it has ended. */
+  sessionEnded: (handle: string) => void,
+): void {
   app.post('/api/auth/signup', async (request, reply) => {
     let fields: Map<string, unknown>;
     try {
@@ -103,18 +117,30 @@ export function registerAuthRoutes(app: FastifyInstance, cfg: SessionConfig): vo
       errors.push({ id: 'password', error: 'Field is not optional' });
     if (errors.length > 0) return fieldErrors(reply, errors);
 
+    const account = normaliseEmail(email as string);
+    const wait = signInGuard.waitFor(request.ip, account);
+    if (wait > 0) {
+      // Too many failures: refused in the protocol's own terms, so the client shows an error.
+      setRetryAfter(reply, wait);
+      return reply.code(200).send({ status: 'GENERAL_ERROR', message: 'ERROR_GENERIC' });
+    }
     const user = await checkCredentials(cfg.db, email as string, password as string);
-    if (!user) return reply.code(200).send({ status: 'WRONG_CREDENTIALS_ERROR' });
+    if (!user) {
+      signInGuard.failed(request.ip, account);
+      return reply.code(200).send({ status: 'WRONG_CREDENTIALS_ERROR' });
+    }
+    signInGuard.succeeded(account);
     sendSessionHeaders(reply, createSession(cfg, user.id));
     return reply.code(200).send({ status: 'OK', user: toAuthUser(user) });
   });
 
   app.post('/api/auth/session/refresh', async (request, reply) => {
     const token = bearerOf(request);
-    const outcome = token
+    const outcome: RefreshOutcome = token
       ? refreshSession(cfg, token)
-      : ({ ok: false, reason: 'unauthorised' } as const);
+      : { ok: false, reason: 'unauthorised' };
     if (!outcome.ok) {
+      if (outcome.endedSession) sessionEnded(outcome.endedSession);
       sendClearingHeaders(reply);
       return reply
         .code(401)
@@ -134,6 +160,7 @@ export function registerAuthRoutes(app: FastifyInstance, cfg: SessionConfig): vo
       throw err;
     }
     revokeSession(cfg.db, session.handle);
+    sessionEnded(session.handle);
     sendClearingHeaders(reply);
     return reply.code(200).send({ status: 'OK' });
   });

@@ -3,6 +3,8 @@ import { type AxiosInstance, create as createAxios } from 'axios';
 import SuperTokens from 'supertokens-react-native';
 
 import { plainFetch, startTestServer, type TestServer } from '../../test/harness.js';
+import { UNUSED_KEPT } from './sessionRecords.js';
+import { hashToken } from './tokens.js';
 
 // The real session client of the app, on an axios instance, against the running server.
 let server: TestServer;
@@ -210,11 +212,37 @@ describe('refresh token rotation', () => {
     expect((await refresh(racing.headers.get('st-refresh-token')!)).status).toBe(401);
   });
 
-  it('ends the session when the refresh token has outlived its lifetime', async () => {
+  it('keeps the chain bounded when one never-used token is refreshed again and again', async () => {
+    const { refresh: token } = await rawSignIn();
+    const db = server.app.kolvera.db;
+    const { handle } = db
+      .prepare('SELECT handle FROM refresh_tokens WHERE hash = ?')
+      .get(hashToken(token)) as { handle: string };
+    let last: Response | undefined;
+    for (let i = 0; i < 60; i += 1) {
+      last = await refresh(token);
+      expect(last.status).toBe(200);
+    }
+    const rows = db
+      .prepare('SELECT COUNT(*) AS n FROM refresh_tokens WHERE handle = ?')
+      .get(handle) as { n: number };
+    expect(rows.n).toBeLessThanOrEqual(UNUSED_KEPT + 1);
+    // The newest pair is the one the client holds: it works and spends the rest.
+    expect((await call(last!.headers.get('st-access-token')!)).status).toBe(200);
+    expect((await refresh(last!.headers.get('st-refresh-token')!)).status).toBe(200);
+  });
+
+  it('ends the session when the refresh token has outlived its lifetime, and prunes expired sessions', async () => {
+    const db = server.app.kolvera.db;
+    const sessions = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    await rawSignIn();
     const { refresh: token } = await rawSignIn();
     clockOffset += 101 * 24 * 3600 * 1000;
     const res = await refresh(token);
     expect([res.status, await res.json()]).toEqual([401, { message: 'unauthorised' }]);
+    await rawSignIn();
+    expect(sessions()).toBe(1);
   });
 
   it.each([

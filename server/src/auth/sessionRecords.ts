@@ -37,10 +37,22 @@ type TokenState = 'live' | 'parent' | 'spent';
 
 export type RefreshOutcome =
   | { ok: true; tokens: IssuedTokens; userId: string }
-  | { ok: false; reason: 'unauthorised' | 'theft' };
+  | { ok: false; reason: 'unauthorised' | 'theft'; endedSession?: string };
 
 /** Spent refresh tokens kept per session to recognise a replay. */
 const SPENT_KEPT = 20;
+
+/**
+ * Pairs handed out and not yet used kept per session. Racing refreshes need a few; a
+ * client refreshing one token again and again must not grow the table, so beyond these
+ * the oldest go (presenting one later ends only that holder's session).
+ */
+export const UNUSED_KEPT = 5;
+
+/** Sessions past their refresh lifetime can never be used again: their rows go. */
+function pruneExpiredSessions(db: Database, nowMs: number): void {
+  db.prepare('DELETE FROM sessions WHERE refresh_expires_at <= ?').run(nowMs);
+}
 
 function issueAccess(
   cfg: SessionConfig,
@@ -84,6 +96,7 @@ export function createSession(
   const nowMs = cfg.now().getTime();
   const handle = randomToken(18);
   return cfg.db.transaction(() => {
+    pruneExpiredSessions(cfg.db, nowMs);
     cfg.db
       .prepare(
         `INSERT INTO sessions (handle, user_id, access_gen, confirmed_rt, next_rt, device_name, created_at, refresh_expires_at)
@@ -116,10 +129,10 @@ export function refreshSession(cfg: SessionConfig, refreshToken: string): Refres
       .get(token.handle) as SessionRow;
     if (token.state === 'spent') {
       db.prepare('DELETE FROM sessions WHERE handle = ?').run(row.handle);
-      return { ok: false, reason: 'theft' };
+      return { ok: false, reason: 'theft', endedSession: row.handle };
     }
     if (row.refresh_expires_at <= nowMs) {
-      db.prepare('DELETE FROM sessions WHERE handle = ?').run(row.handle);
+      pruneExpiredSessions(db, nowMs);
       return { ok: false, reason: 'unauthorised' };
     }
     const rt = row.next_rt;
@@ -135,6 +148,9 @@ export function refreshSession(cfg: SessionConfig, refreshToken: string): Refres
       row.handle,
       rt - SPENT_KEPT,
     );
+    db.prepare(
+      "DELETE FROM refresh_tokens WHERE handle = ? AND state != 'spent' AND rt > ? AND rt <= ?",
+    ).run(row.handle, row.confirmed_rt, rt - UNUSED_KEPT);
     const next = storeRefreshToken(cfg, row.handle, rt);
     return {
       ok: true,

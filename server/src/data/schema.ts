@@ -197,4 +197,40 @@ export const dataMigrations: string[] = [
      payload TEXT
    );
    CREATE INDEX notifications_user ON notifications(user_id, created_ms DESC, id DESC);`,
+  // Tab counts and status tabs: grouping by marketplace and raw status reads only these
+  // index entries (no row lookups), and a tab's page and total start at its statuses.
+  `CREATE INDEX orders_user_status ON orders(user_id, platform, status, ordered_ms);
+   CREATE INDEX orders_user_shop_status ON orders(user_id, shop_ref, platform, status, ordered_ms);`,
+  // Orders per shop and raw status, kept by triggers on every write however it is made:
+  // the tab counts of a list without search or dates add up a few dozen rows instead of
+  // reading every order of a large account.
+  `CREATE TABLE order_counts (
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     platform TEXT NOT NULL,
+     status TEXT NOT NULL,
+     n INTEGER NOT NULL,
+     PRIMARY KEY (user_id, shop_ref, platform, status)
+   ) WITHOUT ROWID;
+   INSERT INTO order_counts (user_id, shop_ref, platform, status, n)
+     SELECT user_id, shop_ref, platform, status, COUNT(*) FROM orders
+     GROUP BY user_id, shop_ref, platform, status;
+   CREATE TRIGGER orders_counted_insert AFTER INSERT ON orders BEGIN
+     INSERT INTO order_counts (user_id, shop_ref, platform, status, n)
+       VALUES (NEW.user_id, NEW.shop_ref, NEW.platform, NEW.status, 1)
+       ON CONFLICT (user_id, shop_ref, platform, status) DO UPDATE SET n = n + 1;
+   END;
+   CREATE TRIGGER orders_counted_delete AFTER DELETE ON orders BEGIN
+     UPDATE order_counts SET n = n - 1
+       WHERE user_id = OLD.user_id AND shop_ref = OLD.shop_ref
+         AND platform = OLD.platform AND status = OLD.status;
+   END;
+   CREATE TRIGGER orders_counted_update AFTER UPDATE OF user_id, shop_ref, platform, status ON orders BEGIN
+     UPDATE order_counts SET n = n - 1
+       WHERE user_id = OLD.user_id AND shop_ref = OLD.shop_ref
+         AND platform = OLD.platform AND status = OLD.status;
+     INSERT INTO order_counts (user_id, shop_ref, platform, status, n)
+       VALUES (NEW.user_id, NEW.shop_ref, NEW.platform, NEW.status, 1)
+       ON CONFLICT (user_id, shop_ref, platform, status) DO UPDATE SET n = n + 1;
+   END;`,
 ];

@@ -38,4 +38,6 @@ export interface SeedRun {
   shops: SeededShop[];
   products: Map<number, ProductSeed[]>;
   orders: StoredOrder[];
+  /** When set: exactly this many orders over the Shopee and TikTok Shop shops together. */
+  orderTarget?: number;
 }

@@ -319,3 +319,68 @@ describe('tickDemo', () => {
     }
   });
 });
+
+describe('a large account', () => {
+  const large = openDatabase(':memory:');
+  large.prepare("INSERT INTO users (id, email) VALUES ('u1', 'u1@example.test')").run();
+  seedDemoData(large, 'u1', { seed: 7, now: NOW, orders: 10_000 });
+  const perPlatform = (d: Database) =>
+    Object.fromEntries(
+      all<{ platform: string; n: number }>(
+        d,
+        'SELECT platform, COUNT(*) AS n FROM orders GROUP BY platform',
+      ).map((r) => [r.platform, r.n]),
+    );
+
+  it('has exactly the asked orders over Shopee and TikTok Shop, with every status, in the synced history', () => {
+    const counts = perPlatform(large);
+    expect((counts.shopee ?? 0) + (counts.tiktok ?? 0)).toBe(10_000);
+    // The Lazada shop keeps its usual pace (about four a day).
+    expect(counts.lazada).toBeGreaterThan(150);
+    expect(counts.lazada).toBeLessThan(400);
+    for (const platform of ['shopee', 'tiktok']) {
+      const present = new Set(
+        all<{ status: string }>(
+          large,
+          'SELECT DISTINCT status FROM orders WHERE platform = ?',
+          platform,
+        ).map((r) => r.status),
+      );
+      expect(present).toEqual(new Set(Object.values(STATUS_TABLES[platform] ?? {}).flat()));
+    }
+    const late = all(
+      large,
+      `SELECT 1 FROM orders o JOIN shops s ON s.id = o.shop_ref
+       WHERE o.ordered_ms > ? OR o.ordered_ms < ? OR (s.no_active_device = 1 AND o.ordered_at > s.last_seen_at)`,
+      NOW.getTime(),
+      NOW.getTime() - 60 * DAY_MS,
+    );
+    expect(late).toHaveLength(0);
+  });
+
+  it('keeps counters, lines and item counts consistent with the orders', () => {
+    const shops = all<{ id: number; count_order: number }>(
+      large,
+      'SELECT id, count_order FROM shops',
+    );
+    for (const s of shops) {
+      const n = all<{ n: number }>(
+        large,
+        'SELECT COUNT(*) AS n FROM orders WHERE shop_ref = ?',
+        s.id,
+      )[0]!;
+      expect(s.count_order).toBe(n.n);
+    }
+    const mismatched = all(
+      large,
+      `SELECT o.id FROM orders o LEFT JOIN order_items i ON i.order_id = o.id
+       GROUP BY o.id HAVING COUNT(i.id) = 0 OR SUM(i.quantity) <> o.item_count`,
+    );
+    expect(mismatched).toHaveLength(0);
+  });
+
+  it('refuses a target that is not a whole number in range', () => {
+    for (const orders of [-1, 1.5, 10_000_000])
+      expect(() => seedDemoData(large, 'u1', { orders, now: NOW })).toThrow(RangeError);
+  });
+});

@@ -32,12 +32,18 @@ export function clearUserData(db: Database, userId: string): void {
   for (const table of USER_TABLES) db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
 }
 
-/** Replaces the user's shop data with a fresh demo set. */
-export function seedDemoData(
-  db: Database,
-  userId: string,
-  opts: { seed?: number; now?: Date } = {},
-): void {
+/** The most orders a large demo account may be given. */
+export const MAX_DEMO_ORDERS = 200_000;
+
+export interface DemoSeedOptions {
+  seed?: number;
+  now?: Date;
+  /** Exactly this many orders on the Shopee and TikTok Shop shops (default: their usual pace). */
+  orders?: number;
+}
+
+/** Replaces the user's shop data with a fresh demo set, in one transaction. */
+export function seedDemoData(db: Database, userId: string, opts: DemoSeedOptions = {}): void {
   const now = new Date((opts.now ?? new Date()).getTime());
   const run: SeedRun = {
     db,
@@ -48,7 +54,13 @@ export function seedDemoData(
     shops: [],
     products: new Map(),
     orders: [],
+    orderTarget: opts.orders,
   };
+  if (
+    opts.orders !== undefined &&
+    (!Number.isInteger(opts.orders) || opts.orders < 0 || opts.orders > MAX_DEMO_ORDERS)
+  )
+    throw new RangeError(`orders must be a whole number from 0 to ${MAX_DEMO_ORDERS}`);
   db.transaction(() => {
     clearUserData(db, userId);
     run.shops = seedShops(run);

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 
+import WebSocket from 'ws';
+
 import { buildServer } from '../app.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
 
@@ -51,6 +53,33 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 
+  it('drops the connection for "reset", and for every request during a played restart', async () => {
+    await server.dev('/faults', { path: '/api/kolvera/realtime/token', kind: 'reset' });
+    await expect(token()).rejects.toThrow();
+    expect((await token()).status).toBe(200);
+
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/connection/websocket`);
+    await new Promise((resolve) => ws.on('open', resolve));
+    const closed = new Promise((resolve) => ws.on('close', resolve));
+    await server.dev('/restart', { downMs: 400 });
+    await closed;
+    await expect(token()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await token()).status).toBe(200);
+  });
+
+  it('drops real-time sockets without a close frame', async () => {
+    const { data } = (await token()).body;
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/connection/websocket`);
+    await new Promise((resolve) => ws.on('open', resolve));
+    const connected = new Promise((resolve) => ws.once('message', resolve));
+    ws.send(JSON.stringify({ id: 1, connect: { token: data.token } }));
+    await connected;
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    expect(await server.dev('/realtime/drop', { email: 'dev@example.vn' })).toEqual({ dropped: 1 });
+    expect(await closed).toBe(1006);
+  });
+
   it('clears armed faults and refuses bad ones', async () => {
     await server.dev('/faults', { path: '/api/kolvera/realtime/token', count: 5, kind: '500' });
     await server.dev('/faults/clear');
@@ -90,6 +119,32 @@ describe('dev controls', () => {
     }
   });
 
+  it('creates a large demo account in one call and refuses a bad order count', async () => {
+    const { userId } = await server.dev<{ userId: string }>('/users', {
+      email: 'large@example.vn',
+      password: 'secret-pw',
+      demoData: true,
+      orders: 10_000,
+    });
+    const db = server.app.kolvera.db;
+    const n = (platforms: string) =>
+      (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND platform IN (${platforms})`,
+          )
+          .get(userId) as { n: number }
+      ).n;
+    expect(n("'shopee', 'tiktok'")).toBe(10_000);
+    for (const bad of [
+      { email: 'b1@example.vn', password: 'secret-pw', demoData: true, orders: -5 },
+      { email: 'b2@example.vn', password: 'secret-pw', demoData: true, orders: '10' },
+      { email: 'b3@example.vn', password: 'secret-pw', orders: 10 },
+    ]) {
+      expect((await server.call('/__dev/users', { body: bad })).status).toBe(400);
+    }
+  });
+
   it('names unknown users with 404 and needs an e-mail', async () => {
     expect(
       (await server.call('/__dev/sessions/expire', { body: { email: 'nobody@example.vn' } }))
@@ -104,6 +159,42 @@ describe('dev controls', () => {
     expect(server.app.kolvera.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({
       n: 0,
     });
+  });
+
+  it.each([
+    ['a foreign origin', { origin: 'https://evil.example' }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a foreign host name (rebound DNS)', { host: 'evil.example:8080' }, 403],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text/plain post', { 'content-type': 'text/plain' }, 415],
+    ['no content type', { 'content-type': undefined }, 415],
+  ])('refuses %s without acting', async (_label, headers, status) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__dev/faults',
+      headers: {
+        host: '127.0.0.1:8080',
+        'content-type': 'application/json',
+        ...headers,
+      } as Record<string, string>,
+      payload: JSON.stringify({ path: '/api/kolvera/shops/list', kind: '500' }),
+    });
+    expect([res.statusCode, res.json().success]).toEqual([status, false]);
+    expect(server.app.kolvera.faults.list()).toEqual([]);
+  });
+
+  it.each([
+    ['its own origin', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }],
+    ['an allowed dev origin', { host: 'localhost:8080', origin: 'http://localhost:8081' }],
+    ['no origin (a test runner)', { host: '[::1]:8080' }],
+  ])('accepts JSON from %s', async (_label, headers) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__dev/faults/clear',
+      headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+      payload: '{}',
+    });
+    expect(res.statusCode).toBe(200);
   });
 
   it('exist only with the dev setting, and only for loopback callers', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { badRequest } from '../envelope.js';
 
-export const FAULT_KINDS = ['500', 'timeout', 'not-envelope', 'html-404', '401'] as const;
+export const FAULT_KINDS = ['500', 'timeout', 'not-envelope', 'html-404', '401', 'reset'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -24,6 +24,17 @@ function matches(pattern: string, path: string): boolean {
 /** The faults the dev controls armed; each matching request uses up one. */
 export class FaultBoard {
   private faults: Fault[] = [];
+  private downUntil = 0;
+
+  /** Plays a restart: until `ms` from now every request loses its connection. */
+  startOutage(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0 || ms > 120_000) throw badRequest('INVALID_DOWN_MS');
+    this.downUntil = Date.now() + ms;
+  }
+
+  get down(): boolean {
+    return Date.now() < this.downUntil;
+  }
 
   add(input: unknown): Fault {
     const { path, count, kind, delayMs } = (input ?? {}) as Record<string, unknown>;
@@ -52,6 +63,7 @@ export class FaultBoard {
 
   clear(): void {
     this.faults = [];
+    this.downUntil = 0;
   }
 
   list(): Fault[] {
@@ -71,8 +83,21 @@ export class FaultBoard {
 const HTML_404 =
   '<!doctype html><html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>';
 
-async function spoil(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+/** Ends the exchange without an answer, as a server going away or a lost network does. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
+}
+
+async function spoil(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   switch (fault.kind) {
+    case 'reset':
+      dropConnection(request, reply);
+      return reply;
     case '500':
       return reply
         .code(500)
@@ -97,9 +122,13 @@ export function installFaultHook(app: FastifyInstance, board: FaultBoard): void 
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__dev') || path === '/healthz') return;
+    if (board.down) {
+      dropConnection(request, reply);
+      return reply;
+    }
     const fault = board.take(path);
     if (!fault) return;
-    const sent = await spoil(fault, reply);
+    const sent = await spoil(fault, request, reply);
     if (sent) return sent;
   });
 }

@@ -3,13 +3,52 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ensureDemoAccount } from '../account/demo.js';
 import { expireUserAccess, revokeUserSessions } from '../auth/sessionRecords.js';
 import { createUser, EmailTakenError, findUserByEmail } from '../auth/users.js';
-import { addNotification, seedDemoData, tickDemo } from '../data/index.js';
+import { addNotification, MAX_DEMO_ORDERS, seedDemoData, tickDemo } from '../data/index.js';
 import { badRequest, fail, HttpError } from '../envelope.js';
 import { listOutbox, pushForNotification } from '../push/outbox.js';
 import { mintQrCode } from '../qr/codes.js';
 import { shopsChannelOf } from '../realtime/hub.js';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The host name of a Host header, without its port. */
+function hostNameOf(host: string | undefined): string {
+  if (!host) return '';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return (name ?? '').toLowerCase();
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * Why a dev control refuses a request, if it does. A loopback socket is not enough: a
+ * page on any site the developer visits can post here (a form or a "simple" fetch needs
+ * no CORS permission), and a rebound DNS name reaches loopback with a foreign Host. So the
+ * Host must be a loopback name, an Origin (when sent) this server or an allowed dev
+ * origin, and every control that changes something is posted as JSON, which a
+ * cross-site page cannot send without asking first.
+ */
+export function devRefusal(
+  request: FastifyRequest,
+  allowedOrigins: readonly string[],
+): { status: number; code: string } | undefined {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return { status: 404, code: 'NOT_FOUND' };
+  const host = request.headers.host;
+  if (!LOOPBACK_NAMES.has(hostNameOf(host))) return { status: 403, code: 'FORBIDDEN' };
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}` && !allowedOrigins.includes(origin))
+    return { status: 403, code: 'FORBIDDEN' };
+  if (
+    request.method !== 'GET' &&
+    request.method !== 'HEAD' &&
+    !isJson(request.headers['content-type'])
+  )
+    return { status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' };
+  return undefined;
+}
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
@@ -28,6 +67,13 @@ function requiredText(body: Record<string, unknown>, name: string): string {
 function optionalSeed(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw badRequest('INVALID_SEED');
+  return value;
+}
+
+function optionalOrders(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DEMO_ORDERS)
+    throw badRequest('INVALID_ORDERS');
   return value;
 }
 
@@ -67,7 +113,7 @@ export function runDemoTick(app: FastifyInstance, userId: string, rnd: () => num
 
 /**
  * Controls for tests and demos. Registered only with the dev setting, and refused to
- * anyone not on this machine even then. Answers are plain JSON (no envelope), so a test
+ * anyone not on this machine even then (see `devRefusal`). Answers are plain JSON (no envelope), so a test
  * reads `{userId}` directly; failures are the usual error envelope with a 4xx status.
  */
 export function registerDevRoutes(app: FastifyInstance): void {
@@ -81,7 +127,8 @@ export function registerDevRoutes(app: FastifyInstance): void {
   app.register(
     async (dev) => {
       dev.addHook('onRequest', async (request, reply) => {
-        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return fail(reply, 404, 'NOT_FOUND');
+        const refusal = devRefusal(request, services().settings.corsOrigins);
+        if (refusal) return fail(reply, refusal.status, refusal.code);
       });
 
       dev.post('/users', async (request, reply) => {
@@ -90,10 +137,13 @@ export function registerDevRoutes(app: FastifyInstance): void {
         const password = requiredText(body, 'password');
         const userName = typeof body.userName === 'string' ? body.userName : undefined;
         const seed = optionalSeed(body.seed);
+        const orders = optionalOrders(body.orders);
+        if (orders !== undefined && body.demoData !== true)
+          throw badRequest('ORDERS_NEED_DEMO_DATA');
         try {
           const user = await createUser(services().db, { email, password, userName });
           if (body.demoData === true)
-            seedDemoData(services().db, user.id, { seed, now: services().ctx.now() });
+            seedDemoData(services().db, user.id, { seed, orders, now: services().ctx.now() });
           return reply.send({ userId: user.id });
         } catch (err) {
           if (err instanceof EmailTakenError) return fail(reply, 409, 'EMAIL_ALREADY_EXISTS');
@@ -119,6 +169,21 @@ export function registerDevRoutes(app: FastifyInstance): void {
         return reply.send({ channel, delivered: services().hub.publish(channel, data) });
       });
 
+      // A restart as the app sees it: sockets dropped, then no answers for `downMs`.
+      dev.post('/restart', async (request, reply) => {
+        const downMs = bodyOf(request).downMs ?? 3000;
+        services().faults.startOutage(typeof downMs === 'number' ? downMs : Number.NaN);
+        services().hub.close();
+        return reply.send({ downMs });
+      });
+
+      // Real-time sockets lost without a close handshake (a network switch, a sleeping phone).
+      dev.post('/realtime/drop', async (request, reply) => {
+        const body = bodyOf(request);
+        const userId = body.email === undefined ? undefined : userIdOf(body);
+        return reply.send({ dropped: services().hub.drop(userId) });
+      });
+
       dev.post('/notifications', async (request, reply) => {
         const body = bodyOf(request);
         const userId = userIdOf(body);
@@ -138,9 +203,15 @@ export function registerDevRoutes(app: FastifyInstance): void {
       dev.post('/sessions/expire', async (request, reply) =>
         reply.send({ sessions: expireUserAccess(services().db, userIdOf(bodyOf(request))) }),
       );
-      dev.post('/sessions/revoke', async (request, reply) =>
-        reply.send({ sessions: revokeUserSessions(services().db, userIdOf(bodyOf(request))) }),
-      );
+      dev.post('/sessions/revoke', async (request, reply) => {
+        const userId = userIdOf(bodyOf(request));
+        const handles = services()
+          .db.prepare('SELECT handle FROM sessions WHERE user_id = ?')
+          .all(userId) as { handle: string }[];
+        const sessions = revokeUserSessions(services().db, userId);
+        for (const { handle } of handles) services().hub.disconnectSession(handle);
+        return reply.send({ sessions });
+      });
 
       dev.post('/qr', async (request, reply) => {
         const minted = mintQrCode(services().db, userIdOf(bodyOf(request)), services().ctx.now());
@@ -152,7 +223,7 @@ export function registerDevRoutes(app: FastifyInstance): void {
       });
 
       dev.post('/reset', async (request, reply) => {
-        const { db, faults, sink, hub, demo, settings, ctx } = services();
+        const { db, faults, sink, hub, demo, demoOrders, settings, ctx } = services();
         const seed = optionalSeed(bodyOf(request).seed);
         hub.close();
         faults.clear();
@@ -163,7 +234,11 @@ export function registerDevRoutes(app: FastifyInstance): void {
         let demoUserId: string | null = null;
         if (demo) {
           demoUserId = (
-            await ensureDemoAccount(db, settings.demoPassword, { seed, now: ctx.now() })
+            await ensureDemoAccount(db, settings.demoPassword, {
+              seed,
+              now: ctx.now(),
+              orders: demoOrders,
+            })
           ).userId;
         }
         return reply.send({ demoUserId });

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { WebSocket } from 'ws';
 
 import type { HubClient, RealtimeHub } from './hub.js';
-import { checkRealtimeToken } from './tokens.js';
+import { checkRealtimeToken, sessionIsLive } from './tokens.js';
 
 export interface ConnectionOptions {
   db: Database;
@@ -15,6 +15,10 @@ export interface ConnectionOptions {
   pingInterval: number;
   /** Whether the connected user may read the channel. */
   mayRead(userId: string, channel: string): boolean;
+  /** How long a socket may stay open without connecting. */
+  connectTimeoutMs: number;
+  /** Connected sockets per user; connecting past it closes the user's oldest. */
+  maxPerUser: number;
 }
 
 type Reply = Record<string, unknown>;
@@ -43,11 +47,13 @@ const errorReply = (id: unknown, code: number, message: string): Reply => ({
  */
 export class RealtimeConnection implements HubClient {
   private user: string | undefined;
+  private session: string | undefined;
   private tokenExp = 0;
   private triedConnect = false;
   private closed = false;
   private readonly subs = new Set<string>();
   private readonly pingTimer: NodeJS.Timeout;
+  private connectTimer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly socket: WebSocket,
@@ -66,10 +72,19 @@ export class RealtimeConnection implements HubClient {
     socket.on('error', () => this.dispose());
     this.pingTimer = setInterval(() => this.onPingTick(), opts.pingInterval * 1000);
     this.pingTimer.unref();
+    // A socket that never connects would otherwise hold its slot for good.
+    this.connectTimer = setTimeout(() => {
+      if (!this.user) this.close(3501, 'connect timeout');
+    }, opts.connectTimeoutMs);
+    this.connectTimer.unref();
   }
 
   get userId(): string | undefined {
     return this.user;
+  }
+
+  get sessionHandle(): string | undefined {
+    return this.session;
   }
 
   get channels(): ReadonlySet<string> {
@@ -86,10 +101,17 @@ export class RealtimeConnection implements HubClient {
     this.dispose();
   }
 
+  terminate(): void {
+    if (this.closed) return;
+    this.socket.terminate();
+    this.dispose();
+  }
+
   private dispose(): void {
     if (this.closed) return;
     this.closed = true;
     clearInterval(this.pingTimer);
+    clearTimeout(this.connectTimer);
     this.subs.clear();
     this.opts.hub.remove(this);
   }
@@ -102,6 +124,11 @@ export class RealtimeConnection implements HubClient {
     if (this.user && this.opts.now().getTime() > this.tokenExp * 1000 + EXPIRY_GRACE_MS) {
       // The client did not refresh in time: make it reconnect, which asks it for a new token.
       this.close(3005, 'connection expired');
+      return;
+    }
+    // However the session ended (signed out, revoked, expired), its sockets go with it.
+    if (this.user && this.session && !sessionIsLive(this.opts.db, this.user, this.session)) {
+      this.close(3500, 'session ended');
       return;
     }
     this.send('{}');
@@ -184,7 +211,12 @@ export class RealtimeConnection implements HubClient {
       return 'stop-frame';
     }
     this.user = check.claims.userId;
+    this.session = check.claims.sessionHandle;
     this.tokenExp = check.claims.exp;
+    clearTimeout(this.connectTimer);
+    const mine = this.opts.hub.connectionsOf(this.user).filter((c) => c !== this);
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.opts.maxPerUser + 1)))
+      old.close(3500, 'too many connections');
     replies.push({
       id,
       connect: {
@@ -225,6 +257,7 @@ export class RealtimeConnection implements HubClient {
     const check = checkRealtimeToken(this.opts.db, token, this.opts.secret, this.opts.now());
     if (check.ok && check.claims.userId === this.user) {
       this.tokenExp = check.claims.exp;
+      this.session = check.claims.sessionHandle;
       replies.push({ id, refresh: { expires: true, ttl: this.ttl() } });
       return 'ok';
     }

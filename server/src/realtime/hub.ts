@@ -6,9 +6,13 @@ export const shopChannelOf = (shopId: string): string => `shop:${shopId}`;
 /** One connected socket as the hub sees it. */
 export interface HubClient {
   readonly userId: string | undefined;
+  /** The session whose token connected it. */
+  readonly sessionHandle: string | undefined;
   readonly channels: ReadonlySet<string>;
   sendPublication(channel: string, data: unknown): void;
   close(code: number, reason: string): void;
+  /** Ends the socket without a close frame. */
+  terminate(): void;
 }
 
 /** Fans publications out to the sockets subscribed to a channel. */
@@ -39,6 +43,25 @@ export class RealtimeHub {
     for (const client of [...this.clients]) {
       if (client.userId === userId) client.close(3503, 'force disconnect');
     }
+  }
+
+  /** Ends the connections a session opened (signed out, revoked, taken as stolen). */
+  disconnectSession(handle: string): void {
+    for (const client of [...this.clients]) {
+      if (client.sessionHandle === handle) client.close(3500, 'session ended');
+    }
+  }
+
+  /** Connected sockets of a user, oldest first. */
+  connectionsOf(userId: string): HubClient[] {
+    return [...this.clients].filter((c) => c.userId === userId);
+  }
+
+  /** Drops the sockets of a user (all without one) without a close frame; how many. */
+  drop(userId?: string): number {
+    const gone = [...this.clients].filter((c) => userId === undefined || c.userId === userId);
+    for (const client of gone) client.terminate();
+    return gone.length;
   }
 
   get size(): number {

@@ -48,6 +48,13 @@ function waitFor<T>(register: (resolve: (value: T) => void) => void, ms = 5000):
   });
 }
 
+const handleOf = (userId: string) =>
+  (
+    server.app.kolvera.db
+      .prepare('SELECT handle FROM sessions WHERE user_id = ? ORDER BY created_at DESC')
+      .get(userId) as { handle: string }
+  ).handle;
+
 beforeAll(async () => {
   server = await startTestServer({ settings: { realtimeTokenTtl: 2, realtimePingInterval: 1 } });
   wsUrl = `${server.url.replace('http', 'ws')}/connection/websocket`;
@@ -102,6 +109,7 @@ describe('real-time channel with the real client', () => {
   it('makes the client fetch a new token when its token has expired, and refreshes before expiry', async () => {
     const stale = mintRealtimeToken(
       users.a.id,
+      handleOf(users.a.id),
       server.app.kolvera.tokenSecret,
       60,
       new Date(Date.now() - 3600_000),

@@ -5,6 +5,7 @@ import { type RealtimeHub, shopChannelOf, shopsChannelOf, userChannelOf } from '
 import { mintRealtimeToken } from './tokens.js';
 import type { RouteContext } from '../context.js';
 import { ok } from '../envelope.js';
+import { type SessionConfig, verifyAccessToken } from '../auth/sessionRecords.js';
 
 function shopRefsOf(ctx: RouteContext, userId: string): string[] {
   const rows = ctx.db
@@ -32,12 +33,13 @@ export function registerRealtimeRoutes(
   app: FastifyInstance,
   ctx: RouteContext,
   hub: RealtimeHub,
-  secret: string,
+  sessions: SessionConfig,
 ): void {
+  const secret = sessions.secret;
   app.get('/api/kolvera/realtime/token', async (request, reply) => {
-    const userId = ctx.userOf(request);
+    const { userId, handle } = verifyAccessToken(sessions, request.headers.authorization);
     return ok(reply, {
-      token: mintRealtimeToken(userId, secret, ctx.settings.realtimeTokenTtl, ctx.now()),
+      token: mintRealtimeToken(userId, handle, secret, ctx.settings.realtimeTokenTtl, ctx.now()),
       shopsChannel: shopsChannelOf(userId),
       userChannel: userChannelOf(userId),
       shopChannels: shopRefsOf(ctx, userId).map(shopChannelOf),
@@ -45,12 +47,19 @@ export function registerRealtimeRoutes(
   });
 
   app.get('/connection/websocket', { websocket: true }, (socket) => {
+    if (hub.size >= ctx.settings.realtimeMaxSockets) {
+      // Full: the client backs off and tries again later.
+      socket.close(1013, 'try again later');
+      return;
+    }
     new RealtimeConnection(socket, {
       db: ctx.db,
       hub,
       secret,
       now: ctx.now,
       pingInterval: ctx.settings.realtimePingInterval,
+      connectTimeoutMs: ctx.settings.realtimeConnectTimeout * 1000,
+      maxPerUser: ctx.settings.realtimeMaxSocketsPerUser,
       mayRead: (userId, channel) => mayRead(ctx, userId, channel),
     });
   });

@@ -92,4 +92,31 @@ describe('getErrorMessage', () => {
   ])('%s', (_name, error, text) => {
     expect(getErrorMessage(error)).toBe(text);
   });
+
+  it.each([
+    ['an HTML page', '<html><h1>404</h1></html>', 404],
+    ['JSON that is not an envelope', { unexpected: 'not an envelope' }, 500],
+  ])(
+    "a failure answered with %s shows the catalogue text and keeps the client's for logs",
+    (_name, body, status) => {
+      const transport = new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_RESPONSE',
+        undefined,
+        null,
+        { status, data: body } as AxiosResponse,
+      );
+      const error = new ApiError(parseNetworkError(transport), transport);
+      expect(getErrorMessage(error)).toBe('Vui lòng thử lại.');
+      expect(error.message).toBe(`Request failed with status code ${status}`);
+      expect(error.status).toBe(status);
+    },
+  );
+
+  it('a client time-out shows the time-out text', () => {
+    const timeout = new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+    expect(getErrorMessage(new ApiError(parseNetworkError(timeout), timeout))).toBe(
+      'Yêu cầu quá thời gian chờ. Vui lòng thử lại.',
+    );
+  });
 });

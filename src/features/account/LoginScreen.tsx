@@ -10,6 +10,7 @@ import { Button, Screen, Txt } from '@/ui/kit';
 
 import { AuthCanopyHeader } from './AuthCanopyHeader';
 import { authFormStyles as styles } from './authFormStyles';
+import { AccountNoticeStore, clearAccountNotice } from './accountNotice';
 import { AuthNotice } from './AuthNotice';
 import { AuthSheetFooter } from './AuthSheetFooter';
 import { AuthSheetHeading } from './AuthSheetHeading';
@@ -32,9 +33,11 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
     defaultValues: { email: ENV.DEV_LOGIN_EMAIL, password: ENV.DEV_LOGIN_PASSWORD },
   });
   const { errors } = formState;
+  const accountDeleted = AccountNoticeStore((state) => state.deleted);
 
   const validateAndSend = handleSubmit(async ({ email, password }) => {
     setFailure(undefined);
+    clearAccountNotice();
     try {
       await login(email.trim(), password);
       router.replace('/(tabs)');
@@ -50,6 +53,13 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
         <AuthSheetHeading title={t('LOGIN')} />
         {signedUp === '1' ? (
           <AuthNotice tone="success" icon="checkmark-circle-outline" text={t('SIGNUP_OK')} />
+        ) : null}
+        {accountDeleted ? (
+          <AuthNotice
+            tone="success"
+            icon="checkmark-circle-outline"
+            text={t('PROFILE_DELETE_SUCCESS')}
+          />
         ) : null}
         {failure ? <AuthNotice tone="danger" icon="alert-circle-outline" text={failure} /> : null}
         <Controller

@@ -3,9 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { openAppSettings, QrCameraView, useCameraPermission } from '@/platform/camera';
+import {
+  CAMERA_SETTINGS_HINT_NEEDED,
+  openAppSettings,
+  QrCameraView,
+  useCameraPermission,
+} from '@/platform/camera';
 import { Button, Screen, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { CAMERA_SCRIM, light } from '@/ui/theme';
 
 import { useAuthView } from './useAuthView';
 import { useQrScanHandler } from './useQrScanHandler';
@@ -33,7 +38,21 @@ export function QrLoginScreen() {
           {permission.canAskAgain ? (
             <Button label={t('QR_LOGIN_ALLOW_CAMERA')} onPress={() => void requestPermission()} />
           ) : (
-            <Button label={t('QR_LOGIN_OPEN_SETTINGS')} onPress={openAppSettings} />
+            <>
+              {CAMERA_SETTINGS_HINT_NEEDED ? (
+                <Txt align="center" color="textSecondary" size={13}>
+                  {t('QR_LOGIN_BROWSER_CAMERA_HINT')}
+                </Txt>
+              ) : null}
+              <Button
+                label={t('QR_LOGIN_OPEN_SETTINGS')}
+                // A page cannot open the browser's settings; once the seller has allowed
+                // the camera there, the button asks again and the scanner opens.
+                onPress={
+                  CAMERA_SETTINGS_HINT_NEEDED ? () => void requestPermission() : openAppSettings
+                }
+              />
+            </>
           )}
           <Button label={t('BACK')} variant="ghost" onPress={goBack} />
         </View>
@@ -54,22 +73,26 @@ function QrScanner() {
     if (!loading) void onScanned(text);
   };
   return (
-    <View style={styles.scanner}>
+    <View role="main" style={styles.scanner}>
       <QrCameraView style={StyleSheet.absoluteFill} onScanned={onCameraScan} />
       <View style={styles.frameArea} pointerEvents="none">
         <View style={styles.above} />
-        <View style={styles.frame} />
+        <View style={styles.frameRing}>
+          <View style={styles.frame} />
+        </View>
         <View style={styles.below} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 24 }]}>
-        <Txt color="onCanopy" align="center" weight="medium">
-          {t('QR_LOGIN_SCAN_HINT')}
-        </Txt>
-        {message ? (
-          <Txt color="onCanopy" align="center" weight="semibold" accessibilityLiveRegion="polite">
-            {message}
+        <View testID="qr-scan-backdrop" style={styles.backdrop}>
+          <Txt color="onCanopy" align="center" weight="medium">
+            {t('QR_LOGIN_SCAN_HINT')}
           </Txt>
-        ) : null}
+          {message ? (
+            <Txt color="onCanopy" align="center" weight="semibold" accessibilityLiveRegion="polite">
+              {message}
+            </Txt>
+          ) : null}
+        </View>
         <Button label={t('BACK')} variant="ghost" onPress={goBack} />
       </View>
     </View>
@@ -84,12 +107,14 @@ const styles = StyleSheet.create({
   // One part above the frame, two below: the frame sits about a third of the way down.
   above: { flex: 1 },
   below: { flex: 2 },
-  frame: {
+  frameRing: {
     width: '70%',
     aspectRatio: 1,
-    borderWidth: 3,
-    borderRadius: 20,
-    borderColor: light.onCanopy,
+    borderWidth: 2,
+    borderRadius: 22,
+    borderColor: CAMERA_SCRIM,
   },
+  frame: { flex: 1, borderWidth: 3, borderRadius: 20, borderColor: light.onCanopy },
+  backdrop: { gap: 6, padding: 12, borderRadius: 14, backgroundColor: CAMERA_SCRIM },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 12 },
 });

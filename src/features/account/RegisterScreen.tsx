@@ -127,9 +127,9 @@ export function RegisterScreen() {
           render={({ field }) => (
             <View style={styles.withHint}>
               <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: field.value }}
-                accessibilityLabel={t('AUTH_AGREE_TERMS')}
+                role="checkbox"
+                aria-checked={field.value === true}
+                aria-label={t('AUTH_AGREE_TERMS')}
                 onPress={() => field.onChange(!field.value)}
                 style={styles.consent}
               >

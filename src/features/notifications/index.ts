@@ -20,4 +20,21 @@ export {
   toNotificationListParams,
   nextNotificationPage,
 } from './notificationQueries';
-export { markReadOptimistically, markAllRead, markPushNotificationRead } from './markRead';
+export {
+  markReadInCache,
+  markReadMutationOptions,
+  markAllRead,
+  markPushNotificationRead,
+} from './markRead';
+export { NotificationsScreen } from './NotificationsScreen';
+export { NotificationRow } from './NotificationRow';
+export { notificationIcon } from './notificationIcon';
+export { toNotificationFilter, notificationTarget } from './notificationNavigation';
+export { DailyReportScreen } from './DailyReportScreen';
+export {
+  toDailyReport,
+  reportDateText,
+  attentionRows,
+  showsFlashsale,
+  type DailyReport,
+} from './dailyReport';

@@ -26,16 +26,31 @@ function markInPages(data: InfiniteData<NotificationPage> | undefined, id: numbe
   };
 }
 
+/**
+ * Whether a cached list already shows this notification read: a row tap marks it there
+ * at once, before a detail opened by that tap has its own (possibly older) copy.
+ */
+export function isReadInCachedLists(client: QueryClient, id: number): boolean {
+  return client
+    .getQueriesData<InfiniteData<NotificationPage>>({
+      queryKey: qk.notifications.all,
+      predicate: (query) => isListKey(query.queryKey),
+    })
+    .some(([, data]) =>
+      data?.pages.some((page) => page.items.some((item) => item.id === id && item.isRead)),
+    );
+}
+
 const refreshInbox = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: qk.notifications.all });
 
 /**
- * Marks one notification read: cancels running inbox reads so no late answer undoes
- * the change, marks it in every cached list, lowers the cached count (not below 0),
- * sends the request, and afterwards refreshes the inbox either way. A failure is
- * therefore undone by that refresh; there is no other rollback.
+ * The optimistic half of marking one read: cancels running inbox reads so no late answer
+ * undoes the change, marks it in every cached list and lowers the cached count (not
+ * below 0). It runs before the request is even allowed out, so the row and the bell
+ * change at once, offline too.
  */
-export async function markReadOptimistically(
+export async function markReadInCache(
   client: QueryClient,
   userId: string,
   id: number,
@@ -48,11 +63,19 @@ export async function markReadOptimistically(
   const unreadKey = qk.notifications.unread(userId);
   const unread = client.getQueryData<unknown>(unreadKey);
   if (typeof unread === 'number') client.setQueryData(unreadKey, Math.max(0, unread - 1));
-  try {
-    await markNotificationRead(userId, id);
-  } finally {
-    void refreshInbox(client);
-  }
+}
+
+/**
+ * The mutation of marking one read. The cache changes first; after the request, by
+ * success or failure, the inbox is refetched, so a failure is undone by the server's
+ * own state; there is no other rollback.
+ */
+export function markReadMutationOptions(client: QueryClient, userId: string) {
+  return {
+    onMutate: (id: number) => markReadInCache(client, userId, id),
+    mutationFn: (id: number) => markNotificationRead(userId, id),
+    onSettled: () => void refreshInbox(client),
+  };
 }
 
 export async function markAllRead(client: QueryClient, userId: string): Promise<void> {

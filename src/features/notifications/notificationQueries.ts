@@ -9,7 +9,7 @@ import {
 import { AuthStore } from '@/auth/AuthStore';
 import { qk, useQueriesReady } from '@/core/query';
 
-import { markAllRead, markReadOptimistically } from './markRead';
+import { markAllRead, markReadMutationOptions } from './markRead';
 import {
   getNotification,
   getUnreadCount,
@@ -89,7 +89,7 @@ export function useNotificationQuery(id?: number) {
 export function useMarkReadMutation() {
   const client = useQueryClient();
   const userId = useInboxUserId();
-  return useMutation({ mutationFn: (id: number) => markReadOptimistically(client, userId, id) });
+  return useMutation(markReadMutationOptions(client, userId));
 }
 
 export function useMarkAllReadMutation() {

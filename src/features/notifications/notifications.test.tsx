@@ -1,4 +1,4 @@
-import type { InfiniteData } from '@tanstack/react-query';
+import { onlineManager, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
@@ -6,9 +6,10 @@ import * as observability from '@/api/observability';
 import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
-import { markAllRead, markPushNotificationRead, markReadOptimistically } from './markRead';
+import { markAllRead, markPushNotificationRead } from './markRead';
 import {
   toNotificationListParams,
+  useMarkReadMutation,
   useNotificationListQuery,
   useNotificationQuery,
   useUnreadCountQuery,
@@ -133,28 +134,43 @@ describe('markAllRead', () => {
   });
 });
 
-describe('markReadOptimistically', () => {
+describe('useMarkReadMutation', () => {
   const userId = 'u 1/ä';
+  const itemsOf = (client: QueryClient, filter: string) =>
+    client.getQueryData<InfiniteData<NotificationPage>>(qk.notifications.list(userId, filter))
+      ?.pages[0]?.items;
 
-  it('marks the entry on every cached list and lowers the count before the request', async () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  // A finished mutation's default gc timer would hold jest open.
+  const mutationClient = () => {
     const client = freshQueryClient();
+    client.setDefaultOptions({
+      ...client.getDefaultOptions(),
+      mutations: { retry: false, gcTime: Infinity },
+    });
+    return client;
+  };
+
+  it('changes every cached list and the count at once, even while the request waits offline', async () => {
+    const client = mutationClient();
     client.setQueryData(qk.notifications.list(userId, 'all'), pages(note(1), note(2)));
     client.setQueryData(qk.notifications.list(userId, 'unread'), pages(note(2)));
     client.setQueryData(qk.notifications.unread(userId), 4);
-    let seenAtRequest: unknown[] = [];
-    patch.mockImplementation(async () => {
-      seenAtRequest = [
-        client.getQueryData<InfiniteData<NotificationPage>>(qk.notifications.list(userId, 'all'))
-          ?.pages[0]?.items,
-        client.getQueryData<InfiniteData<NotificationPage>>(qk.notifications.list(userId, 'unread'))
-          ?.pages[0]?.items,
-        client.getQueryData(qk.notifications.unread(userId)),
-      ];
-      return { data: null };
-    });
+    patch.mockResolvedValue({ data: null });
     const invalidate = jest.spyOn(client, 'invalidateQueries');
-    await markReadOptimistically(client, userId, 2);
-    expect(seenAtRequest).toEqual([[note(1), note(2, true)], [note(2, true)], 3]);
+    onlineManager.setOnline(false);
+    const { result } = renderHook(() => useMarkReadMutation(), { wrapper: withClient(client) });
+
+    act(() => result.current.mutate(2));
+    await waitFor(() => expect(client.getQueryData(qk.notifications.unread(userId))).toBe(3));
+    expect(itemsOf(client, 'all')).toEqual([note(1), note(2, true)]);
+    expect(itemsOf(client, 'unread')).toEqual([note(2, true)]);
+    expect(result.current.isPaused).toBe(true);
+    expect(patch).not.toHaveBeenCalled();
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u%201%2F%C3%A4/read/2', {
       isRead: true,
     });
@@ -162,11 +178,13 @@ describe('markReadOptimistically', () => {
   });
 
   it('never lowers the count below 0 and refreshes after a failure', async () => {
-    const client = freshQueryClient();
+    const client = mutationClient();
     client.setQueryData(qk.notifications.unread(userId), 0);
     patch.mockRejectedValue(new Error('ERROR_NETWORK'));
     const invalidate = jest.spyOn(client, 'invalidateQueries');
-    await expect(markReadOptimistically(client, userId, 9)).rejects.toThrow('ERROR_NETWORK');
+    const { result } = renderHook(() => useMarkReadMutation(), { wrapper: withClient(client) });
+    act(() => result.current.mutate(9));
+    await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryData(qk.notifications.unread(userId))).toBe(0);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all });
   });

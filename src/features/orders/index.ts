@@ -30,6 +30,7 @@ export {
   type OrderFilterState,
 } from './OrderFilterStore';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { OrderCard, type OrderCardProps } from './OrderCard';
 export type { Order, OrderItem, OrderFirstItem, OrderPage, OrderCounts } from './orderTypes';
 export {
   normalizeOrder,
@@ -50,3 +51,15 @@ export {
   ORDER_ITEMS_STALE_TIME_MS,
   LATEST_ORDERS_LIMIT,
 } from './orderQueries';
+export { OrdersInboxScreen, ORDER_SEARCH_DEBOUNCE_MS } from './OrdersInboxScreen';
+export { OrderStatusTabs, type OrderStatusTabsProps } from './OrderStatusTabs';
+export { OrderDatePresetChips, type OrderDatePresetChipsProps } from './OrderDatePresetChips';
+export { OrderDetailScreen } from './OrderDetailScreen';
+export { OrderSection, OrderRow, type OrderSectionProps, type OrderRowProps } from './OrderSection';
+export { OrderTimeline } from './OrderTimeline';
+export {
+  orderTimelineSteps,
+  timelineStates,
+  type TimelineStep,
+  type TimelineState,
+} from './orderTimeline';

@@ -101,10 +101,12 @@ export function normalizeOrder(value: unknown): Order | undefined {
   return order;
 }
 
-/** A list answer: a non-list payload is an empty page, a missing meta a last page. */
+/**
+ * A list answer. A missing meta makes it a last page; a non-list payload is an empty
+ * last page whatever its meta says, so paging cannot run on past garbage.
+ */
 export function toOrderPage(data: unknown, meta: PageMeta | undefined): OrderPage {
-  const items = Array.isArray(data)
-    ? data.map(normalizeOrder).filter((order): order is Order => order !== undefined)
-    : [];
+  if (!Array.isArray(data)) return { items: [], meta: { ...(meta ?? EMPTY_META), hasNext: false } };
+  const items = data.map(normalizeOrder).filter((order): order is Order => order !== undefined);
   return { items, meta: meta ?? EMPTY_META };
 }

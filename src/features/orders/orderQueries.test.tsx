@@ -146,13 +146,21 @@ describe('useOrderListQuery', () => {
     client.clear();
   });
 
-  it('treats a non-list answer as an empty last page', async () => {
-    listAnswers.push(() => ({ data: { odd: true } }));
+  it('fails on an answer with neither a list nor paging, instead of showing no orders', async () => {
+    listAnswers.push(() => ({ data: { unexpected: 'not an envelope' } }));
+    const client = freshQueryClient();
+    const { result } = renderHook(() => useOrderListQuery(), { wrapper: withClient(client) });
+    await waitFor(() => expect(result.current.query.isError).toBe(true));
+    expect(result.current.query.error).toHaveProperty('message', 'ERROR_GENERIC');
+    client.clear();
+  });
+
+  it('treats an enveloped answer whose data is not a list as an empty last page', async () => {
+    listAnswers.push(() => ({ data: { odd: true }, meta: meta(1, true) }));
     const client = freshQueryClient();
     const { result } = renderHook(() => useOrderListQuery(), { wrapper: withClient(client) });
     await waitFor(() => expect(result.current.query.isSuccess).toBe(true));
     expect(result.current.orders).toEqual([]);
-    expect(result.current.total).toBe(0);
     expect(result.current.query.hasNextPage).toBe(false);
     client.clear();
   });

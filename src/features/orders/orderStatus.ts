@@ -74,7 +74,8 @@ export const ORDER_STATUS_COLOR_KEYS: Record<OrderGroup, readonly [ColorToken, C
   toShip: ['accentText', 'accentTint'],
   shipping: ['accentText', 'accentTint'],
   completed: ['success', 'successTint'],
-  cancelled: ['danger', 'dangerTint'],
+  // The darker danger shade: the plain one is too light for the pill's small text.
+  cancelled: ['dangerText', 'dangerTint'],
   returned: ['returned', 'returnedTint'],
   other: ['failed', 'failedTint'],
 };

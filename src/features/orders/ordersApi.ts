@@ -16,6 +16,11 @@ export async function listOrders(params: OrderRequestParams): Promise<OrderPage>
   const response = await apiClient.get<unknown>('/api/kolvera/orders/list', {
     params: present(params),
   });
+  // An enveloped page whose data is not a list is an empty page; an answer with
+  // neither a list nor paging is no order page at all, and must not read as "no orders".
+  if (!Array.isArray(response.data) && response.meta === undefined) {
+    throw new Error('ERROR_GENERIC');
+  }
   return toOrderPage(response.data, response.meta);
 }
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, toggleState, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { pickerRowStyle } from './pickerRowStyles';
 
@@ -18,8 +18,7 @@ export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsR
     <Pressable
       testID="shop-picker-all"
       role="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={onPress}
       style={pickerRowStyle(selected)}
     >

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { AccentFill, Txt } from '@/ui/kit';
+import { AccentFill, chipHitStyles, toggleState, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { PlatformMark } from '@/ui/marketplaces';
@@ -59,29 +59,25 @@ interface ChipProps {
 
 function Chip({ label, active, onPress, platform }: ChipProps) {
   return (
-    <Pressable
-      role="button"
-      aria-selected={active}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.chip, !active && styles.inactive]}
-    >
-      {active ? <AccentFill /> : null}
-      {platform ? <PlatformMark platform={platform} size={14} /> : null}
-      <Txt
-        size={13}
-        weight={active ? 'semibold' : 'medium'}
-        color={active ? 'accentOn' : 'textSecondary'}
-        tabular
-      >
-        {label}
-      </Txt>
+    <Pressable role="button" {...toggleState(active)} onPress={onPress} style={chipHitStyles.hit}>
+      <View style={[styles.chip, !active && styles.inactive]}>
+        {active ? <AccentFill /> : null}
+        {platform ? <PlatformMark platform={platform} size={14} decorative /> : null}
+        <Txt
+          size={13}
+          weight={active ? 'semibold' : 'medium'}
+          color={active ? 'accentOn' : 'textSecondary'}
+          tabular
+        >
+          {label}
+        </Txt>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 2 },
+  row: { gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -25,6 +25,21 @@ describe('ShopFilterStore', () => {
     expect(ShopFilterStore.getState().shopRef).toBe(expected);
   });
 
+  it('a choice made while the stored scope is being read back wins over the stored one', async () => {
+    await AsyncStorage.setItem(SHOP_FILTER_KEY, '{"shopRef":"5"}');
+    const reading = ShopFilterStore.persist.rehydrate();
+    ShopFilterStore.getState().setShopRef('9');
+    await reading;
+    await flush();
+    expect(ShopFilterStore.getState().shopRef).toBe('9');
+    expect(JSON.parse((await AsyncStorage.getItem(SHOP_FILTER_KEY)) ?? 'null')).toEqual({
+      shopRef: '9',
+    });
+    // Later read-backs take the stored value again.
+    await ShopFilterStore.persist.rehydrate();
+    expect(ShopFilterStore.getState().shopRef).toBe('9');
+  });
+
   it('warns and keeps all shops when the stored value cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     ShopFilterStore.setState({ shopRef: null });

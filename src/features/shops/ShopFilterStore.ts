@@ -37,16 +37,30 @@ const shopFilterStorage: PersistStorage<Persisted> = {
   removeItem: (name) => AsyncStorage.removeItem(name),
 };
 
+/**
+ * Set when the seller chooses a scope while the stored one is still being read back
+ * (the first moments after start-up): that choice is newer than the stored value and wins.
+ */
+let chosenWhileReading = false;
+
 export const ShopFilterStore = create<ShopFilterState>()(
   persist(
     (set) => ({
       shopRef: null,
-      setShopRef: (shopRef) => set({ shopRef }),
+      setShopRef: (shopRef) => {
+        if (!ShopFilterStore.persist.hasHydrated()) chosenWhileReading = true;
+        set({ shopRef });
+      },
     }),
     {
       name: SHOP_FILTER_KEY,
       storage: shopFilterStorage,
       partialize: (state) => ({ shopRef: state.shopRef }),
+      merge: (stored, current) => {
+        const keepCurrent = chosenWhileReading;
+        chosenWhileReading = false;
+        return keepCurrent ? current : { ...current, ...(stored as Partial<Persisted>) };
+      },
       onRehydrateStorage: () => (_state, error) => {
         if (error !== undefined) {
           console.warn('[shop-filter] storage hydration failed; defaulting to all shops');

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { formatDate, formatHm } from '@/ui/format';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, toggleState, Txt } from '@/ui/kit';
 import { toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
@@ -42,8 +42,7 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
     <Pressable
       testID={`shop-picker-row-${shop.id}`}
       role="button"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       onPress={() => onPress(shop.id)}
       style={[...pickerRowStyle(selected), shop.noActiveDevice === true && styles.dimmed]}
     >
@@ -55,7 +54,8 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
           </Txt>
           <PlatformMark platform={shop.platform} size={14} />
         </View>
-        <Txt size={12} color={status.warn ? 'warning' : 'textMuted'} numberOfLines={1}>
+        {/* Two lines at most: a long marketplace id wraps rather than cutting off the time. */}
+        <Txt size={12} color={status.warn ? 'warning' : 'textMuted'} numberOfLines={2}>
           {status.text}
         </Txt>
       </View>

@@ -153,9 +153,34 @@ describe('ShopPickerSheet', () => {
     expect(
       within(screen.getByTestId('shop-picker-row-6')).getByText('Chưa có máy nào cập nhật'),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('shop-picker-row-6')).getAllByText('6')).toHaveLength(2);
+    // The name, and the avatar's initial drawn beside it but kept from screen readers.
+    const row6 = within(screen.getByTestId('shop-picker-row-6'));
+    expect(row6.getAllByText('6')).toHaveLength(1);
+    expect(row6.getAllByText('6', { includeHiddenElements: true })).toHaveLength(2);
     expect(
       within(screen.getByTestId('shop-picker-row-7')).getByText(/^ID: S7 · Cập nhật \d\d:07$/),
     ).toBeTruthy();
+  });
+});
+
+describe('ShopPickerSheet with a failed shop list', () => {
+  it('shows the failure with a retry instead of endless placeholders', async () => {
+    const onRetry = jest.fn();
+    await renderSettled(
+      <ShopPickerSheet
+        visible
+        loading
+        error={new Error('ERROR_NETWORK')}
+        onRetry={onRetry}
+        shops={[]}
+        shopRef={null}
+        onSelect={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Không có kết nối mạng. Vui lòng kiểm tra và thử lại.')).toBeTruthy();
+    expect(screen.queryByTestId('shop-picker-skeletons')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại ngay' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

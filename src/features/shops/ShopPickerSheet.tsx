@@ -1,15 +1,17 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
-import { Icon, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { ErrorBlock, Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
 import { light } from '@/ui/theme';
+
+import type { PlatformKey } from '@/ui/marketplaces';
 
 import { AllShopsRow } from './AllShopsRow';
 import { PlatformChips } from './PlatformChips';
-import type { PlatformKey } from '@/ui/marketplaces';
+import { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 import { filterShops, sortShopsForPicker, sumUnprocessed } from './shopLists';
 import { ShopPickerRow } from './ShopPickerRow';
 import type { Shop } from './shopTypes';
@@ -18,6 +20,9 @@ export interface ShopPickerSheetProps {
   visible: boolean;
   /** The shop list has no data yet. */
   loading: boolean;
+  /** The shop list failed and has no data: the sheet shows the failure and a retry. */
+  error?: unknown;
+  onRetry?: () => void;
   shops: readonly Shop[];
   shopRef: string | null;
   onSelect: (shopRef: string | null) => void;
@@ -26,10 +31,11 @@ export interface ShopPickerSheetProps {
   allowAll?: boolean;
 }
 
-/** Share of the window's height that the sheet takes. */
-export const SHOP_PICKER_HEIGHT_SHARE = 0.8;
 const SKELETON_ROWS = [0, 1, 2];
 const ROW_HEIGHT = 66;
+// The list keeps no visible row in place across data changes: after a filter change it
+// starts at its top, with "all shops" in view, instead of holding a row that moved.
+const FROM_THE_TOP = { disabled: true };
 
 /**
  * Bottom sheet listing shops to choose from. The search text and the marketplace are
@@ -39,6 +45,8 @@ const ROW_HEIGHT = 66;
 export function ShopPickerSheet({
   visible,
   loading,
+  error,
+  onRetry,
   shops,
   shopRef,
   onSelect,
@@ -55,6 +63,10 @@ export function ShopPickerSheet({
     () => filterShops(sortShopsForPicker(shops), search, platform),
     [shops, search, platform],
   );
+  const list = useRef<FlashListRef<Shop>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [search, platform]);
 
   const reset = () => {
     setSearch('');
@@ -69,8 +81,11 @@ export function ShopPickerSheet({
     onClose();
   };
 
+  useBackCloses(visible, dismiss);
+  const heading = title ?? t('SHOP_PICKER_TITLE');
   return (
     <Modal
+      aria-label={heading}
       visible={visible}
       transparent
       animationType="slide"
@@ -98,13 +113,12 @@ export function ShopPickerSheet({
               style={styles.title}
               numberOfLines={1}
             >
-              {title ?? t('SHOP_PICKER_TITLE')}
+              {heading}
             </Txt>
             <Pressable
               role="button"
               aria-label={t('SHOP_PICKER_CLOSE')}
               onPress={dismiss}
-              hitSlop={8}
               style={styles.close}
             >
               <Icon name="close" size={20} color="textSecondary" />
@@ -120,6 +134,8 @@ export function ShopPickerSheet({
           </View>
           <View style={styles.list}>
             <FlashList
+              ref={list}
+              maintainVisibleContentPosition={FROM_THE_TOP}
               data={rows}
               keyExtractor={(shop) => shop.id}
               extraData={shopRef}
@@ -140,7 +156,15 @@ export function ShopPickerSheet({
                   </View>
                 ) : null
               }
-              ListEmptyComponent={loading ? <RowSkeletons /> : <EmptyText />}
+              ListEmptyComponent={
+                error !== undefined && onRetry ? (
+                  <ErrorBlock error={error} onRetry={onRetry} />
+                ) : loading ? (
+                  <RowSkeletons />
+                ) : (
+                  <EmptyText />
+                )
+              }
               keyboardShouldPersistTaps="handled"
             />
           </View>
@@ -193,7 +217,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
-  close: { padding: 4 },
+  // A 20-point icon pressed over 44 points; the header keeps its drawn height.
+  close: { padding: 12, margin: -8 },
   list: { flex: 1 },
   gap: { paddingBottom: 8 },
   empty: { paddingVertical: 24 },

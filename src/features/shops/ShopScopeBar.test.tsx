@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api';
 
@@ -21,13 +22,17 @@ describe('ShopScopeBar', () => {
     let answer: (value: unknown) => void = () => undefined;
     get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     render(<ShopScopeBar />, { wrapper: withClient(freshQueryClient()) });
-    expect(screen.getByTestId('shop-scope-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    const skeleton = screen.getByTestId('shop-scope-skeleton', { includeHiddenElements: true });
+    const placeholderHeight = StyleSheet.flatten(skeleton.props.style).height;
     expect(screen.queryByTestId('shop-scope-text')).toBeNull();
     await act(async () => {
       answer({ data: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] });
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
-    expect(screen.getByTestId('shop-scope-text').props.children).toBe('Tất cả shop (4)');
+    const text = screen.getByTestId('shop-scope-text');
+    expect(text.props.children).toBe('Tất cả shop (4)');
+    // The bar does not grow when the text replaces the placeholder.
+    expect(placeholderHeight).toBe(StyleSheet.flatten(text.props.style).lineHeight);
   });
 
   it('names the scoped shop (its id when nameless) and changes the scope through the picker', async () => {

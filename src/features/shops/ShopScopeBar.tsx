@@ -6,15 +6,26 @@ import { Icon, Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
-import { ShopPickerSheet } from './ShopPickerSheet';
+import { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
 import { useShopScope } from './shopScope';
 
 const BUTTON_MAX_WIDTH = 220;
+
+/** The failure of a shop list that has nothing to show instead. */
+export function listFailure(query: { isError: boolean; data?: unknown; error: unknown }) {
+  return query.isError && query.data === undefined ? query.error : undefined;
+}
+const LABEL_SIZE = 13;
+/** The label's line height: the placeholder takes it too, so the bar keeps its height on load. */
+export const SCOPE_LABEL_LINE = Math.round(LABEL_SIZE * 1.35);
 
 /** The bar under the app header that names the shop scope and opens the picker to change it. */
 export function ShopScopeBar() {
   const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
   const [open, setOpen] = useState(false);
+  // The sheet is drawn from its first open on, so its module is fetched then.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const loading = query.data === undefined;
   const label = selectedShop
     ? (selectedShop.name ?? selectedShop.id)
@@ -41,11 +52,11 @@ export function ShopScopeBar() {
           />
         ) : null}
         {loading ? (
-          <Skeleton width={90} height={12} testID="shop-scope-skeleton" />
+          <Skeleton width={90} height={SCOPE_LABEL_LINE} testID="shop-scope-skeleton" />
         ) : (
           <Txt
             testID="shop-scope-text"
-            size={13}
+            size={LABEL_SIZE}
             weight="semibold"
             numberOfLines={1}
             style={styles.text}
@@ -55,17 +66,21 @@ export function ShopScopeBar() {
         )}
         <Icon name="chevron-down" size={14} color="textMuted" />
       </Pressable>
-      <ShopPickerSheet
-        visible={open}
-        loading={loading}
-        shops={shops}
-        shopRef={shopRef}
-        onSelect={(choice) => {
-          setShopRef(choice);
-          setOpen(false);
-        }}
-        onClose={() => setOpen(false)}
-      />
+      {opened ? (
+        <ShopPickerSheet
+          visible={open}
+          loading={loading}
+          error={listFailure(query)}
+          onRetry={() => void query.refetch()}
+          shops={shops}
+          shopRef={shopRef}
+          onSelect={(choice) => {
+            setShopRef(choice);
+            setOpen(false);
+          }}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -14,12 +14,11 @@ export {
 } from './ShopFilterStore';
 export { useShopScope, findScopedShop, type ShopScope } from './shopScope';
 export { sortShopsForPicker, filterShops, sumUnprocessed } from './shopLists';
-export {
-  ShopPickerSheet,
-  SHOP_PICKER_HEIGHT_SHARE,
-  type ShopPickerSheetProps,
-} from './ShopPickerSheet';
+// The sheet is fetched when first drawn; its props type costs nothing at run time.
+export { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
+export type { ShopPickerSheetProps } from './ShopPickerSheet';
+export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
-export { ShopScopeBar } from './ShopScopeBar';
+export { ShopScopeBar, listFailure } from './ShopScopeBar';
 export { PlatformChips, countByPlatform } from './PlatformChips';
 export { AllShopsRow } from './AllShopsRow';

@@ -34,8 +34,14 @@ describe('normalizeShopList', () => {
       { name: 'no id' },
       { id: null, _id: 'z' },
       { shopId: 9 },
+      { id: {} },
+      { id: '  ' },
+      { shopId: [] },
+      { id: Number.NaN },
+      { id: 4, shopId: { nested: 1 } },
     ]);
-    expect(list.items.map((s) => s.id)).toEqual(['3', 'z', '9']);
+    expect(list.items.map((s) => s.id)).toEqual(['3', 'z', '9', '4']);
+    expect(list.items[3]).not.toHaveProperty('shopId');
   });
 });
 

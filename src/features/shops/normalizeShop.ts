@@ -5,24 +5,36 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
+/**
+ * An identifier as text: a string with text or a finite number. Anything else (a record,
+ * a list, an empty text) identifies nothing; turned into text it would read
+ * "[object Object]" or "" and make unrelated shops look the same.
+ */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Where a list payload may keep its shops, tried in this order. */
 const LIST_MEMBERS = ['items', 'list', 'rows', 'shops', 'data', 'records'] as const;
 
-/** One shop record from the server, or nothing when it is no record or has no id. */
+/** One shop record from the server, or nothing when it is no record or has no usable id. */
 export function normalizeShop(value: unknown): Shop | undefined {
   if (!isRecord(value)) return undefined;
   const rawId = [value.id, value.shopId, value._id].find(present);
-  if (rawId === undefined) return undefined;
+  const id = idText(rawId);
+  if (id === undefined) return undefined;
   const shop: Shop = {
     ...value,
-    id: String(rawId),
+    id,
     devices: Array.isArray(value.devices) ? value.devices : [],
   };
   // Optional members are left out rather than set to undefined, so a copy of a shop
   // compares equal to the server's record minus the replaced members.
-  setOrDelete(shop, 'shopId', present(value.shopId) ? String(value.shopId) : undefined);
+  setOrDelete(shop, 'shopId', idText(value.shopId));
   setOrDelete(shop, 'name', textOrUndefined(value.name) ?? textOrUndefined(value.shopName));
   setOrDelete(shop, 'platform', textOrUndefined(value.platform));
   setOrDelete(shop, 'image', textOrUndefined(value.image));

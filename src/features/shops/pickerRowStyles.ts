@@ -20,3 +20,6 @@ export const pickerRowStyles = StyleSheet.create({
 export function pickerRowStyle(selected: boolean) {
   return [pickerRowStyles.row, selected ? pickerRowStyles.selected : pickerRowStyles.plain];
 }
+
+/** Share of the window's height that the shop picker sheet takes. */
+export const SHOP_PICKER_HEIGHT_SHARE = 0.8;

@@ -2,13 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query';
 import { light } from '@/ui/theme';
 
 import { OfflineBanner } from './OfflineBanner';
+import { RootView } from './RootView';
 import { useStartupReady } from './useStartup';
 
 /** The root of the app: holds the splash until start-up is done, then the root stack. */
@@ -17,7 +17,7 @@ export function RootLayout() {
   // Nothing is drawn until ready, so the splash screen stays up.
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <StatusBar style="dark" />
@@ -35,7 +35,7 @@ export function RootLayout() {
           </View>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { light } from '@/ui/theme';
 
-import { ErrorScreen } from './ErrorScreen';
+import { ErrorScreen } from '@/ui/kit';
 import { useIsLoggedIn } from './signedIn';
 
 export const SIGN_IN_ROUTE = '/(auth)/login';

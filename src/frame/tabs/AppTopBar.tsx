@@ -6,7 +6,7 @@ import { AuthStore } from '@/auth/AuthStore';
 import { AppLogo } from '@/features/account';
 import { useUnreadCountQuery } from '@/features/notifications';
 import { t } from '@/i18n';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, touchSlop, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { avatarLetter } from './avatarLetter';
@@ -35,7 +35,6 @@ export function AppTopBar() {
         role="button"
         aria-label={t('NOTIFICATIONS_TITLE')}
         onPress={() => router.push(NOTIFICATIONS_ROUTE)}
-        hitSlop={6}
         style={styles.bell}
       >
         <Icon name="notifications-outline" size={22} color="text" />
@@ -46,11 +45,13 @@ export function AppTopBar() {
         role="button"
         aria-label={t('MENU')}
         onPress={() => router.navigate(MENU_TAB_ROUTE)}
-        style={styles.avatar}
+        style={styles.avatarHit}
       >
-        <Txt weight="bold" color="accentText">
-          {avatarLetter(user)}
-        </Txt>
+        <View style={styles.avatar}>
+          <Txt weight="bold" color="accentText">
+            {avatarLetter(user)}
+          </Txt>
+        </View>
       </Pressable>
     </View>
   );
@@ -74,7 +75,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: light.accentTint,
   },
-  bell: { padding: 4 },
+  // Both header buttons are pressed over 44 points; the bar keeps its drawn height.
+  bell: { padding: 11, margin: -7 },
+  avatarHit: touchSlop(5),
   avatar: {
     width: 34,
     height: 34,

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Icon, Txt } from '@/ui/kit';
+import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { CountBadge } from './CountBadge';
@@ -14,47 +14,49 @@ export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['ta
 /** The rounded tab bar floating above the page; the focused tab has accent colours and a dot. */
 export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBarProps) {
   return (
-    <View role="tablist" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
-      {state.routes.map((route, index) => {
-        const tab = TABS.find((entry) => entry.name === route.name);
-        if (!tab) return null;
-        const focused = state.index === index;
-        const badge = descriptors[route.key]?.options.tabBarBadge;
-        const label = t(tab.label);
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${tab.name}`}
-            role="tab"
-            aria-label={label}
-            aria-selected={focused}
-            accessibilityState={{ selected: focused }}
-            onPress={onPress}
-            style={styles.tab}
-          >
-            <View>
-              <Icon name={tab.icon} size={22} color={focused ? 'accent' : 'textMuted'} />
-              <CountBadge count={badge} tone="warning" testID={`tab-badge-${tab.name}`} />
-            </View>
-            <Txt
-              size={11}
-              weight={focused ? 'bold' : 'medium'}
-              color={focused ? 'accentText' : 'textMuted'}
+    <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+      <View role="tablist" style={styles.tabs}>
+        {state.routes.map((route, index) => {
+          const tab = TABS.find((entry) => entry.name === route.name);
+          if (!tab) return null;
+          const focused = state.index === index;
+          const badge = descriptors[route.key]?.options.tabBarBadge;
+          const label = t(tab.label);
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${tab.name}`}
+              role="tab"
+              aria-label={label}
+              aria-selected={focused}
+              accessibilityState={{ selected: focused }}
+              onPress={onPress}
+              style={styles.tab}
             >
-              {label}
-            </Txt>
-            <View style={[styles.dot, focused && styles.dotOn]} />
-          </Pressable>
-        );
-      })}
+              <View>
+                <Icon name={tab.icon} size={22} color={focused ? 'accent' : 'textMuted'} />
+                <CountBadge count={badge} tone="warning" testID={`tab-badge-${tab.name}`} />
+              </View>
+              <Txt
+                size={11}
+                weight={focused ? 'bold' : 'medium'}
+                color={focused ? 'accentText' : 'textMuted'}
+              >
+                {label}
+              </Txt>
+              <View style={[styles.dot, focused && styles.dotOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -64,7 +66,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    flexDirection: 'row',
     paddingVertical: 8,
     borderRadius: 24,
     borderWidth: 1,
@@ -76,7 +77,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  tab: { flex: 1, alignItems: 'center', gap: 2 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', gap: 2, minHeight: MIN_TOUCH },
   dot: { width: 4, height: 4, borderRadius: 2 },
   dotOn: { backgroundColor: light.accent },
 });

@@ -1,10 +1,23 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { markPushNotificationRead } from '@/features/notifications';
+import { PushNotificationsBinding, RealtimeBinding } from '@/live';
+
 /**
  * The live-update bindings of the tab frame: they mount with the frame, before its gate
- * is evaluated, and each idles while nobody is signed in. The real-time shop-change
- * binding and the push binding are mounted here as they arrive:
- *   <RealtimeBinding />
- *   <PushNotificationsBinding />
+ * is evaluated, and each idles while nobody is signed in.
  */
 export function FrameBindings() {
-  return null;
+  const client = useQueryClient();
+  const markRead = useCallback(
+    (userId: string, id: number) => markPushNotificationRead(client, userId, id),
+    [client],
+  );
+  return (
+    <>
+      <RealtimeBinding />
+      <PushNotificationsBinding markRead={markRead} />
+    </>
+  );
 }

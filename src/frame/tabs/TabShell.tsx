@@ -15,8 +15,10 @@ export function TabShell({ children }: TabShellProps) {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <AppTopBar />
-      <ShopScopeBar />
+      <View role="banner">
+        <AppTopBar />
+        <ShopScopeBar />
+      </View>
       <View style={[styles.content, { paddingBottom: TAB_BAR_SPACE + insets.bottom }]}>
         {children}
       </View>

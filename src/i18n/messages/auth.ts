@@ -36,6 +36,8 @@ export const authMessages = {
   QR_LOGIN_PERMISSION_HINT: 'Kolvera cần quyền camera để quét mã QR đăng nhập từ Tarnwell.',
   QR_LOGIN_ALLOW_CAMERA: 'Cho phép dùng camera',
   QR_LOGIN_OPEN_SETTINGS: 'Mở Cài đặt',
+  QR_LOGIN_BROWSER_CAMERA_HINT:
+    'Trình duyệt đang chặn camera của trang này. Bấm biểu tượng bên trái thanh địa chỉ, chọn cho phép Camera, rồi bấm Mở Cài đặt.',
   QR_LOGIN_NOT_KOLVERA: 'Mã QR không phải của Kolvera',
   QR_LOGIN_INVALID: 'Mã QR đã hết hạn hoặc đã dùng. Hãy quét mã mới trên Tarnwell.',
 } as const;

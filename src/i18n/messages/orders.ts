@@ -2,6 +2,7 @@
 export const ordersMessages = {
   // Orders
   ORDER_SEARCH_PLACEHOLDER: 'Mã đơn, mã vận đơn hoặc tên người mua',
+  ORDER_SEARCH_CLEAR: 'Xoá nội dung tìm kiếm',
   ORDER_LIST_EMPTY: 'Chưa có đơn hàng nào',
   ORDER_GROUP_UNPAID: 'Chờ thanh toán',
   ORDER_GROUP_TO_SHIP: 'Chờ lấy hàng',

@@ -1,1 +1,9 @@
-export { QrLoginScreen as default } from '@/features/account/QrLoginScreen';
+import { lazyComponent, Screen } from '@/ui/kit';
+
+// The scanner brings the camera and the barcode decoder: fetched when the route opens.
+const QrLoginScreen = lazyComponent(
+  () => import('@/features/account/QrLoginScreen').then((m) => m.QrLoginScreen),
+  <Screen />,
+);
+
+export default QrLoginScreen;

@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/frame/tabs';
+export { ShopsListScreen as default } from '@/features/home';

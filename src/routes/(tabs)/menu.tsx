@@ -1,6 +1,5 @@
-import { PlaceholderTab } from '@/frame/bootstrap/PlaceholderTabs';
-import { t } from '@/i18n';
+import { MenuScreen } from '@/features/account/MenuScreen';
 
 export default function MenuTab() {
-  return <PlaceholderTab title={t('MENU')} />;
+  return <MenuScreen />;
 }

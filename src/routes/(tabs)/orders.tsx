@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/frame/tabs';
+export { OrdersInboxScreen as default } from '@/features/orders';

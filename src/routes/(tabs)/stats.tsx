@@ -1,1 +1,1 @@
-export { EmptyTabScreen as default } from '@/frame/tabs';
+export { StatsScreen as default } from '@/features/stats';

@@ -1,12 +1,16 @@
-import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
-import { t } from '@/i18n';
+import { useLocalSearchParams } from 'expo-router';
 
-// The ads screen has a gate but no parameter check of its own.
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { positiveIntParam } from '@/core/routeParams';
+import { AdsOverviewScreen } from '@/features/campaigns';
+
+// A shop reference is the decimal text of a positive shop number; anything else could
+// never load and would leave the placeholders up for good, so it gets the error screen.
 export default function AdsOverviewRoute() {
+  const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
   return (
-    <GatedRoute>
-      <PendingScreen title={t('ADS_TITLE')} />
+    <GatedRoute valid={shopRef !== undefined}>
+      {shopRef !== undefined ? <AdsOverviewScreen shopRef={String(shopRef)} /> : null}
     </GatedRoute>
   );
 }

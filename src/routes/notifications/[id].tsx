@@ -1,7 +1,16 @@
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
-import { t } from '@/i18n';
+import { useLocalSearchParams } from 'expo-router';
 
-// No gate and no error screen: an id that is not a positive integer counts as none.
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { positiveIntParam } from '@/core/routeParams';
+import { DailyReportScreen } from '@/features/notifications';
+
+// An id that is not a positive integer shows the error screen, as the other detail routes do.
 export default function DailyReportRoute() {
-  return <PendingScreen title={t('DAILY_REPORT_TITLE')} />;
+  const { id } = useLocalSearchParams();
+  const notificationId = positiveIntParam(id);
+  return (
+    <GatedRoute valid={notificationId !== undefined}>
+      <DailyReportScreen id={notificationId} />
+    </GatedRoute>
+  );
 }

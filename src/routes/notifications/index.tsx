@@ -1,7 +1,15 @@
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
-import { t } from '@/i18n';
+import { useLocalSearchParams } from 'expo-router';
 
-// No gate of its own: the list's data waits for a signed-in user.
+import { GatedRoute } from '@/frame/bootstrap/gates';
+import { firstParam } from '@/core/routeParams';
+import { NotificationsScreen, toNotificationFilter } from '@/features/notifications';
+
+// Any `filter` is acceptable: one the inbox does not know selects "all".
 export default function NotificationsRoute() {
-  return <PendingScreen title={t('NOTIFICATIONS_TITLE')} />;
+  const { filter } = useLocalSearchParams();
+  return (
+    <GatedRoute>
+      <NotificationsScreen initialFilter={toNotificationFilter(firstParam(filter))} />
+    </GatedRoute>
+  );
 }

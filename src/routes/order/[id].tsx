@@ -1,15 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { OrderDetailScreen } from '@/features/orders';
 
 export default function OrderDetailRoute() {
   const { id } = useLocalSearchParams();
+  const orderId = positiveIntParam(id);
   return (
-    <GatedRoute valid={positiveIntParam(id) !== undefined}>
-      <PendingScreen title={t('ORDERS')} />
+    <GatedRoute valid={orderId !== undefined}>
+      <OrderDetailScreen id={orderId ?? 0} />
     </GatedRoute>
   );
 }

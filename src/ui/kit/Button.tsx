@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { light, type ColorToken } from '@/ui/theme';
 
+import { touchSlop } from './a11y';
 import { AccentFill } from './AccentFill';
 import { Txt, type TxtWeight } from './Txt';
 
@@ -78,26 +79,40 @@ export function Button({
       // A press that slips through while busy (a second tap before the re-render) is dropped.
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
-        styles.base,
-        small ? styles.sm : styles.md,
-        look.fill && { backgroundColor: light[look.fill] },
-        look.border && {
-          borderColor: light[look.border],
-          borderWidth: StyleSheet.hairlineWidth * 2,
-        },
+        small && styles.smHit,
         inert && styles.inert,
         pressed && !inert && styles.pressed,
       ]}
     >
-      {look.gradient ? <AccentFill /> : null}
-      <View style={styles.content}>
-        {loading ? (
-          <ActivityIndicator size="small" color={light[look.spinner]} />
-        ) : (
-          <Txt color={look.label} weight={look.weight} size={small ? 13 : 15} numberOfLines={1}>
-            {label}
-          </Txt>
-        )}
+      <View
+        style={[
+          styles.base,
+          small ? styles.sm : styles.md,
+          look.fill && { backgroundColor: light[look.fill] },
+          look.border && {
+            borderColor: light[look.border],
+            borderWidth: StyleSheet.hairlineWidth * 2,
+          },
+        ]}
+      >
+        {look.gradient ? <AccentFill /> : null}
+        <View style={styles.content}>
+          {loading ? (
+            <ActivityIndicator size="small" color={light[look.spinner]} />
+          ) : (
+            // Two lines at most: a long label or large text wraps instead of being cut.
+            <Txt
+              color={look.label}
+              weight={look.weight}
+              size={small ? 13 : 15}
+              align="center"
+              numberOfLines={2}
+              style={styles.label}
+            >
+              {label}
+            </Txt>
+          )}
+        </View>
       </View>
     </Pressable>
   );
@@ -112,7 +127,15 @@ const styles = StyleSheet.create({
   },
   md: { minHeight: 48, paddingHorizontal: 20, paddingVertical: 12 },
   sm: { minHeight: 34, paddingHorizontal: 14, paddingVertical: 7, borderRadius: 10 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The small button is drawn 34 high; its press area reaches 5 points above and below.
+  smHit: touchSlop(0, 5),
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  label: { flexShrink: 1 },
   inert: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

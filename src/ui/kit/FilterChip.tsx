@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/ui/theme';
 
+import { toggleState } from './a11y';
 import { AccentFill } from './AccentFill';
 import { Txt } from './Txt';
 
@@ -20,24 +21,35 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
     <Pressable
       testID={testID}
       role="button"
-      aria-selected={active}
+      {...toggleState(active)}
       onPress={onPress}
-      style={[styles.chip, active ? styles.active : styles.inactive]}
+      style={chipHitStyles.hit}
     >
-      {active ? <AccentFill /> : null}
-      {!active && dotColor ? <View style={[styles.dot, { backgroundColor: dotColor }]} /> : null}
-      <Txt
-        color={active ? 'accentOn' : 'textSecondary'}
-        weight={active ? 'semibold' : 'medium'}
-        size={13}
-        tabular
-        numberOfLines={1}
-      >
-        {label}
-      </Txt>
+      <View style={[styles.chip, active ? styles.active : styles.inactive]}>
+        {active ? <AccentFill /> : null}
+        {!active && dotColor ? <View style={[styles.dot, { backgroundColor: dotColor }]} /> : null}
+        <Txt
+          color={active ? 'accentOn' : 'textSecondary'}
+          weight={active ? 'semibold' : 'medium'}
+          size={13}
+          tabular
+          numberOfLines={1}
+        >
+          {label}
+        </Txt>
+      </View>
     </Pressable>
   );
 }
+
+/**
+ * A chip is drawn 31 points high; its press area is a transparent box around it that is
+ * 44 high. Real padding, not a hit slop: chips sit in scrolling rows, which cut off
+ * anything outside their bounds, and the browser knows no hit slop at all.
+ */
+export const chipHitStyles = StyleSheet.create({
+  hit: { paddingVertical: 7, justifyContent: 'center' },
+});
 
 const styles = StyleSheet.create({
   chip: {

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CANOPY_SEARCH_BG, CANOPY_SEARCH_BORDER, light } from '@/ui/theme';
@@ -24,8 +24,11 @@ export function Input({
   style,
   accessibilityLabel,
   ref,
+  onFocus,
+  onBlur,
   ...field
 }: InputProps) {
+  const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== '';
   const borderColor = onCanopy ? CANOPY_SEARCH_BORDER : hasError ? light.danger : light.border;
   return (
@@ -39,6 +42,7 @@ export function Input({
         style={[
           styles.field,
           { borderColor, backgroundColor: onCanopy ? CANOPY_SEARCH_BG : light.surface1 },
+          focused && focusRing,
         ]}
       >
         <TextInput
@@ -46,6 +50,14 @@ export function Input({
           placeholderTextColor={light.textMuted}
           aria-label={accessibilityLabel ?? label}
           {...field}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           style={[styles.text, rightIcon ? styles.textBesideIcon : null, style]}
         />
         {rightIcon ? <View style={styles.right}>{rightIcon}</View> : null}
@@ -58,6 +70,14 @@ export function Input({
     </View>
   );
 }
+
+/** The focused look of a rounded text box: an accent ring that follows its corners. */
+export const focusRing = {
+  borderColor: light.accent,
+  outlineColor: light.accent,
+  outlineStyle: 'solid',
+  outlineWidth: 1,
+} as const;
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },

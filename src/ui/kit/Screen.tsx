@@ -6,11 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CANOPY_GRADIENT, light } from '@/ui/theme';
 
 import { GradientFill } from './AccentFill';
+import { installFocusStyles } from './focusStyles';
 import { Sheet } from './Sheet';
 import { SubHeader } from './SubHeader';
 import { useTabShell } from './tabShell';
 
 export type ScreenShell = 'tab' | 'stack';
+
+installFocusStyles();
 
 /** Space left under the canopy element for the sheet's rounded top to ride up into. */
 export const CANOPY_SHEET_GAP = 28;
@@ -115,7 +118,10 @@ export function Screen({
           style={[styles.band, { height: canopyGradientHeight }]}
         />
       ) : null}
-      <View style={{ paddingTop: insets.top, paddingBottom: sheet ? CANOPY_SHEET_GAP : 0 }}>
+      <View
+        role="banner"
+        style={{ paddingTop: insets.top, paddingBottom: sheet ? CANOPY_SHEET_GAP : 0 }}
+      >
         {band ? null : <GradientFill gradient={CANOPY_GRADIENT} />}
         {canopy}
       </View>
@@ -132,10 +138,12 @@ interface ContentProps {
   keyboardAvoiding: boolean;
 }
 
+/** The screen's own content; it is the page's main landmark, beside the header and tab bar. */
 function Content({ children, scroll, center, padded, keyboardAvoiding }: ContentProps) {
   const layout = [center ? styles.center : null, padded && !center ? styles.padded : null];
   const body = scroll ? (
     <ScrollView
+      role="main"
       style={styles.fill}
       contentContainerStyle={[center ? styles.grow : null, ...layout]}
       // A tap on a button acts even while the keyboard is up.
@@ -144,7 +152,9 @@ function Content({ children, scroll, center, padded, keyboardAvoiding }: Content
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.fill, ...layout]}>{children}</View>
+    <View role="main" style={[styles.fill, ...layout]}>
+      {children}
+    </View>
   );
   if (!keyboardAvoiding) return body;
   return <KeyboardAvoidingView style={styles.fill}>{body}</KeyboardAvoidingView>;

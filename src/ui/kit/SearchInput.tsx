@@ -1,8 +1,11 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CARD_SHADOW, light } from '@/ui/theme';
 
+import { touchSlop } from './a11y';
 import { Icon } from './Icon';
+import { focusRing } from './Input';
 
 export interface SearchInputProps {
   value: string;
@@ -21,8 +24,9 @@ export function SearchInput({
   clearLabel,
   testID,
 }: SearchInputProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && focusRing]}>
       <Icon name="search-outline" size={18} color="textMuted" />
       <TextInput
         testID={testID}
@@ -35,6 +39,8 @@ export function SearchInput({
         enterKeyHint="search"
         autoCorrect={false}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={styles.field}
       />
       {value !== '' ? (
@@ -42,7 +48,7 @@ export function SearchInput({
           role="button"
           aria-label={clearLabel}
           onPress={() => onChangeText('')}
-          hitSlop={8}
+          style={styles.clear}
         >
           <Icon name="close-circle" size={18} color="textMuted" />
         </Pressable>
@@ -65,4 +71,6 @@ const styles = StyleSheet.create({
     backgroundColor: light.surface1,
   },
   field: { flex: 1, paddingVertical: 10, fontSize: 15, color: light.text },
+  // An 18-point icon with 13 points around it: a 44-point target.
+  clear: touchSlop(13),
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { Txt } from './Txt';
 
@@ -25,7 +26,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
         {title}
       </Txt>
       {actionLabel && onAction ? (
-        <Pressable role="link" onPress={onAction} hitSlop={8} style={styles.link}>
+        <Pressable role="link" onPress={onAction} style={styles.link}>
           <Txt color="accent" weight="semibold" size={13}>
             {actionLabel}
           </Txt>
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   title: { flex: 1, letterSpacing: 0.8 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 2, ...touchSlop(8, 13) },
 });

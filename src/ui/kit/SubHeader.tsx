@@ -24,17 +24,12 @@ export function SubHeader({ title, headerRight }: SubHeaderProps) {
     else router.replace(BACK_FALLBACK_ROUTE);
   };
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       <View style={[styles.side, styles.left]}>
-        <Pressable
-          role="button"
-          aria-label={t('BACK')}
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
+        <Pressable role="button" aria-label={t('BACK')} onPress={goBack} style={styles.back}>
           <Icon name="chevron-back" size={22} color="accent" />
-          <Txt color="accent" weight="medium" size={15} numberOfLines={1}>
+          {/* The darker accent: the plain one is too faint for text on the white bar. */}
+          <Txt color="accentText" weight="medium" size={15} numberOfLines={1}>
             {t('BACK')}
           </Txt>
         </Pressable>
@@ -70,6 +65,13 @@ const styles = StyleSheet.create({
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  // Drawn 34 high, pressed over 44.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 11,
+    marginVertical: -5,
+  },
   title: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { light } from '@/ui/theme';
 
+import { MIN_TOUCH } from './a11y';
 import { Txt } from './Txt';
 
 export interface UnderlineTab<V extends string = string> {
@@ -66,6 +67,12 @@ const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1, borderBottomColor: light.border },
   row: { paddingHorizontal: 12, gap: 4 },
   // The underline overlaps the divider; an unselected tab keeps the same height with padding.
-  tab: { paddingHorizontal: 10, paddingTop: 11, paddingBottom: 13, marginBottom: -1 },
+  tab: {
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 10,
+    paddingTop: 11,
+    paddingBottom: 13,
+    marginBottom: -1,
+  },
   selected: { paddingBottom: 11, borderBottomWidth: 2, borderBottomColor: light.accent },
 });

@@ -1,10 +1,12 @@
+export { MIN_TOUCH, toggleState, touchSlop } from './a11y';
 export { AccentFill, GradientFill } from './AccentFill';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyBlock, type EmptyBlockProps } from './EmptyBlock';
 export { ErrorBlock, type ErrorBlockProps } from './ErrorBlock';
-export { FilterChip, type FilterChipProps } from './FilterChip';
+export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
-export { Input, type InputProps } from './Input';
+export { Input, focusRing, type InputProps } from './Input';
 export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
 export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './Screen';
@@ -14,6 +16,7 @@ export { Sheet, SHEET_OVERLAP } from './Sheet';
 export { Skeleton, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
 export { SubHeader, BACK_FALLBACK_ROUTE, type SubHeaderProps } from './SubHeader';
 export { TabShellProvider, useTabShell, type TabShellProps } from './tabShell';
+export { useBackCloses } from './useBackCloses';
 export { Txt, resolveColor, type TxtProps, type TxtWeight } from './Txt';
 export {
   UnderlineTabs,
@@ -21,3 +24,4 @@ export {
   type UnderlineTab,
   type UnderlineTabsProps,
 } from './UnderlineTabs';
+export { lazyComponent } from './lazyComponent';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import {
   Button,
@@ -12,6 +12,7 @@ import {
   SearchInput,
   SubHeader,
   TabShellProvider,
+  toggleState,
   Txt,
   UnderlineTabs,
   type TabShellProps,
@@ -159,6 +160,33 @@ describe('Input', () => {
     expect(screen.getByLabelText('Email').parent?.parent).not.toHaveStyle({
       borderColor: light.danger,
     });
+  });
+});
+
+describe('focus and toggle states', () => {
+  it('a focused field rings its rounded box in the accent and still tells the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Input label="Email" value="" onFocus={onFocus} onBlur={onBlur} />);
+    const box = () => screen.getByLabelText('Email').parent?.parent;
+    expect(box()).not.toHaveStyle({ borderColor: light.accent });
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(box()).toHaveStyle({ borderColor: light.accent, outlineColor: light.accent });
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(box()).not.toHaveStyle({ borderColor: light.accent });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('a toggle is "selected" on phones and a pressed button on the web, never aria-selected', () => {
+    expect(toggleState(true)).toEqual({ accessibilityState: { selected: true } });
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      expect(toggleState(false)).toEqual({ 'aria-pressed': false });
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });
 

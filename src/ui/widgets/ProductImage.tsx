@@ -1,28 +1,31 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { RemoteImage } from '@/platform/remoteImage';
 
 import { Icon } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
+import { pictureRole } from './pictureRole';
 import { useFailedUri } from './useFailedUri';
 
 export interface ProductImageProps {
   /** A ready address: callers pass the result of `toProductImageUrl`. */
   uri?: string | null;
   size?: number;
+  /** What the picture says to a screen reader; without it the picture is decorative. */
+  label?: string;
 }
 
 /** A square product picture, or a placeholder icon when there is none or it fails. */
-export function ProductImage({ uri, size = 48 }: ProductImageProps) {
+export function ProductImage({ uri, size = 48, label }: ProductImageProps) {
   const { address, usable, markFailed } = useFailedUri(uri);
   return (
-    <View style={[styles.square, { width: size, height: size }]}>
+    <View {...pictureRole(label)} style={[styles.square, { width: size, height: size }]}>
       {usable ? (
-        <Image
+        <RemoteImage
           testID="product-image"
-          source={{ uri: address }}
+          uri={address}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
           onError={markFailed}
         />
       ) : (

@@ -1,16 +1,22 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { RemoteImage } from '@/platform/remoteImage';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { withCdnSize } from './imageUrl';
+import { pictureRole } from './pictureRole';
 import { useFailedUri } from './useFailedUri';
 
 export interface ShopAvatarProps {
   uri?: string | null;
   name?: string | null;
   size?: number;
+  /**
+   * What the picture says to a screen reader. Without it the avatar is decorative, as
+   * beside the shop's name, which already says it.
+   */
+  label?: string;
 }
 
 /** The upper-cased first character of the name; "?" for no name. */
@@ -20,16 +26,18 @@ export function avatarInitial(name: string | null | undefined): string {
 }
 
 /** A shop's round picture, or its initial when there is none or it fails to load. */
-export function ShopAvatar({ uri, name, size = 40 }: ShopAvatarProps) {
+export function ShopAvatar({ uri, name, size = 40, label }: ShopAvatarProps) {
   const { address, usable, markFailed } = useFailedUri(uri);
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View
+      {...pictureRole(label)}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+    >
       {usable ? (
-        <Image
+        <RemoteImage
           testID="shop-avatar-image"
-          source={{ uri: withCdnSize(address, size) }}
+          uri={withCdnSize(address, size)}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
           onError={markFailed}
         />
       ) : (

@@ -45,10 +45,11 @@ describe('ChangeBadge', () => {
 
 describe('PlatformBadge', () => {
   it.each([
-    ['shopee', 'Shopee', light.shopee],
+    // Readable shades of the brand colours for the small label.
+    ['shopee', 'Shopee', light.shopeeText],
     ['Lazada', 'Lazada', light.lazada],
-    ['TIKTOK', 'TikTok Shop', light.tiktok],
-    ['TikTok', 'TikTok Shop', light.tiktok],
+    ['TIKTOK', 'TikTok Shop', light.tiktokText],
+    ['TikTok', 'TikTok Shop', light.tiktokText],
   ])('%s shows the %s pill', (platform, label, color) => {
     render(<PlatformBadge platform={platform} />);
     expect(screen.getByText(label)).toHaveStyle({ color });
@@ -60,7 +61,17 @@ describe('PlatformBadge', () => {
   });
 });
 
+// Pictures beside their own names are drawn but hidden from screen readers.
+const SHOWN = { includeHiddenElements: true };
+
 describe('ShopAvatar', () => {
+  it('is decorative without a label and a named image with one', () => {
+    const { rerender } = render(<ShopAvatar uri="https://a.example/1.png" name="bee" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    rerender(<ShopAvatar uri="" name="bee" label="Shop Bee" />);
+    expect(screen.getByRole('img', { name: 'Shop Bee' })).toBeTruthy();
+  });
+
   it.each([
     ['an', 'A'],
     ['  ête shop', 'Ê'],
@@ -68,30 +79,32 @@ describe('ShopAvatar', () => {
     [undefined, '?'],
   ])('without a picture, name %p shows %p', (name, letter) => {
     render(<ShopAvatar uri="   " name={name} size={40} />);
-    expect(screen.queryByTestId('shop-avatar-image')).toBeNull();
-    expect(screen.getByText(letter)).toHaveStyle({ fontSize: 16 });
+    expect(screen.queryByTestId('shop-avatar-image', SHOWN)).toBeNull();
+    expect(screen.getByText(letter, SHOWN)).toHaveStyle({ fontSize: 16 });
   });
 
   it('falls back to the initial when the picture fails, and tries a new address again', () => {
     const { rerender } = render(<ShopAvatar uri="https://a.example/1.png" name="bee" size={40} />);
-    fireEvent(screen.getByTestId('shop-avatar-image'), 'error', { nativeEvent: { error: 'x' } });
-    expect(screen.queryByTestId('shop-avatar-image')).toBeNull();
-    expect(screen.getByText('B')).toBeTruthy();
+    fireEvent(screen.getByTestId('shop-avatar-image', SHOWN), 'error', {
+      nativeEvent: { error: 'x' },
+    });
+    expect(screen.queryByTestId('shop-avatar-image', SHOWN)).toBeNull();
+    expect(screen.getByText('B', SHOWN)).toBeTruthy();
     rerender(<ShopAvatar uri="https://a.example/2.png" name="bee" size={40} />);
-    expect(screen.getByTestId('shop-avatar-image')).toBeTruthy();
+    expect(screen.getByTestId('shop-avatar-image', SHOWN)).toBeTruthy();
   });
 });
 
 describe('ProductImage', () => {
   it('shows the placeholder for no picture and after a failure', () => {
     const { rerender } = render(<ProductImage uri="" size={48} />);
-    expect(screen.queryByTestId('product-image')).toBeNull();
+    expect(screen.queryByTestId('product-image', SHOWN)).toBeNull();
     rerender(<ProductImage uri=" https://a.example/p.png " size={48} />);
-    expect(JSON.stringify(screen.getByTestId('product-image').props.source)).toContain(
+    expect(JSON.stringify(screen.getByTestId('product-image', SHOWN).props.source)).toContain(
       '"uri":"https://a.example/p.png"',
     );
-    fireEvent(screen.getByTestId('product-image'), 'error', { nativeEvent: { error: 'x' } });
-    expect(screen.queryByTestId('product-image')).toBeNull();
+    fireEvent(screen.getByTestId('product-image', SHOWN), 'error', { nativeEvent: { error: 'x' } });
+    expect(screen.queryByTestId('product-image', SHOWN)).toBeNull();
   });
 });
 

@@ -1,16 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { nonEmptyParam, positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { FlashsaleDetailScreen } from '@/features/campaigns';
 
 export default function FlashsaleDetailRoute() {
-  const { shopRef, flashSaleId } = useLocalSearchParams();
-  const valid = positiveIntParam(shopRef) !== undefined && nonEmptyParam(flashSaleId) !== undefined;
+  const params = useLocalSearchParams();
+  const shopRef = positiveIntParam(params.shopRef);
+  const flashSaleId = nonEmptyParam(params.flashSaleId);
+  const valid = shopRef !== undefined && flashSaleId !== undefined;
   return (
     <GatedRoute valid={valid}>
-      <PendingScreen title={t('FLASHSALE_ITEMS_TITLE')} />
+      {valid ? <FlashsaleDetailScreen shopRef={shopRef} flashSaleId={flashSaleId} /> : null}
     </GatedRoute>
   );
 }

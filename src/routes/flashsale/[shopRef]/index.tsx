@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { FlashsaleListScreen } from '@/features/campaigns';
 
 export default function FlashsaleListRoute() {
-  const { shopRef } = useLocalSearchParams();
+  const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
   return (
-    <GatedRoute valid={positiveIntParam(shopRef) !== undefined}>
-      <PendingScreen title={t('FLASHSALE_TITLE')} />
+    <GatedRoute valid={shopRef !== undefined}>
+      {shopRef !== undefined ? <FlashsaleListScreen shopRef={shopRef} /> : null}
     </GatedRoute>
   );
 }

@@ -1,16 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { digitsParam, positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { ProductDetailScreen } from '@/features/products';
 
 export default function ProductDetailRoute() {
-  const { shopRef, productId } = useLocalSearchParams();
-  const valid = positiveIntParam(shopRef) !== undefined && digitsParam(productId) !== undefined;
+  const params = useLocalSearchParams();
+  const shopRef = positiveIntParam(params.shopRef);
+  const productId = digitsParam(params.productId);
+  const valid = shopRef !== undefined && productId !== undefined;
   return (
     <GatedRoute valid={valid}>
-      <PendingScreen title={t('PRODUCT_TITLE')} />
+      {valid ? <ProductDetailScreen shopRef={shopRef} productId={productId} /> : null}
     </GatedRoute>
   );
 }

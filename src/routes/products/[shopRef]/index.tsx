@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { ProductListScreen } from '@/features/products';
 
 export default function ProductListRoute() {
-  const { shopRef } = useLocalSearchParams();
+  const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
   return (
-    <GatedRoute valid={positiveIntParam(shopRef) !== undefined}>
-      <PendingScreen title={t('PRODUCT_TITLE')} />
+    <GatedRoute valid={shopRef !== undefined}>
+      {shopRef !== undefined ? <ProductListScreen shopRef={shopRef} /> : null}
     </GatedRoute>
   );
 }

@@ -1,17 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { exceptionIdParam, positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { OrderExceptionDetailScreen } from '@/features/returns';
 
 export default function OrderExceptionDetailRoute() {
-  const { shopRef, exceptionId } = useLocalSearchParams();
-  const valid =
-    positiveIntParam(shopRef) !== undefined && exceptionIdParam(exceptionId) !== undefined;
+  const params = useLocalSearchParams();
+  const shopRef = positiveIntParam(params.shopRef);
+  const exceptionId = exceptionIdParam(params.exceptionId);
+  const valid = shopRef !== undefined && exceptionId !== undefined;
   return (
     <GatedRoute valid={valid}>
-      <PendingScreen title={t('ORDER_EXCEPTION_TITLE')} />
+      {valid ? <OrderExceptionDetailScreen shopRef={shopRef} exceptionId={exceptionId} /> : null}
     </GatedRoute>
   );
 }

@@ -1,15 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { PendingScreen } from '@/frame/bootstrap/PendingScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { t } from '@/i18n';
+import { OrderExceptionListScreen } from '@/features/returns';
 
 export default function OrderExceptionListRoute() {
-  const { shopRef } = useLocalSearchParams();
+  const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
   return (
-    <GatedRoute valid={positiveIntParam(shopRef) !== undefined}>
-      <PendingScreen title={t('ORDER_EXCEPTION_TITLE')} />
+    <GatedRoute valid={shopRef !== undefined}>
+      {shopRef !== undefined ? <OrderExceptionListScreen shopRef={shopRef} /> : null}
     </GatedRoute>
   );
 }

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getErrorMessage } from '@/core/query';
 import { t } from '@/i18n';
-import { Button, Screen, Txt } from '@/ui/kit';
+import { getErrorMessage } from '@/ui/errorMessage';
+
+import { Button } from './Button';
+import { Screen } from './Screen';
+import { Txt } from './Txt';
 
 export interface ErrorScreenProps {
   error?: unknown;

@@ -1,0 +1,129 @@
+import type { Page, Route } from '@playwright/test';
+
+import { signInThroughForm } from './authFlow';
+import { expectAccessible } from './axe';
+import { apiAs, createUser, expect, test, trackPageErrors } from './support';
+
+// The menu tab as a seller uses it: the profile card, the shortcuts that ask for a shop
+// when the scope does not give one, the notification row, and sign-out.
+
+interface ServerShop {
+  id: number;
+  name: string;
+  platform: string;
+}
+
+const pickerRows = (page: Page) => page.locator('[data-testid^="shop-picker-row-"]');
+const scopeText = (page: Page) =>
+  page.getByRole('button', { name: 'Chọn shop quản lý' }).getByTestId('shop-scope-text');
+
+test('menu shortcuts open their screens, asking for a shop when one is needed', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 21, userName: 'Hoa' });
+  const shops = await (
+    await apiAs(request, seller)
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const shopee = shops.filter((shop) => shop.platform.toLowerCase() === 'shopee');
+  const other = shops.find((shop) => shop.platform.toLowerCase() !== 'shopee');
+  expect(shopee.length).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await signInThroughForm(page, seller.email, seller.password);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu-profile')).toContainText(seller.email);
+  // A password sign-in brings no user name: the card says "Tài khoản" and the e-mail's letter.
+  await expect(page.getByTestId('menu-profile')).toContainText('Tài khoản');
+  await expect(page.getByTestId('menu-push')).toContainText('Chỉ có trên app');
+  await expectAccessible(page, 'menu');
+
+  // With all shops in scope the products row asks for a Shopee shop, without "all shops".
+  await page.getByTestId('menu-feature-products').click();
+  await expect(page.getByRole('heading', { name: 'Chọn shop để mở' })).toBeVisible();
+  await expect(pickerRows(page)).toHaveCount(shopee.length);
+  await expect(page.getByTestId('shop-picker-all')).toHaveCount(0);
+  await expectAccessible(page, 'menu shop picker');
+  // Closing asks nothing more; the ads row then offers every shop.
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(page.getByTestId('shop-picker-sheet')).toHaveCount(0);
+  await page.getByTestId('menu-feature-ads').click();
+  await expect(pickerRows(page)).toHaveCount(shops.length);
+  await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+
+  // Choosing a shop opens its products and makes it the scope.
+  await page.getByTestId('menu-feature-products').click();
+  await page.getByTestId(`shop-picker-row-${shopee[0]!.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/products/${shopee[0]!.id}$`));
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(scopeText(page)).toHaveText(shopee[0]!.name);
+
+  // A Shopee shop in scope: the returns row opens at once for it.
+  await page.getByTestId('menu-feature-returns').click();
+  await expect(page).toHaveURL(new RegExp(`/returns/${shopee[0]!.id}$`));
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+
+  // Another marketplace in scope: Shopee features ask, the ads open at once.
+  if (other) {
+    await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+    await page.getByTestId(`shop-picker-row-${other.id}`).click();
+    await page.getByTestId('menu-feature-flashsale').click();
+    await expect(pickerRows(page)).toHaveCount(shopee.length);
+    await page.getByRole('button', { name: 'Đóng', exact: true }).click();
+    await page.getByTestId('menu-feature-ads').click();
+    await expect(page).toHaveURL(new RegExp(`/ads/${other.id}$`));
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+  }
+
+  // The orders row switches to the orders tab; the account row opens the account screen.
+  await page.getByTestId('menu-feature-orders').click();
+  await expect(page.getByRole('tab', { name: 'Đơn hàng' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Tài khoản', exact: true }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+
+  // Sign-out, pressed twice in a row, signs out once and leads to sign-in.
+  const signOuts: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/api/auth/signout')) signOuts.push(req.url());
+  });
+  const button = page.getByRole('button', { name: 'Đăng xuất' });
+  await button.dblclick();
+  await expect(page.getByText('Chưa có tài khoản?')).toBeVisible();
+  expect(signOuts).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("the menu's shop picker shows a failed shop list, retries and recovers", async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 23 });
+  // Failed in this page only: the suite's other tests share the server's dev faults.
+  const failing = async (route: Route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, data: null, error: 'ERROR_GENERIC' }),
+    });
+  await page.route('**/api/kolvera/shops/list*', failing);
+  await page.goto('/');
+  await signInThroughForm(page, seller.email, seller.password);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu-feature-products').click();
+  const sheet = page.getByTestId('shop-picker-sheet');
+  await expect(sheet.getByText('Đã có lỗi xảy ra')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'menu shop picker with a failed list');
+
+  await page.unroute('**/api/kolvera/shops/list*', failing);
+  await sheet.getByRole('button', { name: 'Thử lại ngay' }).click();
+  await expect(pickerRows(page).first()).toBeVisible();
+  await expect(sheet.getByText('Đã có lỗi xảy ra')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,129 @@
+// Answer times of orders/list on a large account (10 000 orders over the Shopee and
+// TikTok Shop shops), with and without the tab counts, at 50 requests in flight.
+//   serverOrders.list.p50/p99            the plain first page
+//   serverOrders.withCounts.p50/p99      the same page with withCounts=true
+//   serverOrders.withCounts.ratioP50/P99 with counts over without (goal: ≤ 2)
+//   serverOrders.tabWithCounts.p50/p99   a status tab of one shop, with counts
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { BENCH_ORIGIN, BENCH_PORT, devPost } from './lib.mjs';
+
+const ORDERS = 10_000;
+const IN_FLIGHT = 50;
+const REQUESTS = 1000;
+const WARM_UP = 200;
+
+async function startServer() {
+  // No web build: only the API is measured.
+  const child = spawn(
+    'npx',
+    ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', ''],
+    {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(BENCH_PORT), LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${BENCH_ORIGIN}/healthz`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('bench server did not start');
+    await sleep(200);
+  }
+  return () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+}
+
+async function signIn(email, password) {
+  const res = await fetch(`${BENCH_ORIGIN}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      formFields: [
+        { id: 'email', value: email },
+        { id: 'password', value: password },
+      ],
+    }),
+  });
+  const token = res.headers.get('st-access-token');
+  if (!token) throw new Error('bench sign-in failed');
+  return token;
+}
+
+const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+
+/** Runs `total` GETs of `path` with `IN_FLIGHT` at a time; latencies in ms, sorted. */
+async function load(path, access, total) {
+  const times = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < total) {
+      next += 1;
+      const started = performance.now();
+      const res = await fetch(`${BENCH_ORIGIN}${path}`, {
+        headers: { authorization: `Bearer ${access}` },
+      });
+      const body = await res.json();
+      if (!body.success) throw new Error(`${path}: ${JSON.stringify(body)}`);
+      times.push(performance.now() - started);
+    }
+  };
+  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+  return times.sort((a, b) => a - b);
+}
+
+const round = (ms) => Math.round(ms * 10) / 10;
+
+export default async function run() {
+  const stop = await startServer();
+  try {
+    const email = 'bench-orders@kolvera.test';
+    const password = 'bench-password-1';
+    const seeding = performance.now();
+    await devPost('users', { email, password, demoData: true, orders: ORDERS });
+    const seedMs = performance.now() - seeding;
+    const access = await signIn(email, password);
+    const shops = await (
+      await fetch(`${BENCH_ORIGIN}/api/kolvera/shops/list`, {
+        headers: { authorization: `Bearer ${access}` },
+      })
+    ).json();
+    const shopee = shops.data.find((s) => s.platform === 'shopee');
+    const base = '/api/kolvera/orders/list?page=1&limit=20';
+    const tab = `${base}&shopRef=${shopee.id}&status=shopee:ORDER_STATUS_PENDING,shopee:ORDER_STATUS_APPROVAL`;
+    const figures = { 'serverOrders.seed10k.ms': Math.round(seedMs) };
+    const variants = [
+      ['list', base],
+      ['withCounts', `${base}&withCounts=true`],
+      ['tabWithCounts', `${tab}&withCounts=true`],
+    ];
+    for (const [name, path] of variants) {
+      await load(path, access, WARM_UP);
+      const times = await load(path, access, REQUESTS);
+      figures[`serverOrders.${name}.p50`] = round(percentile(times, 50));
+      figures[`serverOrders.${name}.p99`] = round(percentile(times, 99));
+    }
+    figures['serverOrders.withCounts.ratioP50'] =
+      Math.round(
+        (figures['serverOrders.withCounts.p50'] / figures['serverOrders.list.p50']) * 100,
+      ) / 100;
+    figures['serverOrders.withCounts.ratioP99'] =
+      Math.round(
+        (figures['serverOrders.withCounts.p99'] / figures['serverOrders.list.p99']) * 100,
+      ) / 100;
+    return figures;
+  } finally {
+    stop();
+  }
+}

@@ -1,0 +1,221 @@
+import { useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { memo, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { AuthStore, logout } from '@/auth';
+import { ENV } from '@/core/env';
+import { listFailure, ShopPickerSheet, useShopScope } from '@/features/shops';
+import { t } from '@/i18n';
+import { PUSH_SUPPORTED, usePushPermissionStatus } from '@/live';
+import { Button, Icon, Screen, Txt } from '@/ui/kit';
+import { CARD_SHADOW, light } from '@/ui/theme';
+
+import { appVersion } from './appVersion';
+import {
+  featureAction,
+  featureHref,
+  MENU_FEATURES,
+  shopsForFeature,
+  type MenuFeature,
+} from './menuFeatures';
+import { profileInitial } from './profileInitial';
+import { ProfileLinkRow, ProfileRow, ProfileSection } from './ProfileRows';
+import { pushStatusText } from './pushStatusText';
+
+export const ACCOUNT_ROUTE = '/account';
+
+function warn(what: string, error: unknown) {
+  console.warn(`[menu] ${what} failed`, (error as Error)?.name ?? String(error));
+}
+
+function openInAppBrowser(url: string) {
+  WebBrowser.openBrowserAsync(url).catch((error: unknown) => warn('open browser', error));
+}
+
+function openSystemSettings() {
+  Linking.openSettings().catch((error: unknown) => warn('open settings', error));
+}
+
+/** The menu tab: profile, feature shortcuts, notification setting, account, about, sign-out. */
+export function MenuScreen() {
+  const router = useRouter();
+  const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
+  const [waiting, setWaiting] = useState<MenuFeature | null>(null);
+
+  const openFeature = (feature: MenuFeature) => {
+    const action = featureAction(feature, selectedShop);
+    if (action.kind === 'switch') router.navigate(action.href);
+    else if (action.kind === 'open') {
+      setShopRef(action.shopRef);
+      router.push(action.href);
+    } else setWaiting(feature);
+  };
+
+  return (
+    <Screen shell="tab" scroll>
+      <ProfileCard onPress={() => router.push(ACCOUNT_ROUTE)} />
+      <ProfileSection title={t('MENU_FEATURES')}>
+        {MENU_FEATURES.map((feature, index) => (
+          <ProfileLinkRow
+            key={feature.key}
+            testID={`menu-feature-${feature.key}`}
+            label={t(feature.labelKey)}
+            icon={feature.icon}
+            iconColor={feature.color}
+            iconTint={feature.tint}
+            first={index === 0}
+            onPress={() => openFeature(feature)}
+          />
+        ))}
+      </ProfileSection>
+      <PushSettingSection />
+      <ProfileSection title={t('PROFILE_ACCOUNT')}>
+        <ProfileLinkRow
+          label={t('PROFILE_ACCOUNT')}
+          icon="person-outline"
+          iconColor="textSecondary"
+          iconTint="surface3"
+          onPress={() => router.push(ACCOUNT_ROUTE)}
+        />
+      </ProfileSection>
+      <AboutSection />
+      <SignOutButton />
+      <ShopPickerSheet
+        visible={waiting !== null}
+        loading={query.data === undefined}
+        error={listFailure(query)}
+        onRetry={() => void query.refetch()}
+        shops={waiting ? shopsForFeature(waiting, shops) : shops}
+        shopRef={shopRef}
+        title={t('MENU_PICK_SHOP')}
+        allowAll={false}
+        onClose={() => setWaiting(null)}
+        onSelect={(choice) => {
+          const feature = waiting;
+          setWaiting(null);
+          if (!feature || choice === null) return;
+          setShopRef(choice);
+          router.push(featureHref(feature, choice));
+        }}
+      />
+    </Screen>
+  );
+}
+
+const ProfileCard = memo(function ProfileCard({ onPress }: { onPress: () => void }) {
+  const user = AuthStore((state) => state.user);
+  const name = user?.userName?.trim() ? user.userName : t('PROFILE_ACCOUNT');
+  return (
+    <Pressable
+      testID="menu-profile"
+      role="button"
+      aria-label={[name, user?.email].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Txt weight="bold" size={20} color="accentText">
+          {profileInitial(user)}
+        </Txt>
+      </View>
+      <View style={styles.who}>
+        <Txt weight="bold" size={16} numberOfLines={1}>
+          {name}
+        </Txt>
+        {user?.email ? (
+          <Txt color="textMuted" size={13} numberOfLines={1}>
+            {user.email}
+          </Txt>
+        ) : null}
+      </View>
+      <Icon name="chevron-forward" size={18} color="textMuted" />
+    </Pressable>
+  );
+});
+
+function PushSettingSection() {
+  const granted = usePushPermissionStatus();
+  return (
+    <ProfileSection title={t('MENU_SETTINGS')}>
+      <ProfileLinkRow
+        testID="menu-push"
+        label={t('MENU_NOTIFICATIONS')}
+        icon="notifications-outline"
+        value={pushStatusText(PUSH_SUPPORTED, granted)}
+        onPress={() => {
+          if (PUSH_SUPPORTED) openSystemSettings();
+        }}
+      />
+    </ProfileSection>
+  );
+}
+
+function AboutSection() {
+  const links = [
+    { url: ENV.PRIVACY_URL, label: t('PROFILE_PRIVACY_POLICY') },
+    { url: ENV.TERMS_URL, label: t('PROFILE_TERMS') },
+  ].filter((link) => link.url !== '');
+  return (
+    <ProfileSection title={t('PROFILE_ABOUT')}>
+      {links.map((link, index) => (
+        <ProfileLinkRow
+          key={link.url}
+          label={link.label}
+          icon="document-text-outline"
+          first={index === 0}
+          onPress={() => openInAppBrowser(link.url)}
+        />
+      ))}
+      <ProfileRow
+        label={t('PROFILE_VERSION')}
+        value={appVersion() ?? t('NOT_AVAILABLE')}
+        first={links.length === 0}
+      />
+    </ProfileSection>
+  );
+}
+
+function SignOutButton() {
+  const busy = AuthStore((state) => state.loading);
+  // A second tap that lands before the busy state is drawn starts nothing either.
+  const started = useRef(false);
+  return (
+    <Button
+      label={t('LOGOUT')}
+      variant="danger"
+      disabled={busy}
+      onPress={() => {
+        if (started.current || AuthStore.getState().loading) return;
+        started.current = true;
+        void logout().finally(() => {
+          started.current = false;
+        });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...CARD_SHADOW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  pressed: { backgroundColor: light.surface2 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: light.accentTint,
+  },
+  who: { flex: 1, gap: 2 },
+});

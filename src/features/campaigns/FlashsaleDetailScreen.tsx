@@ -1,0 +1,106 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorScreen, Button, Icon, Screen, Skeleton, Txt } from '@/ui/kit';
+import { usePullRefresh } from '@/core/query/usePullRefresh';
+import { t } from '@/i18n';
+import { light } from '@/ui/theme';
+
+import { FlashsaleItemRow } from './FlashsaleItemRow';
+import { flashsaleStyles } from './FlashsaleListScreen';
+import { FlashsaleReportCard } from './FlashsaleReportCard';
+import { useFlashsaleItemsQuery, useFlashsaleReportQuery } from './flashsaleQueries';
+
+const ROW_SKELETON_HEIGHT = 72;
+const SKELETONS = [0, 1, 2];
+
+export function FlashsaleDetailScreen({
+  shopRef,
+  flashSaleId,
+}: {
+  shopRef: number;
+  flashSaleId: string;
+}) {
+  const { report } = useFlashsaleReportQuery(shopRef, flashSaleId);
+  const { query, items } = useFlashsaleItemsQuery(shopRef, flashSaleId);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  if (query.isError && items.length === 0) {
+    return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
+  }
+  const top = (
+    <View style={styles.top}>
+      {report ? <FlashsaleReportCard report={report} /> : null}
+      <Txt weight="bold" size={15} role="heading">
+        {t('FLASHSALE_ITEMS_TITLE')}
+      </Txt>
+    </View>
+  );
+  return (
+    <Screen shell="stack" title={t('FLASHSALE_TITLE')}>
+      {query.data === undefined ? (
+        <View style={flashsaleStyles.list}>
+          {top}
+          {SKELETONS.map((n) => (
+            <Skeleton key={n} height={ROW_SKELETON_HEIGHT} radius={14} style={styles.gap} />
+          ))}
+        </View>
+      ) : (
+        <FlashList
+          // Nothing in the list takes focus, so the list itself does, to scroll by keyboard.
+          focusable
+          aria-label={t('FLASHSALE_ITEMS_TITLE')}
+          data={items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <FlashsaleItemRow item={item} />}
+          contentContainerStyle={flashsaleStyles.list}
+          ListHeaderComponent={top}
+          ListEmptyComponent={<NoItems />}
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <Skeleton height={ROW_SKELETON_HEIGHT} radius={14} />
+            ) : query.isFetchNextPageError ? (
+              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
+            ) : null
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshing={refreshing && !isFetchingNextPage}
+          onRefresh={onRefresh}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function NoItems() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.square}>
+        <Icon name="cube-outline" size={26} color="textMuted" />
+      </View>
+      <Txt color="textSecondary" align="center">
+        {t('FLASHSALE_ITEMS_EMPTY')}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 12, paddingBottom: 10 },
+  gap: { marginBottom: 8 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 24, paddingHorizontal: 12 },
+  square: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: light.surface2,
+  },
+});

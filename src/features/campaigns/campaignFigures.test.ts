@@ -1,0 +1,116 @@
+import { joinPages } from '@/api/pages';
+
+import { biddingOf, costChange, roasText } from './adsFigures';
+import { toFlashsaleReportParams } from './flashsaleApi';
+import { rateText, sessionWindowText } from './flashsaleText';
+import { normalizeFlashsaleReport, toFlashsaleItemPage } from './normalizeFlashsale';
+
+// Stamps without a zone are local wall-clock time, so these hold in any time zone.
+describe('flash-sale texts', () => {
+  it.each([
+    ['one day', '2024-03-05T09:00:00', '2024-03-05T12:00:00', '09:00 – 12:00 05/03/2024'],
+    [
+      'across midnight',
+      '2024-03-05T23:00:00',
+      '2024-03-06T01:00:00',
+      '23:00 05/03/2024 – 01:00 06/03/2024',
+    ],
+  ])('window of a session %s', (_case, start, end, text) => {
+    expect(sessionWindowText(start, end)).toBe(text);
+  });
+
+  it.each([
+    [0.1234, '12.3%'],
+    [0.1256, '12.6%'],
+    [0.00125, '0.1%'],
+    [0, '0.0%'],
+    [1, '100.0%'],
+    [null, '—'],
+  ])('rate %p reads %p', (fraction, text) => {
+    expect(rateText(fraction)).toBe(text);
+  });
+});
+
+describe('flash-sale records', () => {
+  it('reads ids as text and figures that are not numbers as null', () => {
+    expect(
+      normalizeFlashsaleReport({ id: 1, flashSaleId: 123, sales: 0, orders: '4', units: null }),
+    ).toMatchObject({ flashSaleId: '123', sales: 0, orders: null, units: null, status: '' });
+    expect(toFlashsaleItemPage('odd').items).toEqual([]);
+    expect(toFlashsaleItemPage([{ id: 1, promotionPrice: -1, sold: 2 }, 3]).items).toEqual([
+      { id: 1, image: '', name: '', promotionPrice: -1, sold: 2 },
+    ]);
+  });
+
+  it('sends status and id only when given', () => {
+    expect(toFlashsaleReportParams({ shopRef: 4, page: 1, status: '', flashSaleId: '' })).toEqual({
+      shopRef: 4,
+      page: 1,
+      limit: 50,
+    });
+    expect(
+      toFlashsaleReportParams({ shopRef: 4, page: 2, status: 'ended', flashSaleId: '9' }),
+    ).toEqual({ shopRef: 4, page: 2, limit: 50, status: 'ended', flashSaleId: '9' });
+  });
+
+  it('lists a report repeated on a later page once, at its first place, with the later values', () => {
+    const meta = { page: 1, limit: 50, total: 3, hasNext: true };
+    const joined = joinPages([
+      {
+        items: [
+          { id: 1, v: 'a' },
+          { id: 2, v: 'b' },
+        ],
+        meta,
+      },
+      {
+        items: [
+          { id: 2, v: 'B' },
+          { id: 3, v: 'c' },
+        ],
+        meta: { ...meta, page: 2 },
+      },
+    ]);
+    expect(joined).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'B' },
+      { id: 3, v: 'c' },
+    ]);
+  });
+});
+
+describe('ads figures', () => {
+  it.each([
+    [1_200_000, 1_000_000, { up: true, text: '+20.0%' }],
+    [800_000, 1_000_000, { up: false, text: '-20.0%' }],
+    [1_000_000, 1_000_000, { up: false, text: '0.0%' }],
+    // 1.25 % exactly: the half goes away from zero.
+    [1_012_500, 1_000_000, { up: true, text: '+1.3%' }],
+    [987_500, 1_000_000, { up: false, text: '-1.3%' }],
+    [500_000, 0, undefined],
+    [500_000, undefined, undefined],
+    [undefined, 1_000_000, undefined],
+  ])('cost %p against %p: %p', (today, yesterday, change) => {
+    expect(costChange({ adsCostToday: today, adsCostYesterday: yesterday })).toEqual(change);
+  });
+
+  it.each([
+    [3.456, '3.46'],
+    [4, '4.00'],
+    [1.005, '1.01'],
+    [undefined, undefined],
+    ['4', undefined],
+  ])('ROAS %p reads %p', (roas, text) => {
+    expect(roasText(roas)).toBe(text);
+  });
+
+  it.each([
+    [12, 10, { winning: 12, total: 10, percent: 100 }],
+    [undefined, 8, { winning: 0, total: 8, percent: 0 }],
+    [3, 12, { winning: 3, total: 12, percent: 25 }],
+    [3, 0, undefined],
+    [3, undefined, undefined],
+  ])('bidding %p of %p', (winning, total, bidding) => {
+    expect(biddingOf({ adsBiddingWinning: winning, adsBiddingTotal: total })).toEqual(bidding);
+  });
+});

@@ -1,0 +1,71 @@
+import type { PageMeta } from '@/api';
+import { EMPTY_PAGE_META } from '@/api/pages';
+
+import { numberOrNone } from './figures';
+import type {
+  FlashsaleItem,
+  FlashsaleItemPage,
+  FlashsaleReport,
+  FlashsaleReportPage,
+} from './flashsaleTypes';
+
+type Raw = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Raw =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Ids are compared as text: a numeric id from the server becomes its decimal text. */
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const figure = (value: unknown): number | null => numberOrNone(value) ?? null;
+
+export function normalizeFlashsaleReport(raw: unknown): FlashsaleReport | undefined {
+  if (!isRecord(raw)) return undefined;
+  return {
+    ...raw,
+    flashSaleId: idText(raw.flashSaleId),
+    status: text(raw.status),
+    startAt: text(raw.startAt),
+    endAt: text(raw.endAt),
+    sales: figure(raw.sales),
+    orders: figure(raw.orders),
+    units: figure(raw.units),
+    buyers: figure(raw.buyers),
+    productClicks: figure(raw.productClicks),
+    conversionRate: figure(raw.conversionRate),
+  };
+}
+
+export function normalizeFlashsaleItem(raw: unknown): FlashsaleItem | undefined {
+  if (!isRecord(raw)) return undefined;
+  return {
+    ...raw,
+    image: text(raw.image),
+    name: text(raw.name),
+    promotionPrice: figure(raw.promotionPrice),
+    sold: figure(raw.sold),
+  };
+}
+
+function toPage<T>(
+  data: unknown,
+  meta: PageMeta | undefined,
+  normalize: (raw: unknown) => T | undefined,
+) {
+  const items = Array.isArray(data)
+    ? data.map(normalize).filter((item): item is T => item !== undefined)
+    : [];
+  return { items, meta: meta ?? EMPTY_PAGE_META };
+}
+
+export const toFlashsaleReportPage = (data: unknown, meta?: PageMeta): FlashsaleReportPage =>
+  toPage(data, meta, normalizeFlashsaleReport);
+
+export const toFlashsaleItemPage = (data: unknown, meta?: PageMeta): FlashsaleItemPage =>
+  toPage(data, meta, normalizeFlashsaleItem);

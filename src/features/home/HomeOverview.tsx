@@ -1,0 +1,164 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Shop } from '@/features/shops';
+import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/features/stats';
+import { t } from '@/i18n';
+import { formatCurrency, formatNumber } from '@/ui/format';
+import { Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+import { ChangeBadge, KpiCard, SegmentedControl } from '@/ui/widgets';
+
+import { ActionNeededCard } from './ActionNeededCard';
+import { buildActionItems } from './actionItems';
+import { useActionTargets } from './homeNavigation';
+import { useHomeOverviewQuery } from './homeQueries';
+import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
+
+export interface HomeOverviewProps {
+  /** The shops the figures cover: all of them, or the one hub shop. */
+  shops: readonly Shop[];
+  /** Absent for all shops; the hub shop's numeric id. */
+  shopRef?: number;
+  /** The shop list is still loading. */
+  loading?: boolean;
+}
+
+const PERIODS = [
+  { value: 'today' as const, label: t('PERIOD_TODAY') },
+  { value: 'yesterday' as const, label: t('PERIOD_YESTERDAY') },
+];
+
+const orNull = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * The header of the home tab and of a shop hub: a period switch, the headline cards
+ * and the action list. Sales and orders come from the overview; when it fails (it is
+ * never retried), and for yesterday, from the stats summary of that day.
+ */
+export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewProps) {
+  const [period, setPeriod] = useState<OverviewPeriod>('today');
+  const today = period === 'today';
+  const overview = useHomeOverviewQuery(shopRef);
+  const todayKey = useTodayKey();
+  const yesterday = useMemo(() => addDays(ymdToDate(todayKey), -1), [todayKey]);
+  const summary = useStatsSummaryQuery({
+    shopRef,
+    day: today ? undefined : yesterday,
+    enabled: !today || overview.isError,
+  });
+  const targets = useActionTargets();
+
+  const S = today && overview.data ? overview.data.summary : summary.data;
+  const figuresLoading =
+    loading ||
+    (today ? overview.isPending || (overview.isError && summary.isPending) : summary.isPending);
+  const totals = useMemo(() => overviewTotals(shops, period), [shops, period]);
+  const orders = ordersShown(S, shops, shopRef);
+  const items = useMemo(
+    () => buildActionItems(shops, totals.pending, overview.data, targets),
+    [shops, totals.pending, overview.data, targets],
+  );
+  const sales = orNull(S?.sales);
+
+  return (
+    <View style={styles.box} testID="home-overview">
+      <View style={styles.topRow}>
+        <SegmentedControl options={PERIODS} value={period} onChange={setPeriod} />
+        {totals.live ? (
+          <View style={styles.live} testID="home-live">
+            <View style={styles.liveDot} />
+            <Txt color="accentText" weight="semibold" size={11}>
+              {t('HOME_SYNC_LIVE')}
+            </Txt>
+          </View>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+        // A keyboard can scroll the row too: none of its cards takes focus itself.
+        tabIndex={0}
+        aria-label={t('KPI_SALES')}
+      >
+        <KpiCard
+          testID="kpi-sales"
+          tone="accent"
+          label={t('KPI_SALES')}
+          value={sales === null ? null : formatCurrency(sales)}
+          badge={<ChangeBadge change={S?.change} />}
+          hint={today ? t('HERO_VS_YESTERDAY') : undefined}
+          loading={figuresLoading}
+        />
+        <KpiCard
+          testID="kpi-orders"
+          label={t('KPI_ORDERS')}
+          value={orders === null ? null : formatNumber(orders)}
+          loading={figuresLoading}
+        />
+        {today ? (
+          <KpiCard
+            testID="kpi-pending"
+            tone="warning"
+            label={t('KPI_PENDING')}
+            value={totals.pending === null ? null : formatNumber(totals.pending)}
+            hint={t('KPI_PENDING_HINT')}
+            loading={loading}
+          />
+        ) : null}
+        {today ? (
+          <KpiCard
+            testID="kpi-payout"
+            label={t('KPI_PAYOUT')}
+            value={totals.payout === null ? null : formatCurrency(totals.payout)}
+            loading={loading}
+          />
+        ) : null}
+        {totals.hasAds || loading ? (
+          <KpiCard
+            testID="kpi-ads"
+            label={t('KPI_ADS_COST')}
+            value={totals.adsCost === null ? null : formatCurrency(totals.adsCost)}
+            badge={totals.roas === null ? undefined : <RoasBadge roas={totals.roas} />}
+            loading={loading}
+          />
+        ) : null}
+      </ScrollView>
+      <ActionNeededCard items={items} />
+    </View>
+  );
+}
+
+function RoasBadge({ roas }: { roas: number }) {
+  return (
+    <View style={styles.roas}>
+      <Txt color="returned" weight="semibold" size={11} tabular>
+        {t('KPI_ROAS', { value: formatRoas(roas) })}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: light.accentTint,
+  },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: light.accent },
+  cards: { gap: 10, paddingRight: 4 },
+  roas: {
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: light.returnedTint,
+  },
+});

@@ -1,0 +1,96 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Shop } from '@/features/shops';
+import { numericShopRef, useShopStatsQuery } from '@/features/stats';
+import { formatCurrency } from '@/ui/format';
+import { Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+import { PlatformBadge, ShopAvatar } from '@/ui/widgets';
+
+import { useHomeOverviewQuery } from './homeQueries';
+import type { HomeOverviewData } from './homeTypes';
+import { MiniSparkline } from './MiniSparkline';
+import { shopRowSubtitle, shopStateLabel, toShopRowMetrics } from './shopRowMetrics';
+
+export interface ShopListRowProps {
+  shop: Shop;
+  /** The first row of the card draws no divider above it. */
+  first: boolean;
+  onPress: (shopId: string) => void;
+}
+
+/**
+ * One linked shop with today's figures. Every row reads its own entry of the one
+ * shared overview; only when that overview failed does a Shopee row read its own stats.
+ */
+export const ShopListRow = memo(function ShopListRow({ shop, first, onPress }: ShopListRowProps) {
+  const shopRef = numericShopRef(shop);
+  const pickEntry = useCallback(
+    (data: HomeOverviewData) => data.shops.find((entry) => entry.shopRef === shopRef),
+    [shopRef],
+  );
+  const overview = useHomeOverviewQuery(undefined, pickEntry);
+  const stats = useShopStatsQuery(shop, overview.isError);
+  const metrics = toShopRowMetrics(shop, stats.query.isSuccess ? stats : undefined, overview.data);
+  const label = shopStateLabel(shop, metrics.state);
+  const subtitle = shopRowSubtitle(metrics);
+  const name = shop.name || shop.id;
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      testID={`shop-row-${shop.id}`}
+      onPress={() => onPress(shop.id)}
+      style={({ pressed }) => [styles.row, !first && styles.divider, pressed && styles.pressed]}
+    >
+      <ShopAvatar uri={shop.image} name={name} size={40} />
+      <View style={styles.middle}>
+        <View style={styles.nameRow}>
+          <Txt weight="semibold" numberOfLines={1} style={styles.name}>
+            {name}
+          </Txt>
+          <PlatformBadge platform={shop.platform} />
+        </View>
+        {subtitle ? (
+          <Txt color="textMuted" size={12} numberOfLines={1}>
+            {subtitle}
+          </Txt>
+        ) : null}
+      </View>
+      <View style={styles.right}>
+        {metrics.sparkline7d.length > 1 ? <MiniSparkline data={metrics.sparkline7d} /> : null}
+        {metrics.todayRevenue !== null ? (
+          <Txt weight="bold" size={13} tabular numberOfLines={1} testID="shop-row-revenue">
+            {formatCurrency(metrics.todayRevenue)}
+          </Txt>
+        ) : null}
+        <View style={styles.state}>
+          <View style={[styles.dot, { backgroundColor: light[label.color] }]} />
+          <Txt color={label.color} size={11} weight="medium" numberOfLines={1}>
+            {label.text}
+          </Txt>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: light.surface1,
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
+  pressed: { backgroundColor: light.surface2 },
+  middle: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  right: { alignItems: 'flex-end', gap: 2 },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+});

@@ -1,0 +1,126 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShopScope } from '@/features/shops';
+import { t } from '@/i18n';
+import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import { CARD_SHADOW, light } from '@/ui/theme';
+
+import { HomeOverview } from './HomeOverview';
+import { LatestOrders } from './LatestOrders';
+import { ShopListRow } from './ShopListRow';
+
+const ROW_SKELETONS = [0, 1, 2];
+const RADIUS = 16;
+
+/**
+ * The shops tab. With a shop in scope it is that shop's hub; otherwise the all-shops
+ * dashboard: the overview, one row per linked shop and the latest orders.
+ */
+export function ShopsListScreen() {
+  const { shops, selectedShop, query, setShopRef } = useShopScope();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void query.refetch().finally(() => setRefreshing(false));
+  }, [query]);
+
+  // The hub of one shop comes with its own screen; until then its tab stays empty.
+  if (selectedShop) return <Screen shell="tab" key={selectedShop.id} />;
+
+  if (query.isError) {
+    return (
+      <Screen shell="tab">
+        <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />
+      </Screen>
+    );
+  }
+
+  const loading = query.isPending;
+  return (
+    <Screen shell="tab">
+      <FlashList
+        data={shops}
+        keyExtractor={(shop) => shop.id}
+        renderItem={({ item, index }) => (
+          <ShopRowFrame first={index === 0} last={index === shops.length - 1}>
+            <ShopListRow shop={item} first={index === 0} onPress={setShopRef} />
+          </ShopRowFrame>
+        )}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <HomeOverview shops={shops} loading={loading} />
+            <SectionHeader title={t('HOME_SHOPS_TITLE')} />
+          </View>
+        }
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.skeletons}>
+              {ROW_SKELETONS.map((i) => (
+                <Skeleton key={i} height={64} radius={RADIUS} />
+              ))}
+            </View>
+          ) : (
+            <EmptyBlock
+              icon="storefront-outline"
+              title={t('SHOP_LIST_EMPTY')}
+              description={t('SHOP_LIST_EMPTY_HINT')}
+              actionLabel={t('SHOP_LIST_REFRESH')}
+              onAction={() => void query.refetch()}
+            />
+          )
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <LatestOrders loading={loading} />
+          </View>
+        }
+        refreshing={refreshing}
+        onRefresh={refresh}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
+}
+
+/** Draws the rows as one continuous card: round top on the first, round bottom on the last. */
+function ShopRowFrame({
+  first,
+  last,
+  children,
+}: {
+  first: boolean;
+  last: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.frame, first && styles.frameTop, last && styles.frameBottom]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 12, paddingBottom: 10 },
+  skeletons: { gap: 8 },
+  footer: { paddingTop: 16, paddingBottom: 8 },
+  frame: {
+    overflow: 'hidden',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  frameTop: {
+    ...CARD_SHADOW,
+    borderTopWidth: 1,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+  },
+  frameBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+});

@@ -1,0 +1,107 @@
+import type { Shop } from '@/features/shops';
+import { t } from '@/i18n';
+import type { IconName } from '@/ui/kit';
+import type { ColorToken } from '@/ui/theme';
+
+import type { HomeOverviewData } from './homeTypes';
+
+export interface ActionItem {
+  key: 'pending' | 'lowStock' | 'urgentReturns' | 'offline' | 'ads';
+  title: string;
+  description: string;
+  count: number;
+  icon: IconName;
+  color: ColorToken;
+  tint: ColorToken;
+  onPress: () => void;
+}
+
+/** Where the action rows lead; the header passes the app's navigation. */
+export interface ActionTargets {
+  openPendingOrders: () => void;
+  openProducts: (shopRef: string) => void;
+  openReturns: (shopRef: string) => void;
+  scopeShop: (shopId: string) => void;
+  openAds: (shopId: string) => void;
+}
+
+const shopName = (shop: Shop) => shop.name || shop.id;
+
+/** The things that need the seller now, in display order; each only when its rule holds. */
+export function buildActionItems(
+  shops: readonly Shop[],
+  pending: number | null,
+  overview: HomeOverviewData | undefined,
+  targets: ActionTargets,
+): ActionItem[] {
+  const items: ActionItem[] = [];
+  if (pending !== null && pending !== 0) {
+    items.push({
+      key: 'pending',
+      title: t('HOME_ACTION_PENDING'),
+      description: t('HOME_ACTION_PENDING_HINT'),
+      count: pending,
+      icon: 'time-outline',
+      color: 'warning',
+      tint: 'warningTint',
+      onPress: targets.openPendingOrders,
+    });
+  }
+  const lowStock = overview?.shops.find((entry) => entry.lowStockProducts > 0);
+  if (overview && lowStock) {
+    items.push({
+      key: 'lowStock',
+      title: t('HOME_ACTION_LOW_STOCK'),
+      description: t('HOME_ACTION_LOW_STOCK_HINT', {
+        threshold: overview.lowStockThreshold ?? '—',
+      }),
+      count: overview.actions.lowStockProducts,
+      icon: 'cube-outline',
+      color: 'warning',
+      tint: 'warningTint',
+      onPress: () => targets.openProducts(String(lowStock.shopRef)),
+    });
+  }
+  const urgent = overview?.shops.find((entry) => entry.urgentReturns > 0);
+  if (overview && urgent) {
+    items.push({
+      key: 'urgentReturns',
+      title: t('HOME_ACTION_URGENT_RETURNS'),
+      description: t('HOME_ACTION_URGENT_RETURNS_HINT'),
+      count: overview.actions.urgentReturns,
+      icon: 'return-down-back-outline',
+      color: 'danger',
+      tint: 'dangerTint',
+      onPress: () => targets.openReturns(String(urgent.shopRef)),
+    });
+  }
+  const offline = shops.filter((shop) => shop.connected === false || shop.noActiveDevice === true);
+  const firstOffline = offline[0];
+  if (firstOffline) {
+    items.push({
+      key: 'offline',
+      title: t('HOME_ACTION_OFFLINE'),
+      description: offline.map(shopName).join(', '),
+      count: offline.length,
+      icon: 'cloud-offline-outline',
+      color: 'danger',
+      tint: 'dangerTint',
+      onPress: () => targets.scopeShop(firstOffline.id),
+    });
+  }
+  const lowAds = shops.filter((shop) => shop.ads?.adsLowBalance === true);
+  const firstLowAds = lowAds[0];
+  if (firstLowAds) {
+    items.push({
+      key: 'ads',
+      title: t('HOME_ACTION_ADS_LOW'),
+      description: lowAds.map(shopName).join(', '),
+      count: lowAds.length,
+      icon: 'megaphone-outline',
+      color: 'returned',
+      tint: 'returnedTint',
+      onPress: () => targets.openAds(firstLowAds.id),
+    });
+  }
+  return items;
+}

@@ -1,0 +1,27 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { useTodayKey } from '@/features/stats';
+
+import { getHomeOverview } from './homeApi';
+import type { HomeOverviewData } from './homeTypes';
+
+/**
+ * Today's home overview. Never retried: the screens fall back to the stats summary
+ * and per-shop stats at once instead of waiting through retries.
+ */
+export function useHomeOverviewQuery<T = HomeOverviewData>(
+  shopRef?: number,
+  select?: (data: HomeOverviewData) => T,
+) {
+  const ready = useQueriesReady();
+  const date = useTodayKey();
+  return useQuery({
+    queryKey: qk.home.overview(date, shopRef === undefined ? undefined : String(shopRef)),
+    queryFn: () => getHomeOverview({ date, shopRef }),
+    enabled: ready,
+    staleTime: FEATURE_STALE_TIME_MS,
+    retry: false,
+    select,
+  });
+}

@@ -1,0 +1,124 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t, type MessageKey } from '@/i18n';
+import { Button, EmptyBlock, ErrorBlock, Screen, Skeleton } from '@/ui/kit';
+import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
+
+import { notificationTarget } from './notificationNavigation';
+import {
+  useMarkAllReadMutation,
+  useMarkReadMutation,
+  useNotificationListQuery,
+} from './notificationQueries';
+import { NotificationRow } from './NotificationRow';
+import type { Notification, NotificationFilter } from './notificationTypes';
+
+const filterOptions = (): readonly SegmentOption<NotificationFilter>[] => [
+  { value: 'all', label: t('NOTIFICATIONS_FILTER_ALL') },
+  { value: 'unread', label: t('NOTIFICATIONS_FILTER_UNREAD') },
+  { value: 'report', label: t('NOTIFICATIONS_FILTER_REPORT') },
+  { value: 'alert', label: t('NOTIFICATIONS_FILTER_ALERT') },
+];
+
+const EMPTY_TITLE: Record<NotificationFilter, MessageKey> = {
+  all: 'NOTIFICATIONS_EMPTY',
+  unread: 'NOTIFICATIONS_EMPTY_UNREAD',
+  report: 'NOTIFICATIONS_EMPTY_REPORT',
+  alert: 'NOTIFICATIONS_EMPTY_ALERT',
+};
+
+const SKELETON_ROWS = 6;
+const ROW_HEIGHT = 84;
+
+function RowSkeleton() {
+  return <Skeleton height={ROW_HEIGHT} radius={14} />;
+}
+
+/** The inbox: four filters, "mark all read", and one row per notification, newest first. */
+export function NotificationsScreen({ initialFilter }: { initialFilter: NotificationFilter }) {
+  const router = useRouter();
+  const [filter, setFilter] = useState(initialFilter);
+  const options = useMemo(() => filterOptions(), []);
+  const list = useNotificationListQuery(filter);
+  const markRead = useMarkReadMutation();
+  const markAll = useMarkAllReadMutation();
+
+  const rows = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
+  const totalUnread = list.data?.pages[0]?.meta.totalUnread;
+
+  const { mutate: mark } = markRead;
+  const open = useCallback(
+    (notification: Notification) => {
+      if (!notification.isRead) mark(notification.id);
+      const target = notificationTarget(notification);
+      if (target) router.push(target);
+    },
+    [mark, router],
+  );
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  let body;
+  if (list.isError && rows.length === 0) {
+    body = <ErrorBlock error={list.error} onRetry={() => void list.refetch()} />;
+  } else if (list.data === undefined || (list.isPlaceholderData && rows.length === 0)) {
+    body = (
+      <View style={styles.rows} testID="notifications-loading">
+        {Array.from({ length: SKELETON_ROWS }, (_, i) => (
+          <RowSkeleton key={i} />
+        ))}
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = <EmptyBlock icon="notifications-outline" title={t(EMPTY_TITLE[filter])} />;
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <View style={styles.gap}>
+            <NotificationRow notification={item} onPress={open} />
+          </View>
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={isFetchingNextPage ? <RowSkeleton /> : null}
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  }
+
+  return (
+    <Screen
+      shell="stack"
+      title={t('NOTIFICATIONS_TITLE')}
+      headerRight={
+        typeof totalUnread === 'number' && totalUnread !== 0 ? (
+          <Button
+            label={t('NOTIFICATIONS_MARK_ALL')}
+            variant="ghost"
+            size="sm"
+            onPress={() => markAll.mutate()}
+            testID="notifications-mark-all"
+          />
+        ) : null
+      }
+    >
+      <SegmentedControl options={options} value={filter} onChange={setFilter} />
+      <View style={styles.body}>{body}</View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  rows: { gap: 8 },
+  gap: { paddingBottom: 8 },
+});

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Shop } from '@/features/shops';
+
+import { OrderCard } from './OrderCard';
+import type { Order } from './orderTypes';
+
+const ORDER: Order = {
+  id: 41,
+  orderSn: '2403050001',
+  platform: 'shopee',
+  status: 'ORDER_STATUS_SHIPPING',
+  total: 250000,
+  buyerName: 'Lan',
+  orderedAt: '2024-03-05T02:30:00Z',
+  firstItem: { name: 'Áo thun', modelName: 'Đỏ, L' },
+  trackingNumber: 'SPX123',
+};
+const SHOP: Shop = { id: '3', name: 'Shop Ba', devices: [] };
+
+it.each([
+  [3, '+2'],
+  [2, '+1'],
+  [1, null],
+  [undefined, null],
+])('itemCount %p shows the overlay %p', (itemCount, overlay) => {
+  render(<OrderCard order={{ ...ORDER, itemCount }} onPress={jest.fn()} />);
+  if (overlay === null) expect(screen.queryByTestId('order-more-items')).toBeNull();
+  else expect(screen.getByTestId('order-more-items')).toHaveTextContent(overlay);
+});
+
+it('shows shop and buyer, the order and its first item, and opens by id', () => {
+  const onPress = jest.fn();
+  render(<OrderCard order={ORDER} shop={SHOP} onPress={onPress} />);
+  for (const text of [
+    'Shop Ba',
+    '· Lan',
+    '#2403050001',
+    'Áo thun',
+    'Đỏ, L',
+    'Đang giao',
+    'SPX123',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText(/250\.000/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledWith(41);
+});
+
+it('falls back to dashes and the bare buyer name without a shop', () => {
+  render(
+    <OrderCard
+      order={{ id: 1, buyerName: 'Lan', carrier: 'GHN', trackingNumber: 'X' }}
+      onPress={jest.fn()}
+    />,
+  );
+  expect(screen.getByText('Lan')).toBeTruthy();
+  expect(screen.getByText('GHN')).toBeTruthy();
+  expect(screen.queryByText('X')).toBeNull();
+  expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+});

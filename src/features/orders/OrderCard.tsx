@@ -1,0 +1,141 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Shop } from '@/features/shops';
+import { t } from '@/i18n';
+import { formatCurrency, formatDateTime } from '@/ui/format';
+import { Txt } from '@/ui/kit';
+import { CARD_SHADOW, light } from '@/ui/theme';
+import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
+
+import type { Order } from './orderTypes';
+import { StatusBadge } from './StatusBadge';
+
+/** Drawn size of the first item's picture; it is asked for at twice that. */
+const IMAGE_SIZE = 64;
+const IMAGE_REQUEST_SIZE = 128;
+
+export interface OrderCardProps {
+  order: Order;
+  /** Given only when the list spans several shops. */
+  shop?: Shop | null;
+  onPress: (id: number) => void;
+}
+
+/** One order of a list: marketplace, shop and buyer, status, first item, total and time. */
+export const OrderCard = memo(function OrderCard({ order, shop, onPress }: OrderCardProps) {
+  const shopName = shop ? (shop.name ?? shop.id) : undefined;
+  const buyer = order.buyerName
+    ? shopName !== undefined
+      ? `· ${order.buyerName}`
+      : order.buyerName
+    : undefined;
+  const first = order.firstItem;
+  const more = (order.itemCount ?? 1) - 1;
+  const shipping = order.carrier ?? order.trackingNumber;
+  return (
+    <Pressable
+      role="button"
+      testID={`order-card-${order.id}`}
+      onPress={() => onPress(order.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <PlatformBadge platform={order.platform} />
+          {shopName !== undefined ? (
+            <Txt weight="semibold" size={13} numberOfLines={1} style={styles.shrink}>
+              {shopName}
+            </Txt>
+          ) : null}
+          {buyer !== undefined ? (
+            <Txt color="textSecondary" size={13} numberOfLines={1} style={styles.shrink}>
+              {buyer}
+            </Txt>
+          ) : null}
+        </View>
+        <StatusBadge platform={order.platform} status={order.status} />
+      </View>
+
+      <View style={styles.body}>
+        <View>
+          <ProductImage
+            uri={toProductImageUrl(order.platform, first?.image, IMAGE_REQUEST_SIZE)}
+            size={IMAGE_SIZE}
+          />
+          {more > 0 ? (
+            <View style={styles.more} testID="order-more-items">
+              <Txt color="accentOn" weight="bold" size={11} tabular>
+                {t('ORDER_CARD_MORE_ITEMS', { count: more })}
+              </Txt>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.main}>
+          <Txt color="textMuted" size={12} tabular numberOfLines={1}>
+            {order.orderSn ? `#${order.orderSn}` : '—'}
+          </Txt>
+          <Txt weight="medium" numberOfLines={1}>
+            {first?.name ?? '—'}
+          </Txt>
+          {first?.modelName ? (
+            <Txt color="textMuted" size={12} numberOfLines={1}>
+              {first.modelName}
+            </Txt>
+          ) : null}
+          {/* The accent shade for text: plain accent is too light at this size. */}
+          <Txt color="accentText" weight="bold" tabular>
+            {typeof order.total === 'number' ? formatCurrency(order.total) : '—'}
+          </Txt>
+        </View>
+      </View>
+
+      <View style={styles.footer}>
+        <Txt color="textMuted" size={12} tabular>
+          {formatDateTime(order.orderedAt)}
+        </Txt>
+        {shipping ? (
+          <Txt color="textMuted" size={12} numberOfLines={1} style={styles.shrink}>
+            {shipping}
+          </Txt>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...CARD_SHADOW,
+    gap: 10,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: light.border,
+    backgroundColor: light.surface1,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  body: { flexDirection: 'row', gap: 12 },
+  main: { flex: 1, gap: 2, minWidth: 0 },
+  more: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: light.scrim,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderTopColor: light.border,
+  },
+});

@@ -1,0 +1,206 @@
+import { FlashList } from '@shopify/flash-list';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useShopScope } from '@/features/shops';
+import { t } from '@/i18n';
+import { Button, EmptyBlock, ErrorBlock, Screen, SearchInput } from '@/ui/kit';
+import { StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
+
+import { OrderCard } from './OrderCard';
+import { OrderCardSkeleton } from './OrderCardSkeleton';
+import { OrderDatePresetChips } from './OrderDatePresetChips';
+import { countsKeyOf, isOrderFilterActive } from './orderFilter';
+import { OrderFilterStore } from './OrderFilterStore';
+import { OrderPlatformChips } from './OrderPlatformChips';
+import { useOrderCountsQuery, useOrderListQuery } from './orderQueries';
+import { OrderStatusTabs } from './OrderStatusTabs';
+import type { Order } from './orderTypes';
+
+/** Typing reaches the filter (and the list) only after this pause. */
+export const ORDER_SEARCH_DEBOUNCE_MS = 400;
+/** The next page is asked for within half a screen of the end. */
+const END_REACHED_THRESHOLD = 0.5;
+const SKELETON_CARDS = [0, 1, 2, 3, 4];
+const PLACEHOLDER_OPACITY = 0.6;
+
+/** The order inbox of the second tab. */
+export function OrdersInboxScreen() {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { shops, selectedShop, shopRef } = useShopScope();
+  const { query, orders, total, filter, unsupportedPlatform } = useOrderListQuery();
+  const countsKey = useMemo(() => countsKeyOf(filter), [filter]);
+  const counts = useOrderCountsQuery(countsKey).data;
+
+  const group = OrderFilterStore((state) => state.group);
+  const datePreset = OrderFilterStore((state) => state.datePreset);
+  const platform = OrderFilterStore((state) => state.platform);
+  const { setGroup, setDatePreset, setPlatform, setQ, reset } = OrderFilterStore.getState();
+
+  // The box's own text; the store (and so the list) follows after the pause.
+  const [search, setSearch] = useState(() => OrderFilterStore.getState().q);
+  const settled = useDebouncedValue(search, ORDER_SEARCH_DEBOUNCE_MS);
+  useEffect(() => setQ(settled), [settled, setQ]);
+
+  const shopsById = useMemo(() => new Map(shops.map((shop) => [shop.id, shop])), [shops]);
+  const openOrder = useCallback(
+    (id: number) => router.push({ pathname: '/order/[id]', params: { id: String(id) } }),
+    [router],
+  );
+
+  const {
+    data,
+    isPlaceholderData,
+    isError,
+    error,
+    hasNextPage,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    isRefetching,
+    fetchNextPage,
+    refetch,
+  } = query;
+  // A failed first page is no longer loading: it shows the error block instead.
+  const loading = (data === undefined && !isError) || (isPlaceholderData && orders.length === 0);
+  const rows = loading || (isError && orders.length === 0) ? NO_ROWS : orders;
+
+  const onEndReached = useCallback(() => {
+    // A failed page waits for the footer's retry; a dimmed list is the previous filter's.
+    if (!focused || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
+    if (isPlaceholderData) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [
+    focused,
+    hasNextPage,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    isPlaceholderData,
+    fetchNextPage,
+  ]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Order }) => (
+      <OrderCard
+        order={item}
+        shop={shopRef === null ? shopsById.get(String(item.shopRef)) : undefined}
+        onPress={openOrder}
+      />
+    ),
+    [shopRef, shopsById, openOrder],
+  );
+
+  if (unsupportedPlatform) {
+    return (
+      <Screen shell="tab">
+        <EmptyBlock icon="receipt-outline" title={t('ORDER_LAZADA_UNSUPPORTED')} />
+      </Screen>
+    );
+  }
+
+  const clearFilter = () => {
+    reset();
+    setSearch('');
+  };
+
+  const header = (
+    <View style={styles.header}>
+      {selectedShop?.noActiveDevice ? (
+        <StaleShopBanner lastSeenAt={selectedShop.lastSeenAt} />
+      ) : null}
+      <SearchInput
+        testID="order-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('ORDER_SEARCH_PLACEHOLDER')}
+        clearLabel={t('ORDER_SEARCH_CLEAR')}
+      />
+      {shopRef === null ? <OrderPlatformChips value={platform} onChange={setPlatform} /> : null}
+      <OrderDatePresetChips value={datePreset} onChange={setDatePreset} />
+      <OrderStatusTabs
+        value={group}
+        onChange={setGroup}
+        counts={counts}
+        total={data !== undefined && !isPlaceholderData ? total : undefined}
+      />
+    </View>
+  );
+
+  const empty = loading ? (
+    <View style={styles.cards} testID="order-list-loading">
+      {SKELETON_CARDS.map((key) => (
+        <OrderCardSkeleton key={key} />
+      ))}
+    </View>
+  ) : isError ? (
+    <ErrorBlock error={error} onRetry={() => void refetch()} />
+  ) : isOrderFilterActive(filter) ? (
+    <EmptyBlock
+      icon="receipt-outline"
+      title={t('ORDER_FILTER_EMPTY')}
+      actionLabel={t('ORDER_FILTER_CLEAR')}
+      onAction={clearFilter}
+    />
+  ) : (
+    <EmptyBlock icon="receipt-outline" title={t('ORDER_LIST_EMPTY')} />
+  );
+
+  const footer = isFetchingNextPage ? (
+    <View style={styles.footer}>
+      <OrderCardSkeleton />
+    </View>
+  ) : isFetchNextPageError ? (
+    <View style={styles.footer}>
+      <Button
+        variant="ghost"
+        label={t('RETRY')}
+        onPress={() => void fetchNextPage({ cancelRefetch: false })}
+      />
+    </View>
+  ) : null;
+
+  return (
+    <Screen shell="tab">
+      <View
+        testID="order-list"
+        style={[styles.fill, isPlaceholderData && { opacity: PLACEHOLDER_OPACITY }]}
+      >
+        <FlashList
+          data={rows}
+          keyExtractor={orderKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={CardGap}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          refreshing={isRefetching && !isFetchingNextPage && !isPlaceholderData}
+          onRefresh={() => void refetch()}
+          keyboardShouldPersistTaps="handled"
+          // An inbox reads from the top: a new filter or fresh orders must not keep the
+          // list anchored on whichever card happened to be in view.
+          maintainVisibleContentPosition={NO_ANCHOR}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const NO_ROWS: readonly Order[] = Object.freeze([]);
+const NO_ANCHOR = { disabled: true } as const;
+const orderKey = (order: Order) => String(order.id);
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { gap: 12, paddingBottom: 12 },
+  cards: { gap: 10 },
+  gap: { height: 10 },
+  footer: { paddingTop: 10 },
+});

@@ -1,0 +1,138 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { usePullRefresh } from '@/core/query/usePullRefresh';
+import { t } from '@/i18n';
+import { BACK_FALLBACK_ROUTE, Button, ErrorBlock, Screen, Skeleton, Txt } from '@/ui/kit';
+
+import { ProductHeader } from './ProductHeader';
+import { ProductModelRow } from './ProductModelRow';
+import { useProductDetailQuery, useProductModelsQuery } from './productQueries';
+import { selectedModelId } from './productRules';
+
+const PAGE_MARGIN = 16;
+
+export function ProductDetailScreen({
+  shopRef,
+  productId,
+}: {
+  shopRef: number;
+  productId: string;
+}) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const pictureWidth = Math.max(0, width - PAGE_MARGIN * 2);
+  const [chosen, setChosen] = useState<string | undefined>();
+  const detail = useProductDetailQuery(shopRef, productId);
+  const modelsRead = useProductModelsQuery(shopRef, productId);
+  const { product } = detail;
+  const { query: modelsQuery, models } = modelsRead;
+  const selectedId = selectedModelId(models, chosen);
+  const selectedModel = models.find((model) => model.modelId === selectedId);
+  const modelCount = modelsRead.total ?? models.length;
+
+  const refetchBoth = useCallback(
+    () => Promise.all([detail.query.refetch(), modelsQuery.refetch()]),
+    [detail.query, modelsQuery],
+  );
+  const { refreshing, onRefresh } = usePullRefresh(refetchBoth);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = modelsQuery;
+  const onEndReached = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(BACK_FALLBACK_ROUTE);
+  };
+
+  const productPending = !product && !detail.query.isError && !detail.isNotFound;
+  const modelsPending = modelsQuery.data === undefined && !modelsQuery.isError;
+  let body;
+  if (productPending || (product && modelsPending)) {
+    body = <DetailSkeleton width={pictureWidth} />;
+  } else if (!product && detail.query.isError) {
+    body = <ErrorBlock error={detail.query.error} onRetry={() => void detail.query.refetch()} />;
+  } else if (!product) {
+    body = (
+      <View style={styles.centre}>
+        <Txt weight="semibold" size={16} align="center">
+          {t('PRODUCT_NOT_FOUND')}
+        </Txt>
+        <Button variant="ghost" label={`‹ ${t('ORDER_BACK')}`} onPress={goBack} />
+      </View>
+    );
+  } else {
+    const header = (
+      <ProductHeader
+        product={product}
+        width={pictureWidth}
+        models={models}
+        selectedModel={selectedModel}
+        modelCount={modelCount}
+        onSelectModel={setChosen}
+      />
+    );
+    body =
+      modelsQuery.isError && models.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          {header}
+          <ErrorBlock error={modelsQuery.error} onRetry={() => void modelsQuery.refetch()} />
+        </ScrollView>
+      ) : (
+        <FlashList
+          data={models}
+          keyExtractor={(model) => String(model.id)}
+          extraData={selectedId}
+          renderItem={({ item }) => (
+            <ProductModelRow
+              model={item}
+              selected={item.modelId === selectedId}
+              onPress={setChosen}
+            />
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <Txt color="textSecondary" align="center" style={styles.note}>
+              {t('PRODUCT_NO_MODELS')}
+            </Txt>
+          }
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <Skeleton height={64} radius={14} />
+            ) : modelsQuery.isFetchNextPageError ? (
+              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
+            ) : null
+          }
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshing={refreshing && !isFetchingNextPage}
+          onRefresh={onRefresh}
+        />
+      );
+  }
+
+  return (
+    <Screen shell="stack" title={t('PRODUCT_TITLE')}>
+      {body}
+    </Screen>
+  );
+}
+
+function DetailSkeleton({ width }: { width: number }) {
+  return (
+    <View style={styles.scroll} testID="product-detail-skeleton">
+      <Skeleton width={width} height={width} radius={10} />
+      <Skeleton height={110} radius={16} />
+      <Skeleton height={140} radius={16} />
+      <Skeleton height={64} radius={14} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  scroll: { gap: 12, paddingBottom: 16 },
+  note: { paddingVertical: 16 },
+});

@@ -1,0 +1,165 @@
+import { FlashList } from '@shopify/flash-list';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { usePullRefresh } from '@/core/query/usePullRefresh';
+import { useShopListQuery } from '@/features/shops';
+import { t } from '@/i18n';
+import { Button, ErrorBlock, Screen, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { formatNumber } from '@/ui/format';
+import { useDebouncedValue } from '@/ui/widgets';
+
+import { ProductCard } from './ProductCard';
+import { useProductListQuery, useProductTabCountsQuery } from './productQueries';
+import { latestFetched } from './productRules';
+import { updatedText } from './productText';
+import {
+  PRODUCT_SEARCH_DEBOUNCE_MS,
+  PRODUCT_SEARCH_MAX_LENGTH,
+  type Product,
+  type ProductTab,
+} from './productTypes';
+import { ProductStatusChips } from './ProductStatusChips';
+
+/** Side margins of the stack screen and the gap between the two columns. */
+const PAGE_MARGIN = 16;
+const COLUMN_GAP = 12;
+const SKELETON_CARDS = [0, 1, 2, 3, 4, 5];
+
+/** The title "Sản phẩm · Shop name" once the shop list knows the shop. */
+export function useShopTitle(shopRef: number, base: string): string {
+  const shops = useShopListQuery().data?.items;
+  const name = shops?.find((shop) => shop.id === String(shopRef))?.name;
+  return name ? `${base} · ${name}` : base;
+}
+
+/** Card width of the two-column grid for a window width. */
+export function productCardWidth(windowWidth: number): number {
+  return Math.max(0, Math.floor((windowWidth - PAGE_MARGIN * 2 - COLUMN_GAP) / 2));
+}
+
+export function ProductListScreen({ shopRef }: { shopRef: number }) {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { width } = useWindowDimensions();
+  const cardWidth = productCardWidth(width);
+  const [typed, setTyped] = useState('');
+  const [tab, setTab] = useState<ProductTab>('all');
+  const search = useDebouncedValue(
+    typed.trim().slice(0, PRODUCT_SEARCH_MAX_LENGTH),
+    PRODUCT_SEARCH_DEBOUNCE_MS,
+  );
+  const { query, products, total, counts } = useProductListQuery(shopRef, tab, search);
+  const tabCounts = useProductTabCountsQuery(shopRef, search, counts);
+  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const title = useShopTitle(shopRef, t('PRODUCT_TITLE'));
+  const updated = query.isPlaceholderData
+    ? undefined
+    : updatedText(latestFetched(firstPage(query.data)));
+
+  const open = useCallback(
+    (product: Product) =>
+      router.push({
+        pathname: '/products/[shopRef]/[productId]',
+        params: { shopRef: String(shopRef), productId: product.productId },
+      }),
+    [router, shopRef],
+  );
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const onEndReached = useCallback(() => {
+    if (focused && hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [focused, hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const loading =
+    !query.isError &&
+    (query.data === undefined || (query.isPlaceholderData && products.length === 0));
+
+  let body;
+  if (loading) body = <SkeletonGrid width={cardWidth} />;
+  else if (query.isError && products.length === 0)
+    body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+  else
+    body = (
+      <FlashList
+        data={products}
+        numColumns={2}
+        keyExtractor={(product) => String(product.id)}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+            <ProductCard product={item} width={cardWidth} onPress={open} />
+          </View>
+        )}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing && !isFetchingNextPage}
+        onRefresh={onRefresh}
+        ListEmptyComponent={
+          <Txt color="textSecondary" align="center" style={styles.empty}>
+            {search === '' ? t('PRODUCT_EMPTY') : t('PRODUCT_SEARCH_EMPTY', { q: search })}
+          </Txt>
+        }
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <Skeleton height={cardWidth} radius={14} width={cardWidth} />
+          ) : query.isFetchNextPageError ? (
+            <View style={styles.footer}>
+              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
+            </View>
+          ) : null
+        }
+      />
+    );
+
+  return (
+    <Screen
+      shell="stack"
+      title={title}
+      headerRight={
+        total === undefined ? null : (
+          <Txt color="textMuted" size={13} tabular testID="product-total">
+            {formatNumber(total)}
+          </Txt>
+        )
+      }
+    >
+      <SearchInput
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={t('PRODUCT_SEARCH_PLACEHOLDER')}
+        clearLabel={t('ORDER_FILTER_CLEAR')}
+      />
+      <ProductStatusChips tab={tab} counts={tabCounts} onChange={setTab} />
+      {updated ? (
+        <Txt color="textMuted" size={12} testID="product-updated">
+          {updated}
+        </Txt>
+      ) : null}
+      <View style={styles.fill}>{body}</View>
+    </Screen>
+  );
+}
+
+function firstPage(data: { pages: { items: Product[] }[] } | undefined): Product[] {
+  return data?.pages[0]?.items ?? [];
+}
+
+function SkeletonGrid({ width }: { width: number }) {
+  return (
+    <View style={styles.grid} testID="product-skeletons">
+      {SKELETON_CARDS.map((n) => (
+        <Skeleton key={n} width={width} height={width + 90} radius={14} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  cell: { flex: 1, paddingBottom: COLUMN_GAP },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  empty: { paddingVertical: 32 },
+  footer: { paddingVertical: 8 },
+});

@@ -1,0 +1,219 @@
+import { FlashList } from '@shopify/flash-list';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useShopListQuery } from '@/features/shops';
+import { t } from '@/i18n';
+import { formatNumber, formatRelativeTime } from '@/ui/format';
+import { ErrorBlock, Screen, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { useDebouncedValue } from '@/ui/widgets';
+
+import { readClock } from './dueState';
+import { OrderExceptionCard } from './OrderExceptionCard';
+import { OrderExceptionGroupHeader } from './OrderExceptionGroupHeader';
+import type { LatestFetch, OrderExceptionTab } from './orderExceptionLists';
+import { useOrderExceptionListQuery } from './orderExceptionQueries';
+import { OrderExceptionTabs } from './OrderExceptionTabs';
+import type { DueGroup, OrderException, OrderExceptionGroup } from './orderExceptionTypes';
+import { Pill } from './Pill';
+
+const SEARCH_DEBOUNCE_MS = 300;
+const SKELETON_CARDS = [0, 1, 2, 3, 4];
+const CARD_SKELETON_HEIGHT = 112;
+
+type Row =
+  | { type: 'header'; key: string; group: DueGroup; count: number }
+  | { type: 'card'; key: string; item: OrderException };
+
+/** Header and card rows of the sections, with the one instant every card is drawn against. */
+function buildRows(
+  sections: readonly OrderExceptionGroup[],
+  groupCounts: Partial<Record<DueGroup, number>> | undefined,
+): { rows: Row[]; now: number; stickyIndices: number[] } {
+  const rows: Row[] = [];
+  const stickyIndices: number[] = [];
+  for (const section of sections) {
+    stickyIndices.push(rows.length);
+    rows.push({
+      type: 'header',
+      key: `h-${section.key}`,
+      group: section.key,
+      count: groupCounts?.[section.key] ?? section.items.length,
+    });
+    for (const item of section.items) {
+      const id =
+        typeof item.id === 'string' || typeof item.id === 'number' ? item.id : item.exceptionId;
+      rows.push({ type: 'card', key: `r-${String(id)}`, item });
+    }
+  }
+  return { rows, now: readClock(), stickyIndices };
+}
+
+export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const [typed, setTyped] = useState('');
+  const [tab, setTab] = useState<OrderExceptionTab>('all');
+  const search = useDebouncedValue(typed.trim(), SEARCH_DEBOUNCE_MS);
+  const list = useOrderExceptionListQuery(shopRef, tab, search);
+  const shops = useShopListQuery();
+
+  const shopName = shops.data?.items.find((shop) => shop.id === String(shopRef))?.name;
+  const title = shopName
+    ? `${t('ORDER_EXCEPTION_TITLE')} · ${shopName}`
+    : t('ORDER_EXCEPTION_TITLE');
+  const tabCount = list.counts?.[tab];
+
+  const groupCounts = list.counts?.groups;
+  const { rows, now, stickyIndices } = useMemo(
+    () => buildRows(list.sections, groupCounts),
+    [list.sections, groupCounts],
+  );
+
+  const openCase = useCallback(
+    (item: OrderException) => {
+      const exceptionId = typeof item.exceptionId === 'string' ? item.exceptionId : '';
+      if (exceptionId === '') return;
+      router.push({
+        pathname: '/returns/[shopRef]/[exceptionId]',
+        params: { shopRef: String(shopRef), exceptionId },
+      });
+    },
+    [router, shopRef],
+  );
+
+  const { hasNext, isFetchingNextPage, fetchNextPage } = list;
+  const onEndReached = useCallback(() => {
+    if (focused && hasNext && !isFetchingNextPage) fetchNextPage();
+  }, [focused, hasNext, isFetchingNextPage, fetchNextPage]);
+
+  const loading = list.isPending || (list.isPlaceholderData && rows.length === 0);
+  const refreshing = list.isRefetching && !list.isFetchingNextPage;
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={list.refetch} />;
+
+  let body;
+  if (list.isError) {
+    body = (
+      <ScrollView contentContainerStyle={styles.padded}>
+        <ErrorBlock error={list.error} onRetry={list.refetch} />
+      </ScrollView>
+    );
+  } else if (loading) {
+    body = (
+      <ScrollView
+        testID="exception-skeletons"
+        refreshControl={refresh}
+        contentContainerStyle={styles.padded}
+      >
+        {SKELETON_CARDS.map((n) => (
+          <View key={n} style={styles.gap}>
+            <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
+          </View>
+        ))}
+      </ScrollView>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.empty}>
+        <Txt color="textMuted" align="center">
+          {search !== ''
+            ? t('ORDER_EXCEPTION_SEARCH_EMPTY', { q: search })
+            : t('ORDER_EXCEPTION_EMPTY')}
+        </Txt>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        stickyHeaderIndices={stickyIndices}
+        extraData={now}
+        renderItem={({ item: row }) =>
+          row.type === 'header' ? (
+            <OrderExceptionGroupHeader group={row.group} count={row.count} />
+          ) : (
+            <View style={styles.gap}>
+              <OrderExceptionCard item={row.item} now={now} onPress={openCase} />
+            </View>
+          )
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={list.refetch}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <View testID="exception-next-page" style={styles.gap}>
+              <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <Screen
+      shell="stack"
+      title={title}
+      headerRight={
+        tabCount !== undefined ? (
+          <Txt testID="exception-tab-count" weight="semibold" color="textMuted" tabular>
+            {formatNumber(tabCount)}
+          </Txt>
+        ) : null
+      }
+    >
+      <View style={styles.top}>
+        <SearchInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={t('ORDER_EXCEPTION_SEARCH_PLACEHOLDER')}
+          clearLabel={t('CANCEL')}
+        />
+        <OrderExceptionTabs value={tab} counts={list.counts} onChange={setTab} />
+        {!list.isError && !loading && rows.length > 0 ? (
+          <InfoLine latestFetch={list.latestFetch} />
+        ) : null}
+        {list.mode === 'legacy' && list.truncated ? (
+          <Txt size={12} color="warning">
+            {t('ORDER_EXCEPTION_TRUNCATED')}
+          </Txt>
+        ) : null}
+      </View>
+      <View style={styles.fill}>{body}</View>
+    </Screen>
+  );
+}
+
+function InfoLine({ latestFetch }: { latestFetch: LatestFetch | null }) {
+  return (
+    <View style={styles.info} testID="exception-info">
+      {latestFetch ? (
+        <Txt size={12} color="textMuted" numberOfLines={1} style={styles.shrink}>
+          {t('ORDER_EXCEPTION_UPDATED', {
+            time: formatRelativeTime(latestFetch.at, t),
+            device: latestFetch.deviceName !== '' ? ` · ${latestFetch.deviceName}` : '',
+          })}
+        </Txt>
+      ) : null}
+      <Pill label={t('ORDER_EXCEPTION_WINDOW')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 10 },
+  fill: { flex: 1 },
+  padded: { paddingTop: 4 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  gap: { paddingBottom: 10 },
+  listContent: { paddingBottom: 24 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flexShrink: 1 },
+});

@@ -1,0 +1,126 @@
+import { memo, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { Txt } from '@/ui/kit';
+import { light } from '@/ui/theme';
+
+import { BAR_CHART_HEIGHT, barShapes, type ChartBar } from './barGeometry';
+
+export interface BarChartProps {
+  bars: readonly ChartBar[];
+  height?: number;
+  /** What the chart shows, for screen readers. */
+  accessibilityLabel?: string;
+}
+
+const GAP = 3;
+const CORNER = 3;
+const LABEL_WIDTH = 28;
+
+/** A bar outline with slightly rounded top corners, standing on the baseline. */
+function barPath(x: number, width: number, top: number, bottom: number): string {
+  const r = Math.min(CORNER, width / 2, bottom - top);
+  return [
+    `M${x},${bottom}`,
+    `L${x},${top + r}`,
+    `Q${x},${top} ${x + r},${top}`,
+    `L${x + width - r},${top}`,
+    `Q${x + width},${top} ${x + width},${top + r}`,
+    `L${x + width},${bottom}`,
+    'Z',
+  ].join(' ');
+}
+
+/** Bars scaled to the largest value, with a label row of the same slots underneath. */
+export const BarChart = memo(function BarChart({
+  bars,
+  height = BAR_CHART_HEIGHT,
+  accessibilityLabel,
+}: BarChartProps) {
+  const [width, setWidth] = useState(0);
+  // Gradient ids per chart: on the web a hidden screen keeps its chart in the page,
+  // and a shared id could resolve to that copy.
+  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const todayFill = `barToday${id}`;
+  const dayFill = `barDay${id}`;
+  const shapes = barShapes(bars, height);
+  const slot = shapes.length > 0 ? width / shapes.length : 0;
+  const barWidth = Math.max(1, slot - GAP);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View
+      testID="bar-chart"
+      role={accessibilityLabel ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+    >
+      <View style={{ height }} onLayout={onLayout}>
+        {width > 0 ? (
+          <Svg width={width} height={height}>
+            <Defs>
+              <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={light.accentEnd} />
+                <Stop offset="1" stopColor={light.accent} />
+              </LinearGradient>
+              <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={light.accent} />
+                <Stop offset="1" stopColor={light.canopyStart} />
+              </LinearGradient>
+            </Defs>
+            {shapes.map((shape, index) => {
+              const x = index * slot + GAP / 2;
+              if (shape.kind === 'placeholder') {
+                return (
+                  <Rect
+                    key={shape.key}
+                    x={x + 0.5}
+                    y={height - shape.height + 0.5}
+                    width={Math.max(0, barWidth - 1)}
+                    height={Math.max(0, shape.height - 1)}
+                    rx={2}
+                    fill="none"
+                    stroke={light.border}
+                    strokeWidth={1}
+                    strokeDasharray="3,2"
+                  />
+                );
+              }
+              if (shape.kind === 'empty') return null;
+              return (
+                <Path
+                  key={shape.key}
+                  d={barPath(x, barWidth, height - shape.height, height)}
+                  fill={`url(#${shape.today ? todayFill : dayFill})`}
+                />
+              );
+            })}
+          </Svg>
+        ) : null}
+      </View>
+      <View style={styles.labels}>
+        {bars.map((bar) => (
+          <View key={bar.key} style={styles.slot}>
+            {bar.label ? (
+              <Txt
+                color="textMuted"
+                size={10}
+                align="center"
+                numberOfLines={1}
+                style={styles.label}
+              >
+                {bar.label}
+              </Txt>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row', marginTop: 4 },
+  slot: { flex: 1, alignItems: 'center', overflow: 'visible' },
+  label: { width: LABEL_WIDTH },
+});

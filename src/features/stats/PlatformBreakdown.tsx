@@ -1,0 +1,138 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PLATFORM_LABEL_KEYS, PlatformMark, type PlatformKey } from '@/features/shops';
+import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
+import { Icon, toggleState, Txt } from '@/ui/kit';
+import { light, toneColors } from '@/ui/theme';
+
+import { platformShares, type PlatformShare } from './platformShares';
+import type { PlatformSales } from './statsTypes';
+import { money } from './valueItems';
+
+export interface PlatformBreakdownProps {
+  platforms: readonly PlatformSales[];
+  shopCount: number;
+  title?: string;
+  selected?: string | null;
+  onSelect: (platform: PlatformKey | null) => void;
+}
+
+/** Orders and sales per marketplace, with a bar of their shares; rows select a marketplace. */
+export const PlatformBreakdown = memo(function PlatformBreakdown({
+  platforms,
+  shopCount,
+  title,
+  selected,
+  onSelect,
+}: PlatformBreakdownProps) {
+  const { count, shares } = platformShares(platforms);
+  return (
+    <View style={styles.box} testID="platform-breakdown">
+      <View style={styles.head}>
+        <Txt weight="bold" size={13} numberOfLines={1}>
+          {title ?? t('HERO_BY_PLATFORM')}
+        </Txt>
+        <View style={styles.countPill}>
+          <Txt color="textSecondary" weight="semibold" size={11}>
+            {t('HERO_PLATFORM_ORDERS', { count })}
+          </Txt>
+        </View>
+        <Txt color="textMuted" size={12} numberOfLines={1} style={styles.connected}>
+          {t('CHANNELS_CONNECTED', { count: shopCount })}
+        </Txt>
+      </View>
+      {count !== 0 ? (
+        <View style={styles.bar} testID="platform-share-bar">
+          {shares.map((share) => (
+            <View
+              key={share.platform}
+              testID={`platform-share-${share.platform}`}
+              style={{ flex: share.orders, backgroundColor: light[share.platform] }}
+            />
+          ))}
+        </View>
+      ) : null}
+      {shares.map((share) => (
+        <PlatformRow
+          key={share.platform}
+          share={share}
+          selected={share.platform === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </View>
+  );
+});
+
+function PlatformRow({
+  share,
+  selected,
+  onSelect,
+}: {
+  share: PlatformShare;
+  selected: boolean;
+  onSelect: (platform: PlatformKey | null) => void;
+}) {
+  const { color, tint } = toneColors(share.platform);
+  const label = t(PLATFORM_LABEL_KEYS[share.platform]);
+  return (
+    <Pressable
+      role="button"
+      {...toggleState(selected)}
+      aria-label={label}
+      testID={`platform-row-${share.platform}`}
+      onPress={() => onSelect(selected ? null : share.platform)}
+      style={[styles.row, selected && { backgroundColor: tint, borderColor: color }]}
+    >
+      <PlatformMark platform={share.platform} size={28} square />
+      <View style={styles.texts}>
+        <View style={styles.labelRow}>
+          <Txt weight="semibold" numberOfLines={1}>
+            {label}
+          </Txt>
+          {share.percent !== null ? (
+            <View style={[styles.sharePill, { backgroundColor: tint }]}>
+              <Txt color={color} weight="semibold" size={11} tabular>
+                {`${formatNumber(share.percent)}%`}
+              </Txt>
+            </View>
+          ) : null}
+        </View>
+        <Txt color="textMuted" size={12}>
+          {t('HERO_PLATFORM_ORDERS', { count: share.orders })}
+        </Txt>
+      </View>
+      <Txt weight="semibold" tabular>
+        {money(share.sales)}
+      </Txt>
+      <Icon name="chevron-forward" size={16} color="textMuted" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  countPill: {
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    borderRadius: 999,
+    backgroundColor: light.surface3,
+  },
+  connected: { flex: 1, textAlign: 'right' },
+  bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: light.surface1,
+  },
+  texts: { flex: 1, gap: 2 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sharePill: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999 },
+});

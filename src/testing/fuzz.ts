@@ -1,0 +1,105 @@
+/**
+ * Fuzzing for the pure normalisers of server payloads (test-only). A normaliser meets
+ * whatever the server, a proxy or a broken cache hands it, so it must never throw and
+ * must always answer its documented shape. One call adds the test:
+ *
+ *   fuzzNormaliser('normalizeThing', normalizeThing, expectThingShape, {
+ *     members: ['id', 'name', 'items'],
+ *   });
+ *
+ * `members` are the field names the normaliser reads: besides arbitrary JSON, records
+ * with any subset of them (holding arbitrary JSON, edge scalars or nested records of the
+ * same members) are generated, so the deeper paths are reached, not only the first check.
+ */
+import * as fc from 'fast-check';
+
+/** Runs per normaliser: enough to reach the rare combinations of members and types. */
+export const FUZZ_RUNS = 10_000;
+
+/** Values normalisers commonly mishandle: empty, zero, negative, non-finite text, huge. */
+const EDGE_SCALARS = fc.constantFrom<unknown>(
+  null,
+  '',
+  ' ',
+  '0',
+  '-1',
+  'NaN',
+  'null',
+  'undefined',
+  '__proto__',
+  0,
+  -0,
+  -1,
+  1.5,
+  Number.MAX_SAFE_INTEGER,
+  1e308,
+  true,
+  false,
+  [],
+  {},
+);
+
+const anyJson = fc.jsonValue({ maxDepth: 1, depthSize: 'xsmall' }) as fc.Arbitrary<unknown>;
+const deepJson = fc.jsonValue({
+  maxDepth: 4,
+  depthSize: 'small',
+  stringUnit: 'binary',
+}) as fc.Arbitrary<unknown>;
+
+/**
+ * Arbitrary JSON mixed with records made of the given members (any subset, any of
+ * the values above, records nested up to `depth` deep, and lists of such records).
+ */
+export function jsonLike(members: readonly string[] = [], depth = 2): fc.Arbitrary<unknown> {
+  const leaf = fc.oneof(anyJson, EDGE_SCALARS, fc.string({ maxLength: 8 }), fc.integer());
+  if (members.length === 0) return fc.oneof(leaf, deepJson);
+  const recordOf = (value: fc.Arbitrary<unknown>) =>
+    fc.record(Object.fromEntries(members.map((m) => [m, value])), { requiredKeys: [] });
+  let record: fc.Arbitrary<unknown> = recordOf(leaf);
+  for (let level = 1; level < depth; level += 1) {
+    record = recordOf(
+      fc.oneof(
+        { arbitrary: leaf, weight: 3 },
+        { arbitrary: record, weight: 1 },
+        { arbitrary: fc.array(record, { maxLength: 3 }), weight: 1 },
+      ),
+    );
+  }
+  return fc.oneof(
+    { arbitrary: leaf, weight: 1 },
+    { arbitrary: deepJson, weight: 1 },
+    { arbitrary: record, weight: 4 },
+    { arbitrary: fc.array(record, { maxLength: 3 }), weight: 2 },
+  );
+}
+
+export interface FuzzOptions {
+  /** Field names the normaliser reads (see `jsonLike`). */
+  members?: readonly string[];
+  /** A generator of inputs of one's own instead of `jsonLike(members)`. */
+  input?: fc.Arbitrary<unknown>;
+  runs?: number;
+}
+
+/**
+ * Registers a test: for `runs` generated inputs the normaliser returns without throwing
+ * and `expectShape` (jest expectations, or a throw) accepts what it returned.
+ */
+export function fuzzNormaliser<T>(
+  name: string,
+  normalise: (input: unknown) => T,
+  expectShape: (output: T, input: unknown) => void,
+  options: FuzzOptions = {},
+): void {
+  const runs = options.runs ?? FUZZ_RUNS;
+  it(`${name}: never throws and answers its documented shape (${runs} inputs)`, () => {
+    fc.assert(
+      fc.property(options.input ?? jsonLike(options.members), (input) => {
+        expectShape(normalise(input), input);
+      }),
+      { numRuns: runs },
+    );
+  });
+}
+
+export { fc };
