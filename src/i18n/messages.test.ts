@@ -6,8 +6,10 @@ const placeholdersOf = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m)
 describe('catalogue', () => {
   const entries: [string, string][] = Object.entries(messages);
 
-  it('holds 373 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(373);
+  // The app's 372 texts, the label of the order search's clear button and the hint
+  // on where a browser allows the camera.
+  it('holds 374 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(374);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
