@@ -1,5 +1,5 @@
 import { qk } from '@/core/query';
-import { isOrderFilterActive, type OrderFilter } from '@/features/orders';
+import { isOrderFilterActive, toOrderPage, type OrderFilter } from '@/features/orders';
 
 import { scrubPersistedData, shouldPersistQuery } from './cachePolicy';
 
@@ -65,5 +65,36 @@ describe('what is kept on the device', () => {
     });
     const shops = [{ id: '7', addressFull: 'kept: not an order' }];
     expect(scrubPersistedData(qk.shops.list(), shops)).toBe(shops);
+  });
+
+  it('strips the buyer details from order records as the orders feature reads them', () => {
+    const raw = [1, 2].map((id) => ({
+      id,
+      orderSn: `SN${id}`,
+      status: 'READY_TO_SHIP',
+      buyerName: 'Chị Hoa',
+      buyerPhone: '0912345678',
+      addressFull: '12 Hàng Bạc, Hoàn Kiếm',
+      buyerNote: 'gọi trước khi giao',
+      total: 150000,
+      firstItem: { name: 'Áo thun', quantity: 1 },
+    }));
+    const page = toOrderPage(raw, { page: 1, limit: 20, total: 2, hasNext: false });
+    const cases: [readonly unknown[], unknown][] = [
+      [qk.orders.list(opening), { pages: [page], pageParams: [1] }],
+      [qk.orders.latest(), page.items],
+    ];
+    for (const [key, data] of cases) {
+      const written = JSON.stringify(scrubPersistedData(key, data));
+      for (const secret of ['0912345678', 'Hàng Bạc', 'gọi trước', 'buyerPhone', 'addressFull'])
+        expect(written).not.toContain(secret);
+      for (const kept of ['SN2', 'Chị Hoa', 'Áo thun', '150000']) expect(written).toContain(kept);
+    }
+    // The list keeps its paging: the meta of page 1 is written as it was.
+    const scrubbed = scrubPersistedData(qk.orders.list(opening), {
+      pages: [page],
+      pageParams: [1],
+    });
+    expect(scrubbed).toMatchObject({ pages: [{ meta: page.meta }], pageParams: [1] });
   });
 });

@@ -140,6 +140,23 @@ describe('HomeOverview', () => {
     expect(screen.queryByTestId('action-lowStock')).toBeNull();
   });
 
+  it('keeps the overview already on show when its refresh fails and the summary has not come', async () => {
+    serve({
+      '/api/kolvera/home/overview': () => {
+        throw serverError;
+      },
+      '/api/kolvera/stats/summary': () => new Promise(() => undefined),
+    });
+    const cache = client();
+    // As the device copy leaves it: an overview from earlier, due to be asked again.
+    cache.setQueryData(qk.home.overview('20240305'), overview, { updatedAt: Date.now() - 60_000 });
+    void cache.invalidateQueries({ refetchType: 'none' });
+    render(<HomeOverview shops={shops} />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(callsTo('/api/kolvera/stats/summary')).toHaveLength(1));
+    expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/500\.000/);
+    expect(screen.getByTestId('kpi-orders')).toHaveTextContent(/Đơn hàng9$/);
+  });
+
   it("shows the overview's figures today, and yesterday's summary without pending and payout", async () => {
     serve({
       '/api/kolvera/home/overview': () => overview,

@@ -148,6 +148,8 @@ describe('persisting the cache per user and version', () => {
     expect(second.getQueryData(key)).toEqual({ names: ['A'] });
     const state = second.getQueryState(key);
     expect(restoredDataTime(key, state?.dataUpdatedAt ?? 0)).toBe(NOW);
+    // However recent, the copy is asked for again when a screen mounts.
+    expect(state?.isInvalidated).toBe(true);
     // A fresh answer is not restored data any more.
     jest.setSystemTime(NOW + 5000);
     second.setQueryData(key, { names: ['B'] });

@@ -215,6 +215,12 @@ export async function startCachePersistence(client: QueryClient, userId: string)
     if (query.state.status === 'success')
       restoredAt.set(query.queryHash, query.state.dataUpdatedAt);
   }
+  // The copy is only what the server said last time: each screen asks again as it
+  // mounts, whatever its stale time, and shows the copy until the answer comes.
+  void client.invalidateQueries({
+    predicate: (query) => restoredAt.has(query.queryHash),
+    refetchType: 'none',
+  });
   stopSaving = persistQueryClientSubscribe({
     queryClient: client,
     persister,
