@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useShopScope } from '@/features/shops';
+import { listFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
@@ -29,10 +29,12 @@ export function ShopsListScreen() {
   // The hub of one shop comes with its own screen; until then its tab stays empty.
   if (selectedShop) return <Screen shell="tab" key={selectedShop.id} />;
 
-  if (query.isError) {
+  // A failed refresh keeps the list already on show (the device copy's, say).
+  const failure = listFailure(query);
+  if (failure) {
     return (
       <Screen shell="tab">
-        <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />
+        <ErrorBlock error={failure} onRetry={() => void query.refetch()} />
       </Screen>
     );
   }

@@ -261,4 +261,27 @@ describe('ShopsListScreen', () => {
     expect(callsTo('/api/kolvera/stats/list')).toHaveLength(1);
     expect(callsTo('/api/kolvera/stats/list')[0]![1]).toMatchObject({ params: { shopRef: 1 } });
   });
+
+  it('keeps the shops on show when a refresh of the list fails', async () => {
+    const routes: Routes = {
+      '/api/kolvera/shops/list': () => shops,
+      '/api/kolvera/home/overview': () => overview,
+      '/api/kolvera/orders/list': () => [],
+    };
+    serve(routes);
+    const cache = client();
+    render(<ShopsListScreen />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2));
+
+    routes['/api/kolvera/shops/list'] = () => {
+      throw serverError;
+    };
+    await act(async () => void cache.invalidateQueries({ queryKey: qk.shops.all }));
+    const list = () => cache.getQueryCache().findAll({ queryKey: qk.shops.all })[0]?.state.status;
+    await waitFor(() => expect(list()).toBe('error'));
+    // The cache tells its observers on a zero-delay timer.
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2);
+    expect(screen.queryByText('Thử lại')).toBeNull();
+  });
 });

@@ -4,7 +4,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { qk } from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
-import { SHOP_LIST_PARAMS, toPlatformKey, useShopScope, type Shop } from '@/features/shops';
+import {
+  listFailure,
+  SHOP_LIST_PARAMS,
+  toPlatformKey,
+  useShopScope,
+  type Shop,
+} from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { RestoredStamp } from '@/ui/widgets';
@@ -37,7 +43,8 @@ export function StatsScreen() {
         ))}
       </View>
     );
-  } else if (query.isError) {
+  } else if (listFailure(query)) {
+    // Only with no list to show: a failed refresh keeps the one on show.
     content = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (selectedShop) {
     content = <ShopPanel key={selectedShop.id} shop={selectedShop} refetchShops={query.refetch} />;
