@@ -51,7 +51,9 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
   const targets = useActionTargets();
   const restoredAt = useOverviewRestoredAt(shopRef, overview.dataUpdatedAt);
 
-  const S = today && overview.data ? overview.data.summary : summary.data;
+  // After a failed overview, today's fresh summary wins over an older overview on show.
+  const fromOverview = today && overview.data !== undefined && !(overview.isError && summary.data);
+  const S = fromOverview ? overview.data?.summary : summary.data;
   // A failed refresh keeps the overview already on show (the device copy's, say).
   const figuresLoading =
     loading ||
@@ -79,7 +81,7 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
           </View>
         ) : null}
       </View>
-      <RestoredStamp at={today ? restoredAt : undefined} />
+      <RestoredStamp at={fromOverview ? restoredAt : undefined} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
