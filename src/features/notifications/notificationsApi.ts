@@ -1,5 +1,6 @@
 import { apiClient, type PageMeta } from '@/api';
 
+import { normalizeNotification } from './normalizeNotification';
 import { NOTIFICATION_SORT, type Notification } from './notificationTypes';
 
 export interface NotificationPage {
@@ -24,8 +25,12 @@ export function toUnreadCount(data: unknown): number {
   return 0;
 }
 
+/** A list answer; entries that are no inbox entry are dropped (see `normalizeNotification`). */
 export function toNotificationPage(data: unknown, meta: PageMeta | undefined): NotificationPage {
-  return { items: Array.isArray(data) ? (data as Notification[]) : [], meta: meta ?? EMPTY_META };
+  const items = Array.isArray(data)
+    ? data.map(normalizeNotification).filter((item): item is Notification => item !== undefined)
+    : [];
+  return { items, meta: meta ?? EMPTY_META };
 }
 
 export async function getUnreadCount(userId: string): Promise<number> {
