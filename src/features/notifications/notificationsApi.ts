@@ -1,4 +1,5 @@
 import { apiClient, type PageMeta } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
 import { normalizeNotification } from './normalizeNotification';
 import { NOTIFICATION_SORT, type Notification } from './notificationTypes';
@@ -45,12 +46,16 @@ export async function listNotifications(
   const response = await apiClient.get<unknown>(`${inboxPath(userId)}/list`, {
     params: { ...params, sort: NOTIFICATION_SORT },
   });
+  requireListAnswer(response.data, response.meta);
   return toNotificationPage(response.data, response.meta);
 }
 
+/** One entry; an answer that is no inbox entry fails, so nothing marks an unknown id read. */
 export async function getNotification(userId: string, id: number): Promise<Notification> {
-  const response = await apiClient.get<Notification>(`${inboxPath(userId)}/get/${id}`);
-  return response.data;
+  const response = await apiClient.get<unknown>(`${inboxPath(userId)}/get/${id}`);
+  const entry = normalizeNotification(response.data);
+  if (!entry) throw new Error('ERROR_GENERIC');
+  return entry;
 }
 
 export async function markNotificationRead(userId: string, id: number): Promise<void> {
