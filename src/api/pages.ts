@@ -14,6 +14,15 @@ export const EMPTY_PAGE_META: PageMeta = Object.freeze({
   hasNext: false,
 });
 
+/**
+ * Throws unless an answer is a list read's: its data a list, or paging with it. A body
+ * that is neither (a proxy's page, another service's JSON) is a failure to show with a
+ * retry, never an empty list that says the seller has nothing.
+ */
+export function requireListAnswer(data: unknown, meta: PageMeta | undefined): void {
+  if (!Array.isArray(data) && meta === undefined) throw new Error('ERROR_GENERIC');
+}
+
 /** The next page number of a paged read, or nothing after the last page. */
 export function nextPageOf(last: ListPage<unknown>): number | undefined {
   return last.meta.hasNext ? last.meta.page + 1 : undefined;

@@ -13,6 +13,8 @@
  */
 import * as fc from 'fast-check';
 
+import type { PageMeta } from '@/api/envelope';
+
 /** Runs per normaliser: enough to reach the rare combinations of members and types. */
 export const FUZZ_RUNS = 10_000;
 
@@ -71,6 +73,35 @@ export function jsonLike(members: readonly string[] = [], depth = 2): fc.Arbitra
     { arbitrary: record, weight: 4 },
     { arbitrary: fc.array(record, { maxLength: 3 }), weight: 2 },
   );
+}
+
+/**
+ * The `[data, meta]` of a list answer as `parseEnvelope` hands it on: records of the
+ * given members (or anything) as data, and no meta or a well-typed one whose `counts`
+ * holds any of `countMembers`.
+ */
+export function listAnswer(
+  members: readonly string[],
+  countMembers: readonly string[] = [],
+): fc.Arbitrary<[unknown, PageMeta | undefined]> {
+  const counts = fc.oneof(
+    jsonLike(countMembers, 1).filter(
+      (value): value is Record<string, unknown> =>
+        typeof value === 'object' && value !== null && !Array.isArray(value),
+    ),
+    fc.record(Object.fromEntries(countMembers.map((m) => [m, fc.integer({ min: 0 })]))),
+  );
+  const meta: fc.Arbitrary<PageMeta> = fc.record(
+    {
+      page: fc.integer({ min: 1, max: 50 }),
+      limit: fc.integer({ min: 0, max: 100 }),
+      total: fc.integer({ min: 0 }),
+      hasNext: fc.boolean(),
+      counts,
+    },
+    { requiredKeys: ['page', 'limit', 'total', 'hasNext'] },
+  );
+  return fc.tuple(jsonLike(members), fc.option(meta, { nil: undefined }));
 }
 
 export interface FuzzOptions {

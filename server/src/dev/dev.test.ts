@@ -80,6 +80,27 @@ describe('fault injection', () => {
     expect(await closed).toBe(1006);
   });
 
+  it('aims a fault at the requests with given query values, and clears one path alone', async () => {
+    const list = (shopRef: number) =>
+      server.call(`/api/kolvera/shops/get/${shopRef}?shopRef=${shopRef}`, { access });
+    await server.dev('/faults', {
+      path: '/api/kolvera/shops/*',
+      kind: '500',
+      query: { shopRef: '7' },
+    });
+    await server.dev('/faults', { path: '/api/kolvera/realtime/token', kind: '500', count: 5 });
+    // 70 starts with "7": only the exact value is hit.
+    expect((await list(70)).status).not.toBe(500);
+    expect((await list(7)).status).toBe(500);
+    await server.dev('/faults/clear', { path: '/api/kolvera/realtime/token' });
+    expect((await token()).status).toBe(200);
+    expect(server.app.kolvera.faults.list()).toEqual([]);
+    for (const query of [['7'], { shopRef: 7 }, 'shopRef=7'])
+      expect(
+        (await server.call('/__dev/faults', { body: { path: '/a', kind: '500', query } })).status,
+      ).toBe(400);
+  });
+
   it('clears armed faults and refuses bad ones', async () => {
     await server.dev('/faults', { path: '/api/kolvera/realtime/token', count: 5, kind: '500' });
     await server.dev('/faults/clear');

@@ -8,6 +8,11 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   /** An exact path, or a prefix when it ends in "*". */
   path: string;
+  /**
+   * Query parameters the request must carry with exactly these values, so a fault can
+   * be aimed at one shop's reads while other tests read the same path for theirs.
+   */
+  query?: Record<string, string>;
   kind: FaultKind;
   /** Answers still to spoil. */
   remaining: number;
@@ -19,6 +24,21 @@ const DEFAULT_DELAY_MS = 35_000;
 
 function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+function queryMatches(wanted: Record<string, string> | undefined, search: URLSearchParams) {
+  return !wanted || Object.entries(wanted).every(([name, value]) => search.get(name) === value);
+}
+
+function readQuery(query: unknown): Record<string, string> | undefined {
+  if (query === undefined) return undefined;
+  if (typeof query !== 'object' || query === null || Array.isArray(query))
+    throw badRequest('INVALID_QUERY');
+  const entries = Object.entries(query as Record<string, unknown>);
+  if (entries.length > 20) throw badRequest('INVALID_QUERY');
+  for (const [, value] of entries)
+    if (typeof value !== 'string' || value.length > 200) throw badRequest('INVALID_QUERY');
+  return Object.fromEntries(entries) as Record<string, string>;
 }
 
 /** The faults the dev controls armed; each matching request uses up one. */
@@ -37,7 +57,7 @@ export class FaultBoard {
   }
 
   add(input: unknown): Fault {
-    const { path, count, kind, delayMs } = (input ?? {}) as Record<string, unknown>;
+    const { path, count, kind, delayMs, query } = (input ?? {}) as Record<string, unknown>;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500)
       throw badRequest('INVALID_PATH');
     if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind))
@@ -57,11 +77,19 @@ export class FaultBoard {
       remaining: n,
       delayMs: delayMs ?? DEFAULT_DELAY_MS,
     };
+    const wanted = readQuery(query);
+    if (wanted) fault.query = wanted;
     this.faults.push(fault);
     return fault;
   }
 
-  clear(): void {
+  /** Drops every fault, or with a path only the faults armed for exactly that path. */
+  clear(path?: unknown): void {
+    if (path !== undefined) {
+      if (typeof path !== 'string') throw badRequest('INVALID_PATH');
+      this.faults = this.faults.filter((f) => f.path !== path);
+      return;
+    }
     this.faults = [];
     this.downUntil = 0;
   }
@@ -70,9 +98,11 @@ export class FaultBoard {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The first armed fault for the path, used up by this call. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.remaining > 0 && matches(f.path, path));
+  /** The first armed fault for the path (and query), used up by this call. */
+  take(path: string, search: URLSearchParams = new URLSearchParams()): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && matches(f.path, path) && queryMatches(f.query, search),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -120,13 +150,13 @@ async function spoil(
 export function installFaultHook(app: FastifyInstance, board: FaultBoard): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0] ?? '';
+    const [path = '', search = ''] = request.url.split('?', 2);
     if (path.startsWith('/__dev') || path === '/healthz') return;
     if (board.down) {
       dropConnection(request, reply);
       return reply;
     }
-    const fault = board.take(path);
+    const fault = board.take(path, new URLSearchParams(search));
     if (!fault) return;
     const sent = await spoil(fault, request, reply);
     if (sent) return sent;

@@ -154,8 +154,8 @@ export function registerDevRoutes(app: FastifyInstance): void {
       dev.post('/faults', async (request, reply) =>
         reply.send(services().faults.add(request.body)),
       );
-      dev.post('/faults/clear', async (_request, reply) => {
-        services().faults.clear();
+      dev.post('/faults/clear', async (request, reply) => {
+        services().faults.clear(bodyOf(request).path);
         return reply.send({ cleared: true });
       });
       dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));

@@ -1,4 +1,5 @@
 import { apiClient } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
 import {
   FLASHSALE_ITEM_PAGE_SIZE,
@@ -33,6 +34,7 @@ export async function listFlashsaleReports(
   const response = await apiClient.get<unknown>('/api/kolvera/flashsale-reports/list', {
     params: toFlashsaleReportParams(request),
   });
+  requireListAnswer(response.data, response.meta);
   return toFlashsaleReportPage(response.data, response.meta);
 }
 
@@ -44,5 +46,6 @@ export async function listFlashsaleItems(request: {
   const response = await apiClient.get<unknown>('/api/kolvera/flashsale-items/list', {
     params: { ...request, limit: FLASHSALE_ITEM_PAGE_SIZE },
   });
+  requireListAnswer(response.data, response.meta);
   return toFlashsaleItemPage(response.data, response.meta);
 }

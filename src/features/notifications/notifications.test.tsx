@@ -82,12 +82,10 @@ describe('inbox requests', () => {
     expect(get).toHaveBeenLastCalledWith(expect.any(String), {
       params: { ...params, page: 2, sort: '-createdAt' },
     });
-    // A page without a list or meta still has a shape the screen can show.
-    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
-    expect(result.current.data?.pages[1]).toEqual({
-      items: [],
-      meta: { page: 1, limit: 0, total: 0, hasNext: false },
-    });
+    // An answer without a list or paging is a failed page, not an empty end of the
+    // inbox: the pages read stay, and the next page is still there to ask for.
+    expect(result.current.data?.pages).toHaveLength(1);
+    expect(result.current.hasNextPage).toBe(true);
   });
 
   it('does not retry a failed unread count', async () => {

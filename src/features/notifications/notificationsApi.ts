@@ -1,5 +1,7 @@
 import { apiClient, type PageMeta } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
+import { normalizeNotification } from './normalizeNotification';
 import { NOTIFICATION_SORT, type Notification } from './notificationTypes';
 
 export interface NotificationPage {
@@ -24,8 +26,12 @@ export function toUnreadCount(data: unknown): number {
   return 0;
 }
 
+/** A list answer; entries that are no inbox entry are dropped (see `normalizeNotification`). */
 export function toNotificationPage(data: unknown, meta: PageMeta | undefined): NotificationPage {
-  return { items: Array.isArray(data) ? (data as Notification[]) : [], meta: meta ?? EMPTY_META };
+  const items = Array.isArray(data)
+    ? data.map(normalizeNotification).filter((item): item is Notification => item !== undefined)
+    : [];
+  return { items, meta: meta ?? EMPTY_META };
 }
 
 export async function getUnreadCount(userId: string): Promise<number> {
@@ -40,12 +46,16 @@ export async function listNotifications(
   const response = await apiClient.get<unknown>(`${inboxPath(userId)}/list`, {
     params: { ...params, sort: NOTIFICATION_SORT },
   });
+  requireListAnswer(response.data, response.meta);
   return toNotificationPage(response.data, response.meta);
 }
 
+/** One entry; an answer that is no inbox entry fails, so nothing marks an unknown id read. */
 export async function getNotification(userId: string, id: number): Promise<Notification> {
-  const response = await apiClient.get<Notification>(`${inboxPath(userId)}/get/${id}`);
-  return response.data;
+  const response = await apiClient.get<unknown>(`${inboxPath(userId)}/get/${id}`);
+  const entry = normalizeNotification(response.data);
+  if (!entry) throw new Error('ERROR_GENERIC');
+  return entry;
 }
 
 export async function markNotificationRead(userId: string, id: number): Promise<void> {

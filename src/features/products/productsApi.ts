@@ -1,4 +1,5 @@
 import { apiClient } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
 import { toProductModelPage, toProductPage, normalizeProduct } from './normalizeProduct';
 import {
@@ -34,6 +35,7 @@ export async function listProducts(request: ProductListRequest): Promise<Product
   const response = await apiClient.get<unknown>('/api/kolvera/products/list', {
     params: toProductListParams(request),
   });
+  requireListAnswer(response.data, response.meta);
   return toProductPage(response.data, response.meta);
 }
 
@@ -55,5 +57,6 @@ export async function listProductModels(request: {
   const response = await apiClient.get<unknown>('/api/kolvera/product-models/list', {
     params: { ...request, limit: PRODUCT_MODEL_PAGE_SIZE },
   });
+  requireListAnswer(response.data, response.meta);
   return toProductModelPage(response.data, response.meta);
 }

@@ -1,4 +1,5 @@
 import { apiClient, type PageMeta } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
 import { normalizeOrderException, readOrderExceptionCounts } from './normalizeOrderException';
 import {
@@ -48,6 +49,7 @@ export async function listOrderExceptions(
   const response = await apiClient.get<unknown>(LIST_PATH, {
     params: toOrderExceptionListParams(params),
   });
+  requireListAnswer(response.data, response.meta);
   return toOrderExceptionPage(response.data, response.meta);
 }
 

@@ -1,4 +1,5 @@
 import { apiClient } from '@/api';
+import { requireListAnswer } from '@/api/pages';
 
 import { normalizeStatsRows, normalizeStatsSummary } from './normalizeStats';
 import type { DayKey, StatsRow, StatsSummary } from './statsTypes';
@@ -26,6 +27,7 @@ export async function listShopStats(args: {
     ['limit', STATS_LIST_LIMIT],
   ]);
   const response = await apiClient.get<unknown>('/api/kolvera/stats/list', { params });
+  requireListAnswer(response.data, response.meta);
   return normalizeStatsRows(response.data);
 }
 
