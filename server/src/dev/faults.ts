@@ -13,9 +13,24 @@ export interface Fault {
   remaining: number;
   /** How long a "timeout" holds the answer back, ms (past the app's 30 s limit by default). */
   delayMs: number;
+  /** Only requests with this scope are spoiled; '' spoils every request. */
+  scope: string;
 }
 
 const DEFAULT_DELAY_MS = 35_000;
+
+/**
+ * Names a run of tests that share this server. Faults and outages armed with it spoil only
+ * requests that carry the same value, so parallel tests cannot use up or clear each
+ * other's; armed without it they reach every request, as before.
+ */
+export const FAULT_SCOPE_HEADER = 'x-fault-scope';
+
+/** The scope a request carries, or '' for none. */
+export function faultScopeOf(request: FastifyRequest): string {
+  const value = request.headers[FAULT_SCOPE_HEADER];
+  return typeof value === 'string' ? value.slice(0, 200) : '';
+}
 
 function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
@@ -24,19 +39,25 @@ function matches(pattern: string, path: string): boolean {
 /** The faults the dev controls armed; each matching request uses up one. */
 export class FaultBoard {
   private faults: Fault[] = [];
-  private downUntil = 0;
+  /** End of a played restart per scope ('' for every request). */
+  private downUntil = new Map<string, number>();
 
-  /** Plays a restart: until `ms` from now every request loses its connection. */
-  startOutage(ms: number): void {
+  /** Plays a restart: until `ms` from now every request (of the scope) loses its connection. */
+  startOutage(ms: number, scope = ''): void {
     if (!Number.isFinite(ms) || ms < 0 || ms > 120_000) throw badRequest('INVALID_DOWN_MS');
-    this.downUntil = Date.now() + ms;
+    this.downUntil.set(scope, Date.now() + ms);
   }
 
-  get down(): boolean {
-    return Date.now() < this.downUntil;
+  /** Whether a request with `scope` meets a played restart. */
+  down(scope = ''): boolean {
+    const now = Date.now();
+    return (
+      now < (this.downUntil.get('') ?? 0) ||
+      (scope !== '' && now < (this.downUntil.get(scope) ?? 0))
+    );
   }
 
-  add(input: unknown): Fault {
+  add(input: unknown, scope = ''): Fault {
     const { path, count, kind, delayMs } = (input ?? {}) as Record<string, unknown>;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500)
       throw badRequest('INVALID_PATH');
@@ -56,23 +77,32 @@ export class FaultBoard {
       kind: kind as FaultKind,
       remaining: n,
       delayMs: delayMs ?? DEFAULT_DELAY_MS,
+      scope,
     };
     this.faults.push(fault);
     return fault;
   }
 
-  clear(): void {
-    this.faults = [];
-    this.downUntil = 0;
+  /** Drops the faults and outage of `scope`, or everything when no scope is given. */
+  clear(scope = ''): void {
+    if (scope === '') {
+      this.faults = [];
+      this.downUntil.clear();
+      return;
+    }
+    this.faults = this.faults.filter((f) => f.scope !== scope);
+    this.downUntil.delete(scope);
   }
 
   list(): Fault[] {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The first armed fault for the path, used up by this call. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.remaining > 0 && matches(f.path, path));
+  /** The first armed fault for the path and scope, used up by this call. */
+  take(path: string, scope = ''): Fault | undefined {
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && (f.scope === '' || f.scope === scope) && matches(f.path, path),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -122,11 +152,12 @@ export function installFaultHook(app: FastifyInstance, board: FaultBoard): void 
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith('/__dev') || path === '/healthz') return;
-    if (board.down) {
+    const scope = faultScopeOf(request);
+    if (board.down(scope)) {
       dropConnection(request, reply);
       return reply;
     }
-    const fault = board.take(path);
+    const fault = board.take(path, scope);
     if (!fault) return;
     const sent = await spoil(fault, request, reply);
     if (sent) return sent;
