@@ -14,14 +14,12 @@ import {
 import {
   apiAs,
   createUser,
-  devGet,
   devPost,
   expect,
   test,
   trackPageErrors,
   reloadWithoutDeviceCopy,
 } from './support';
-import type { APIRequestContext } from '@playwright/test';
 
 // The all-shops home as a new seller sees it: figures as the server has them, the
 // action list, one row per linked shop, the latest orders, and the overview failing.
@@ -93,28 +91,17 @@ test('the home shows the overview, actions, shop rows and latest orders, and sur
     shops.length,
   );
 
-  // The latest orders fail through every attempt: an error with a retry that recovers.
-  // Armed faults are shared by every test running at the time, so more are armed than
-  // our three attempts need, and what is left is used up here before the retry.
+  // The latest orders fail through every attempt (the read and its two retries): an
+  // error with a retry that recovers.
   const ordersPath = '/api/kolvera/orders/list';
-  await devPost(request, 'faults', { path: ordersPath, kind: '500', count: 8 });
+  await devPost(request, 'faults', { path: ordersPath, kind: '500', count: 3 });
   await reloadWithoutDeviceCopy(page);
   const latest = shown(page, 'latest-orders');
   await expect(latest.getByRole('alert')).toContainText('Không tải được dữ liệu', {
     timeout: 20_000,
   });
-  await useUpFaults(request, ordersPath);
+  await devPost(request, 'faults/clear');
   await latest.getByRole('button', { name: 'Thử lại ngay' }).click();
   await expect(page.locator('[data-testid^="latest-order-"]:visible')).toHaveCount(3);
   expect(errors).toEqual([]);
 });
-
-/** Spends the spoiled answers still armed for `path`, so no later request meets them. */
-async function useUpFaults(request: APIRequestContext, path: string) {
-  for (;;) {
-    const armed = await devGet<{ path: string; remaining: number }[]>(request, 'faults');
-    const left = armed.filter((fault) => fault.path === path).reduce((n, f) => n + f.remaining, 0);
-    if (left === 0) return;
-    for (let i = 0; i < left; i += 1) await request.get(path);
-  }
-}

@@ -44,6 +44,8 @@ test('menu shortcuts open their screens, asking for a shop when one is needed', 
   await expect(page.getByRole('heading', { name: 'Chọn shop để mở' })).toBeVisible();
   await expect(pickerRows(page)).toHaveCount(shopee.length);
   await expect(page.getByTestId('shop-picker-all')).toHaveCount(0);
+  // The sheet takes its dialog role once it has slid in; checked before, it has none.
+  await expect(page.getByRole('dialog', { name: 'Chọn shop để mở' })).toBeVisible();
   await expectAccessible(page, 'menu shop picker');
   // Closing asks nothing more; the ads row then offers every shop.
   await page.getByRole('button', { name: 'Đóng', exact: true }).click();
@@ -119,6 +121,7 @@ test("the menu's shop picker shows a failed shop list, retries and recovers", as
   await page.getByTestId('menu-feature-products').click();
   const sheet = page.getByTestId('shop-picker-sheet');
   await expect(sheet.getByText('Đã có lỗi xảy ra')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'Chọn shop để mở' })).toBeVisible();
   await expectAccessible(page, 'menu shop picker with a failed list');
 
   await page.unroute('**/api/kolvera/shops/list*', failing);

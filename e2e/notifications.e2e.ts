@@ -236,8 +236,12 @@ test('opening an unread order notification marks it and opens the order; the bel
   await page.getByRole('button', { name: 'Đơn hàng mới' }).click();
   await expect(page).toHaveURL(/\/order\/5$/);
   await expect.poll(() => unreadOnServer(request, seller)).toBe(2);
-  await page.getByRole('button', { name: 'Quay lại' }).click();
-  await page.getByRole('button', { name: 'Quay lại' }).click();
+  // This seller has no order 5, so the detail says so with a back button of its own;
+  // the header's is the one that goes back.
+  const back = page.getByRole('banner').getByRole('button', { name: 'Quay lại' });
+  await back.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await back.click();
   await expect(bellBadge(page)).toHaveText('2');
   expect(errors).toEqual([]);
 });

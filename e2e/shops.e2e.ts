@@ -45,6 +45,8 @@ const pickerRows = (page: Page) => page.locator('[data-testid^="shop-picker-row-
 async function openPicker(page: Page) {
   await scopeButton(page).click();
   await expect(page.getByTestId('shop-picker-sheet')).toBeVisible();
+  // The sheet takes its dialog role once it has slid in; checked before, it has none.
+  await expect(page.getByRole('dialog', { name: 'Chọn shop quản lý' })).toBeVisible();
 }
 
 test('the frame shows server counts, and the shop scope is chosen, kept and dropped', async ({

@@ -77,7 +77,16 @@ export async function apiAs(request: APIRequestContext, user: TestUser) {
   };
 }
 
-export const test = base;
+/**
+ * Every test's page and API requests carry its own fault scope, so the dev faults and
+ * played restarts it arms (and clears) touch only its requests, not those of the tests
+ * running beside it.
+ */
+export const test = base.extend({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
+    await provide({ ...extraHTTPHeaders, 'x-fault-scope': `${testInfo.testId}-${testInfo.retry}` });
+  },
+});
 
 /**
  * Reloads as a first start on this browser: the device copy of the query cache is

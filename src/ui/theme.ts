@@ -49,6 +49,8 @@ export const light = {
   failedTint: '#F1F5F9',
   shadow: '#000000',
   scrim: 'rgba(0,0,0,0.45)',
+  // Behind small white text laid over a picture: dark enough for 4.5:1 even over white.
+  imageBadge: 'rgba(0,0,0,0.7)',
   shopee: '#D23111',
   shopeeTint: '#FFF0EC',
   // The brand colours are too light for small text; these shades read at 4.5:1 on the tints.

@@ -101,6 +101,31 @@ describe('fault injection', () => {
       ).toBe(400);
   });
 
+  it('keeps faults and restarts armed with a scope to requests of that scope', async () => {
+    const scoped = (scope: string) => ({ 'x-fault-scope': scope });
+    const tokenIn = (scope: string) =>
+      server.call('/api/kolvera/realtime/token', { access, headers: scoped(scope) });
+    const arm = (scope: string, body: Record<string, unknown>) =>
+      server.call('/__dev/faults', { body, headers: scoped(scope) });
+    await arm('a', { path: '/api/kolvera/*', count: 2, kind: '500' });
+    await arm('b', { path: '/api/kolvera/*', count: 2, kind: '500' });
+    // Neither an unscoped request nor another scope uses up a's faults.
+    expect((await token()).status).toBe(200);
+    expect((await tokenIn('c')).status).toBe(200);
+    expect((await tokenIn('a')).status).toBe(500);
+    // Clearing in one scope leaves the other's armed.
+    await server.call('/__dev/faults/clear', { body: {}, headers: scoped('a') });
+    expect((await tokenIn('a')).status).toBe(200);
+    expect(server.app.kolvera.faults.list()).toMatchObject([{ scope: 'b', remaining: 2 }]);
+
+    await server.call('/__dev/restart', { body: { downMs: 400 }, headers: scoped('b') });
+    await expect(tokenIn('b')).rejects.toThrow();
+    expect((await tokenIn('a')).status).toBe(200);
+    await server.dev('/faults/clear');
+    expect(server.app.kolvera.faults.list()).toEqual([]);
+    expect((await tokenIn('b')).status).toBe(200);
+  });
+
   it('clears armed faults and refuses bad ones', async () => {
     await server.dev('/faults', { path: '/api/kolvera/realtime/token', count: 5, kind: '500' });
     await server.dev('/faults/clear');

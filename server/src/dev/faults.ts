@@ -18,9 +18,24 @@ export interface Fault {
   remaining: number;
   /** How long a "timeout" holds the answer back, ms (past the app's 30 s limit by default). */
   delayMs: number;
+  /** Only requests with this scope are spoiled; '' spoils every request. */
+  scope: string;
 }
 
 const DEFAULT_DELAY_MS = 35_000;
+
+/**
+ * Names a run of tests that share this server. Faults and outages armed with it spoil only
+ * requests that carry the same value, so parallel tests cannot use up or clear each
+ * other's; armed without it they reach every request, as before.
+ */
+export const FAULT_SCOPE_HEADER = 'x-fault-scope';
+
+/** The scope a request carries, or '' for none. */
+export function faultScopeOf(request: FastifyRequest): string {
+  const value = request.headers[FAULT_SCOPE_HEADER];
+  return typeof value === 'string' ? value.slice(0, 200) : '';
+}
 
 function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
@@ -44,19 +59,25 @@ function readQuery(query: unknown): Record<string, string> | undefined {
 /** The faults the dev controls armed; each matching request uses up one. */
 export class FaultBoard {
   private faults: Fault[] = [];
-  private downUntil = 0;
+  /** End of a played restart per scope ('' for every request). */
+  private downUntil = new Map<string, number>();
 
-  /** Plays a restart: until `ms` from now every request loses its connection. */
-  startOutage(ms: number): void {
+  /** Plays a restart: until `ms` from now every request (of the scope) loses its connection. */
+  startOutage(ms: number, scope = ''): void {
     if (!Number.isFinite(ms) || ms < 0 || ms > 120_000) throw badRequest('INVALID_DOWN_MS');
-    this.downUntil = Date.now() + ms;
+    this.downUntil.set(scope, Date.now() + ms);
   }
 
-  get down(): boolean {
-    return Date.now() < this.downUntil;
+  /** Whether a request with `scope` meets a played restart. */
+  down(scope = ''): boolean {
+    const now = Date.now();
+    return (
+      now < (this.downUntil.get('') ?? 0) ||
+      (scope !== '' && now < (this.downUntil.get(scope) ?? 0))
+    );
   }
 
-  add(input: unknown): Fault {
+  add(input: unknown, scope = ''): Fault {
     const { path, count, kind, delayMs, query } = (input ?? {}) as Record<string, unknown>;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500)
       throw badRequest('INVALID_PATH');
@@ -76,6 +97,7 @@ export class FaultBoard {
       kind: kind as FaultKind,
       remaining: n,
       delayMs: delayMs ?? DEFAULT_DELAY_MS,
+      scope,
     };
     const wanted = readQuery(query);
     if (wanted) fault.query = wanted;
@@ -83,25 +105,36 @@ export class FaultBoard {
     return fault;
   }
 
-  /** Drops every fault, or with a path only the faults armed for exactly that path. */
-  clear(path?: unknown): void {
-    if (path !== undefined) {
-      if (typeof path !== 'string') throw badRequest('INVALID_PATH');
-      this.faults = this.faults.filter((f) => f.path !== path);
-      return;
-    }
-    this.faults = [];
-    this.downUntil = 0;
+  /**
+   * Drops faults: with a path only those armed for exactly that path, with a scope only
+   * that scope's (and its played restart), with neither everything.
+   */
+  clear(path?: unknown, scope = ''): void {
+    if (path !== undefined && typeof path !== 'string') throw badRequest('INVALID_PATH');
+    const keep = (f: Fault) =>
+      (path !== undefined && f.path !== path) || (scope !== '' && f.scope !== scope);
+    this.faults = path === undefined && scope === '' ? [] : this.faults.filter(keep);
+    if (path !== undefined) return;
+    if (scope === '') this.downUntil.clear();
+    else this.downUntil.delete(scope);
   }
 
   list(): Fault[] {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The first armed fault for the path (and query), used up by this call. */
-  take(path: string, search: URLSearchParams = new URLSearchParams()): Fault | undefined {
+  /** The first armed fault for the path, query and scope, used up by this call. */
+  take(
+    path: string,
+    search: URLSearchParams = new URLSearchParams(),
+    scope = '',
+  ): Fault | undefined {
     const fault = this.faults.find(
-      (f) => f.remaining > 0 && matches(f.path, path) && queryMatches(f.query, search),
+      (f) =>
+        f.remaining > 0 &&
+        (f.scope === '' || f.scope === scope) &&
+        matches(f.path, path) &&
+        queryMatches(f.query, search),
     );
     if (!fault) return undefined;
     fault.remaining -= 1;
@@ -152,11 +185,12 @@ export function installFaultHook(app: FastifyInstance, board: FaultBoard): void 
     if (request.method === 'OPTIONS') return;
     const [path = '', search = ''] = request.url.split('?', 2);
     if (path.startsWith('/__dev') || path === '/healthz') return;
-    if (board.down) {
+    const scope = faultScopeOf(request);
+    if (board.down(scope)) {
       dropConnection(request, reply);
       return reply;
     }
-    const fault = board.take(path, new URLSearchParams(search));
+    const fault = board.take(path, new URLSearchParams(search), scope);
     if (!fault) return;
     const sent = await spoil(fault, request, reply);
     if (sent) return sent;

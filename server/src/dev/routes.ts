@@ -9,6 +9,8 @@ import { listOutbox, pushForNotification } from '../push/outbox.js';
 import { mintQrCode } from '../qr/codes.js';
 import { shopsChannelOf } from '../realtime/hub.js';
 
+import { faultScopeOf } from './faults.js';
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -152,10 +154,10 @@ export function registerDevRoutes(app: FastifyInstance): void {
       });
 
       dev.post('/faults', async (request, reply) =>
-        reply.send(services().faults.add(request.body)),
+        reply.send(services().faults.add(request.body, faultScopeOf(request))),
       );
       dev.post('/faults/clear', async (request, reply) => {
-        services().faults.clear(bodyOf(request).path);
+        services().faults.clear(bodyOf(request).path, faultScopeOf(request));
         return reply.send({ cleared: true });
       });
       dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));
@@ -172,7 +174,10 @@ export function registerDevRoutes(app: FastifyInstance): void {
       // A restart as the app sees it: sockets dropped, then no answers for `downMs`.
       dev.post('/restart', async (request, reply) => {
         const downMs = bodyOf(request).downMs ?? 3000;
-        services().faults.startOutage(typeof downMs === 'number' ? downMs : Number.NaN);
+        services().faults.startOutage(
+          typeof downMs === 'number' ? downMs : Number.NaN,
+          faultScopeOf(request),
+        );
         services().hub.close();
         return reply.send({ downMs });
       });

@@ -53,7 +53,6 @@ export function normalizeFlashsaleItem(raw: unknown): FlashsaleItem | undefined 
   };
 }
 
-
 export const toFlashsaleReportPage = (data: unknown, meta?: PageMeta): FlashsaleReportPage =>
   toListPage(data, meta, normalizeFlashsaleReport);
 

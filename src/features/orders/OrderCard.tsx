@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 999,
-    backgroundColor: light.scrim,
+    backgroundColor: light.imageBadge,
   },
   footer: {
     flexDirection: 'row',

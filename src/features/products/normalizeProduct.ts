@@ -60,7 +60,6 @@ export function normalizeProductModel(raw: unknown): ProductModel | undefined {
   };
 }
 
-
 export function toProductPage(data: unknown, meta: PageMeta | undefined): ProductPage {
   return toListPage(data, meta, normalizeProduct);
 }
