@@ -125,7 +125,7 @@ test('a Shopee shop hub shows its sections and every shortcut opens its screen',
   expect(errors).toEqual([]);
 });
 
-test('a Lazada shop hub offers only its orders, and a failed shop read recovers', async ({
+test('TikTok Shop and Lazada hubs offer only orders (and ads), and a failed shop read recovers', async ({
   page,
   request,
 }) => {
@@ -136,8 +136,18 @@ test('a Lazada shop hub offers only its orders, and a failed shop read recovers'
   const lazada = shops.find((s) => s.platform === 'lazada')!;
   expect(lazada).toBeDefined();
 
+  const tiktok = shops.find((s) => s.platform === 'tiktok')!;
+  expect(tiktok).toBeDefined();
+
   await page.goto('/');
   await signIn(page, seller);
+  await chooseShop(page, tiktok);
+  await expect(hub(page).getByTestId('hub-shortcuts').getByRole('button')).toHaveText(
+    tiktok.ads ? [/Đơn hàng/, /Quảng cáo/] : [/Đơn hàng/],
+  );
+  await expect(hub(page).getByTestId('hourly-sales-card')).toHaveCount(0);
+  await expect(hub(page).getByTestId('latest-orders')).toBeVisible();
+
   await chooseShop(page, lazada);
   const view = hub(page);
   await expect(view.getByTestId('hub-shortcuts').getByRole('button')).toHaveText(
