@@ -11,7 +11,16 @@ import {
   type ServerShop,
   type ServerSummary,
 } from './sellerFlow';
-import { apiAs, createUser, devGet, devPost, expect, test, trackPageErrors } from './support';
+import {
+  apiAs,
+  createUser,
+  devGet,
+  devPost,
+  expect,
+  test,
+  trackPageErrors,
+  reloadWithoutDeviceCopy,
+} from './support';
 import type { APIRequestContext } from '@playwright/test';
 
 // The all-shops home as a new seller sees it: figures as the server has them, the
@@ -89,7 +98,7 @@ test('the home shows the overview, actions, shop rows and latest orders, and sur
   // our three attempts need, and what is left is used up here before the retry.
   const ordersPath = '/api/kolvera/orders/list';
   await devPost(request, 'faults', { path: ordersPath, kind: '500', count: 8 });
-  await page.reload();
+  await reloadWithoutDeviceCopy(page);
   const latest = shown(page, 'latest-orders');
   await expect(latest.getByRole('alert')).toContainText('Không tải được dữ liệu', {
     timeout: 20_000,

@@ -3,7 +3,15 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { getOrderStatusGroup, ORDER_STATUS_GROUPS } from '../src/features/orders/orderStatus';
 import { expectAccessible } from './axe';
 import { signInThroughForm } from './authFlow';
-import { createUser, devPost, expect, test, trackPageErrors, type TestUser } from './support';
+import {
+  createUser,
+  devPost,
+  expect,
+  test,
+  trackPageErrors,
+  type TestUser,
+  reloadWithoutDeviceCopy,
+} from './support';
 
 // The orders tab and the order detail in the web build, as a seller uses them, checked
 // against what the server itself answers for the same filter.
@@ -270,7 +278,7 @@ test('a failing order list shows the error and a retry that recovers', async ({
     ['html-404', 1],
   ] as const) {
     await devPost(request, 'faults', { path: LIST, kind, count });
-    await page.reload();
+    await reloadWithoutDeviceCopy(page);
     await expect(page.getByText('Không tải được dữ liệu')).toBeVisible();
     await expect(page.getByText('Chưa có đơn hàng nào')).toHaveCount(0);
     if (kind === '500') await expectAccessible(page, 'orders tab error');

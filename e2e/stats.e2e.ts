@@ -10,7 +10,15 @@ import {
   type ServerShop,
   type ServerSummary,
 } from './sellerFlow';
-import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
+import {
+  apiAs,
+  createUser,
+  devPost,
+  expect,
+  test,
+  trackPageErrors,
+  reloadWithoutDeviceCopy,
+} from './support';
 
 // The statistics tab as a new seller uses it: merged revenue for today, 7 and 30 days
 // as the server sums it (Lazada orders left out), the marketplace breakdown, a Shopee
@@ -73,7 +81,7 @@ test('the statistics tab shows merged revenue by period, the breakdown and a Sho
 
   // The shop's stats fail through every attempt: an error, a retry, and the panel again.
   await devPost(request, 'faults', { path: '/api/kolvera/stats/list', kind: '500', count: 3 });
-  await page.reload();
+  await reloadWithoutDeviceCopy(page);
   await page.getByRole('tab', { name: 'Thống kê' }).click();
   await expect(page.getByRole('alert')).toContainText('Không tải được dữ liệu', {
     timeout: 20_000,

@@ -78,3 +78,27 @@ export async function apiAs(request: APIRequestContext, user: TestUser) {
 }
 
 export const test = base;
+
+/**
+ * Reloads as a first start on this browser: the device copy of the query cache is
+ * deleted first, so the screens load from the server alone (as a test of a failing
+ * first load needs; with the copy they would show its figures instead).
+ */
+export async function reloadWithoutDeviceCopy(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kolvera-secure-store');
+        open.onerror = () => reject(open.error ?? new Error('open failed'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve();
+          const tx = db.transaction('values', 'readwrite');
+          tx.objectStore('values').delete('kolvera-query-cache');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error ?? new Error('delete failed'));
+        };
+      }),
+  );
+  await page.reload();
+}

@@ -49,3 +49,15 @@ export function joinPages<T extends { id?: unknown }>(
   }
   return joined;
 }
+
+/** A paged answer as a page: the records `normalize` accepts, and the paging record. */
+export function toListPage<T>(
+  data: unknown,
+  meta: PageMeta | undefined,
+  normalize: (raw: unknown) => T | undefined,
+): ListPage<T> {
+  const items = Array.isArray(data)
+    ? data.map(normalize).filter((item): item is T => item !== undefined)
+    : [];
+  return { items, meta: meta ?? EMPTY_PAGE_META };
+}

@@ -4,6 +4,7 @@ import SuperTokens from 'supertokens-react-native';
 
 import { apiClient, installApiInterceptors } from '@/api/client';
 import { queryClient } from '@/core/query/client';
+import { deletePersistedCache } from '@/core/query/persist';
 import { stripTrailingSlash } from '@/ui/format';
 
 import { clearSessionTokens, FRONT_TOKEN_KEY, SESSION_TOKEN_PREFIX } from './secureStorage';
@@ -98,6 +99,8 @@ export async function terminateClientSession({
   } catch (error) {
     console.warn('[session] secure token cleanup failed:', errorName(error));
   }
+  // The device copy goes with the cache: nothing of this user is restored for the next.
+  await deletePersistedCache();
   queryClient.clear();
   resetAuthState?.();
 }

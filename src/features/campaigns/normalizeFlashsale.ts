@@ -1,5 +1,5 @@
 import type { PageMeta } from '@/api';
-import { EMPTY_PAGE_META } from '@/api/pages';
+import { toListPage } from '@/api/pages';
 
 import { numberOrNone } from './figures';
 import type {
@@ -53,19 +53,9 @@ export function normalizeFlashsaleItem(raw: unknown): FlashsaleItem | undefined 
   };
 }
 
-function toPage<T>(
-  data: unknown,
-  meta: PageMeta | undefined,
-  normalize: (raw: unknown) => T | undefined,
-) {
-  const items = Array.isArray(data)
-    ? data.map(normalize).filter((item): item is T => item !== undefined)
-    : [];
-  return { items, meta: meta ?? EMPTY_PAGE_META };
-}
 
 export const toFlashsaleReportPage = (data: unknown, meta?: PageMeta): FlashsaleReportPage =>
-  toPage(data, meta, normalizeFlashsaleReport);
+  toListPage(data, meta, normalizeFlashsaleReport);
 
 export const toFlashsaleItemPage = (data: unknown, meta?: PageMeta): FlashsaleItemPage =>
-  toPage(data, meta, normalizeFlashsaleItem);
+  toListPage(data, meta, normalizeFlashsaleItem);

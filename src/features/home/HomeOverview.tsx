@@ -7,12 +7,12 @@ import { t } from '@/i18n';
 import { formatCurrency, formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
-import { ChangeBadge, KpiCard, SegmentedControl } from '@/ui/widgets';
+import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
 import { buildActionItems } from './actionItems';
 import { useActionTargets } from './homeNavigation';
-import { useHomeOverviewQuery } from './homeQueries';
+import { useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
 import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
 
 export interface HomeOverviewProps {
@@ -49,11 +49,17 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
     enabled: !today || overview.isError,
   });
   const targets = useActionTargets();
+  const restoredAt = useOverviewRestoredAt(shopRef, overview.dataUpdatedAt);
 
-  const S = today && overview.data ? overview.data.summary : summary.data;
+  // After a failed overview, today's fresh summary wins over an older overview on show.
+  const fromOverview = today && overview.data !== undefined && !(overview.isError && summary.data);
+  const S = fromOverview ? overview.data?.summary : summary.data;
+  // A failed refresh keeps the overview already on show (the device copy's, say).
   const figuresLoading =
     loading ||
-    (today ? overview.isPending || (overview.isError && summary.isPending) : summary.isPending);
+    (today
+      ? !overview.data && (overview.isPending || (overview.isError && summary.isPending))
+      : summary.isPending);
   const totals = useMemo(() => overviewTotals(shops, period), [shops, period]);
   const orders = ordersShown(S, shops, shopRef);
   const items = useMemo(
@@ -75,6 +81,7 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
           </View>
         ) : null}
       </View>
+      <RestoredStamp at={fromOverview ? restoredAt : undefined} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useShopScope } from '@/features/shops';
+import { listFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
@@ -33,10 +33,12 @@ export function ShopsListScreen() {
   // Keyed by shop: every shop entering the scope gets a fresh hub.
   if (hubRef) return <ShopHub key={hubRef} shopId={hubRef} />;
 
-  if (query.isError) {
+  // A failed refresh keeps the list already on show (the device copy's, say).
+  const failure = listFailure(query);
+  if (failure) {
     return (
       <Screen shell="tab">
-        <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />
+        <ErrorBlock error={failure} onRetry={() => void query.refetch()} />
       </Screen>
     );
   }

@@ -1,10 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { restoredDataTime } from '@/core/query/persist';
 import { useTodayKey } from '@/features/stats';
 
 import { getHomeOverview } from './homeApi';
 import type { HomeOverviewData } from './homeTypes';
+
+const overviewKey = (date: string, shopRef?: number) =>
+  qk.home.overview(date, shopRef === undefined ? undefined : String(shopRef));
+
+/** When the overview on show is the device copy's, the time it was fetched. */
+export function useOverviewRestoredAt(shopRef: number | undefined, dataUpdatedAt: number) {
+  return restoredDataTime(overviewKey(useTodayKey(), shopRef), dataUpdatedAt);
+}
 
 /**
  * Today's home overview. Never retried: the screens fall back to the stats summary
@@ -17,7 +26,7 @@ export function useHomeOverviewQuery<T = HomeOverviewData>(
   const ready = useQueriesReady();
   const date = useTodayKey();
   return useQuery({
-    queryKey: qk.home.overview(date, shopRef === undefined ? undefined : String(shopRef)),
+    queryKey: overviewKey(date, shopRef),
     queryFn: () => getHomeOverview({ date, shopRef }),
     enabled: ready,
     staleTime: FEATURE_STALE_TIME_MS,

@@ -140,6 +140,23 @@ describe('HomeOverview', () => {
     expect(screen.queryByTestId('action-lowStock')).toBeNull();
   });
 
+  it('keeps the overview already on show when its refresh fails and the summary has not come', async () => {
+    serve({
+      '/api/kolvera/home/overview': () => {
+        throw serverError;
+      },
+      '/api/kolvera/stats/summary': () => new Promise(() => undefined),
+    });
+    const cache = client();
+    // As the device copy leaves it: an overview from earlier, due to be asked again.
+    cache.setQueryData(qk.home.overview('20240305'), overview, { updatedAt: Date.now() - 60_000 });
+    void cache.invalidateQueries({ refetchType: 'none' });
+    render(<HomeOverview shops={shops} />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(callsTo('/api/kolvera/stats/summary')).toHaveLength(1));
+    expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/500\.000/);
+    expect(screen.getByTestId('kpi-orders')).toHaveTextContent(/Đơn hàng9$/);
+  });
+
   it("shows the overview's figures today, and yesterday's summary without pending and payout", async () => {
     serve({
       '/api/kolvera/home/overview': () => overview,
@@ -243,5 +260,28 @@ describe('ShopsListScreen', () => {
     expect(within(screen.getByTestId('shop-row-2')).queryByTestId('shop-row-revenue')).toBeNull();
     expect(callsTo('/api/kolvera/stats/list')).toHaveLength(1);
     expect(callsTo('/api/kolvera/stats/list')[0]![1]).toMatchObject({ params: { shopRef: 1 } });
+  });
+
+  it('keeps the shops on show when a refresh of the list fails', async () => {
+    const routes: Routes = {
+      '/api/kolvera/shops/list': () => shops,
+      '/api/kolvera/home/overview': () => overview,
+      '/api/kolvera/orders/list': () => [],
+    };
+    serve(routes);
+    const cache = client();
+    render(<ShopsListScreen />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2));
+
+    routes['/api/kolvera/shops/list'] = () => {
+      throw serverError;
+    };
+    await act(async () => void cache.invalidateQueries({ queryKey: qk.shops.all }));
+    const list = () => cache.getQueryCache().findAll({ queryKey: qk.shops.all })[0]?.state.status;
+    await waitFor(() => expect(list()).toBe('error'));
+    // The cache tells its observers on a zero-delay timer.
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2);
+    expect(screen.queryByText('Thử lại')).toBeNull();
   });
 });

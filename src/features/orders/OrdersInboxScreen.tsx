@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { Button, EmptyBlock, ErrorBlock, Screen, SearchInput } from '@/ui/kit';
-import { StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
+import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
 import { OrderCard } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
@@ -30,7 +30,7 @@ export function OrdersInboxScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const { shops, selectedShop, shopRef } = useShopScope();
-  const { query, orders, total, filter, unsupportedPlatform } = useOrderListQuery();
+  const { query, orders, total, filter, unsupportedPlatform, restoredAt } = useOrderListQuery();
   const countsKey = useMemo(() => countsKeyOf(filter), [filter]);
   const counts = useOrderCountsQuery(countsKey).data;
 
@@ -124,6 +124,7 @@ export function OrdersInboxScreen() {
         counts={counts}
         total={data !== undefined && !isPlaceholderData ? total : undefined}
       />
+      <RestoredStamp at={restoredAt} />
     </View>
   );
 

@@ -8,6 +8,7 @@ import {
 import { useMemo } from 'react';
 
 import { DEFAULT_STALE_TIME_MS, FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, useShopScope } from '@/features/shops';
 
 import { buildOrderCounts } from './orderCounts';
@@ -85,7 +86,9 @@ export function useOrderListQuery() {
   const pages = query.data?.pages;
   const orders = useMemo(() => (pages ? mergeOrderPages(pages) : NO_ORDERS), [pages]);
   const total = pages?.[0]?.meta.total ?? 0;
-  return { query, orders, total, filter, unsupportedPlatform };
+  /** Set while the list on show is the device copy's: when it was fetched. */
+  const restoredAt = restoredDataTime(qk.orders.list(filter), query.dataUpdatedAt);
+  return { query, orders, total, filter, unsupportedPlatform, restoredAt };
 }
 
 /** The status-tab counts last stored for a filter; read from the cache only. */

@@ -1,5 +1,5 @@
 import type { PageMeta } from '@/api';
-import { EMPTY_PAGE_META } from '@/api/pages';
+import { toListPage } from '@/api/pages';
 
 import {
   PRODUCT_STATUS_HIDDEN,
@@ -60,23 +60,13 @@ export function normalizeProductModel(raw: unknown): ProductModel | undefined {
   };
 }
 
-function toPage<T>(
-  data: unknown,
-  meta: PageMeta | undefined,
-  normalize: (raw: unknown) => T | undefined,
-) {
-  const items = Array.isArray(data)
-    ? data.map(normalize).filter((item): item is T => item !== undefined)
-    : [];
-  return { items, meta: meta ?? EMPTY_PAGE_META };
-}
 
 export function toProductPage(data: unknown, meta: PageMeta | undefined): ProductPage {
-  return toPage(data, meta, normalizeProduct);
+  return toListPage(data, meta, normalizeProduct);
 }
 
 export function toProductModelPage(data: unknown, meta: PageMeta | undefined): ProductModelPage {
-  return toPage(data, meta, normalizeProductModel);
+  return toListPage(data, meta, normalizeProductModel);
 }
 
 /** The `status` request parameter of a tab; nothing for "all". */

@@ -2,9 +2,18 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { toPlatformKey, useShopScope, type Shop } from '@/features/shops';
+import { qk } from '@/core/query';
+import { restoredDataTime } from '@/core/query/persist';
+import {
+  listFailure,
+  SHOP_LIST_PARAMS,
+  toPlatformKey,
+  useShopScope,
+  type Shop,
+} from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import { RestoredStamp } from '@/ui/widgets';
 import { light } from '@/ui/theme';
 
 import { ShopCountersPanel } from './ShopCountersPanel';
@@ -34,7 +43,8 @@ export function StatsScreen() {
         ))}
       </View>
     );
-  } else if (query.isError) {
+  } else if (listFailure(query)) {
+    // Only with no list to show: a failed refresh keeps the one on show.
     content = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (selectedShop) {
     content = <ShopPanel key={selectedShop.id} shop={selectedShop} refetchShops={query.refetch} />;
@@ -51,6 +61,9 @@ export function StatsScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <SectionHeader title={t('STATS_ALL_TITLE')} />
+            <RestoredStamp
+              at={restoredDataTime(qk.shops.list(SHOP_LIST_PARAMS), query.dataUpdatedAt)}
+            />
             <StatsTotalCard shops={shops} />
             <StatsAllShopsSummary shops={shops} />
             <SectionHeader title={t('HOME_SHOPS_TITLE')} />
@@ -86,6 +99,7 @@ function ShopPanel({ shop, refetchShops }: { shop: Shop; refetchShops: () => Pro
         <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={light.accent} />
       }
     >
+      <RestoredStamp at={shopee ? stats.restoredAt : undefined} />
       {shopee ? <ShopeeStatsView shop={shop} stats={stats} /> : <ShopCountersPanel shop={shop} />}
     </ScrollView>
   );

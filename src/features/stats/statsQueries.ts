@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, type Shop } from '@/features/shops';
 
 import { useTodayKey } from './dayClock';
@@ -76,8 +77,9 @@ export function useShopStatsQuery(shop: Shop | null | undefined, enabled = true)
   const midnight = ymdToDate(todayKey);
   const dateFrom = toYmd(addDays(midnight, -(SHOP_STATS_WINDOW_DAYS - 1)));
   const shopRef = numericShopRef(shop);
+  const key = qk.stats.list(shop?.id ?? '', dateFrom);
   const query = useQuery({
-    queryKey: qk.stats.list(shop?.id ?? '', dateFrom),
+    queryKey: key,
     queryFn: () => listShopStats({ shopRef, dateFrom }),
     enabled:
       enabled && ready && shopRef !== undefined && toPlatformKey(shop?.platform) === 'shopee',
@@ -94,7 +96,9 @@ export function useShopStatsQuery(shop: Shop | null | undefined, enabled = true)
       trend30: dailySales(rows, 30, end),
     };
   }, [rows, todayKey]);
-  return { query, rows, ...derived };
+  // Set while the rows on show are the device copy's: when they were fetched.
+  const restoredAt = restoredDataTime(key, query.dataUpdatedAt);
+  return { query, rows, restoredAt, ...derived };
 }
 
 export type ShopStats = ReturnType<typeof useShopStatsQuery>;

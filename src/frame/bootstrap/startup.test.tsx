@@ -3,8 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { QueryClient } from '@tanstack/react-query';
+
 import { AuthStore } from '@/auth';
 import { ConfigStore } from '@/core/config';
+import { configureCachePersistence, startCachePersistence } from '@/core/query/persist';
 
 import { AuthLayout, Index } from './gates';
 import { RootLayout } from './RootLayout';
@@ -77,5 +80,36 @@ describe('start-up', () => {
     });
     expect(await screen.findByText('SHOPS-TAB')).toBeTruthy();
     expect(screen.queryByText('SIGN-IN')).toBeNull();
+  });
+
+  it('waits for the device copy of the cache before the first screen reads it', async () => {
+    let answer: (text: string | null) => void = () => undefined;
+    configureCachePersistence({
+      storage: {
+        getItem: () => new Promise((resolve) => (answer = resolve)),
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+      shouldPersist: () => true,
+      appVersion: 'test',
+    });
+    void startCachePersistence(new QueryClient(), 'u1');
+
+    renderRouter(routes, { initialUrl: '/' });
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    // Configuration and session are ready; the copy is still being read.
+    expect(AuthStore.getState().initialized).toBe(true);
+    const firstScreen = () => screen.queryByText('SIGN-IN') ?? screen.queryByText('SHOPS-TAB');
+    expect(firstScreen()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => {
+      answer(null);
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(firstScreen()).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,14 +2,24 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { initObservability } from '@/api/observability';
 import {
+  AuthStore,
   initAuth,
   initSuperTokens,
   installSessionKeyDiversion,
   registerBeforeSignOut,
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
-import { setupFocusManager, setupOnlineManager } from '@/core/query';
+import { queryClient, setupFocusManager, setupOnlineManager } from '@/core/query';
+import {
+  configureCachePersistence,
+  startCachePersistence,
+  stopCachePersistence,
+} from '@/core/query/persist';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
+import { getAppVersion } from '@/platform/appVersion';
+
+import { scrubPersistedData, shouldPersistQuery } from '../cachePolicy';
+import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
 
 // Program start, in its order. The first half runs when the root layout module is
 // loaded, before anything is drawn; the second when the root first mounts, and the
@@ -26,9 +36,19 @@ export function startProgram(): void {
   installSessionKeyDiversion();
   // 2. Work of the layers above the session that needs it still valid at sign-out.
   registerBeforeSignOut(unregisterCurrentDevice);
-  // 3. Error reporting, when the build names a DSN.
+  // 3. The device copy of the query cache follows who is signed in: restored for the
+  //    user the session names (the first screen waits for it), dropped at sign-out.
+  configureCachePersistence({
+    storage: cacheStorage,
+    shouldPersist: shouldPersistQuery,
+    scrub: scrubPersistedData,
+    appVersion: getAppVersion() ?? 'dev',
+    maxChars: CACHE_MAX_CHARS,
+  });
+  followSignedInUser();
+  // 4. Error reporting, when the build names a DSN.
   initObservability();
-  // 4. The splash stays up until the root hides it.
+  // 5. The splash stays up until the root hides it.
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden or not available (tests, some web hosts): nothing to hold.
   });
@@ -40,11 +60,11 @@ export function startProgram(): void {
  * leaves the rest to the start-up time limit.
  */
 export async function runStartupSteps(): Promise<void> {
-  // 5. The query cache follows connectivity and the app's foreground state.
+  // 6. The query cache follows connectivity and the app's foreground state.
   setupOnlineManager();
   setupFocusManager();
   try {
-    // 6. Configuration; 7. the session client for the configured server; 8. the session.
+    // 7. Configuration; 8. the session client for the configured server; 9. the session.
     await hydrateConfig();
     const baseUrl = getApiBaseUrl();
     if (baseUrl) initSuperTokens(baseUrl);
@@ -52,4 +72,15 @@ export async function runStartupSteps(): Promise<void> {
   } catch {
     console.warn('[app] bootstrap failed; waiting for safe fallback');
   }
+}
+
+function followSignedInUser(): void {
+  let current: string | undefined;
+  const follow = (userId: string | undefined) => {
+    if (userId === current) return;
+    current = userId;
+    if (userId) void startCachePersistence(queryClient, userId);
+    else stopCachePersistence();
+  };
+  AuthStore.subscribe((state) => follow(state.isLoggedIn ? state.user?.id : undefined));
 }

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { AuthStore } from '@/auth';
 import { ConfigStore } from '@/core/config';
+import { useCacheRestoreSettled } from '@/core/query/persist';
+
 import { runStartupSteps } from './startup';
 
 /** The app shows itself after this long even when start-up has not finished. */
@@ -16,10 +18,12 @@ function hideSplash() {
   SplashScreen.hideAsync().catch(() => console.warn('[app] splash hide failed'));
 }
 
-/** True once configuration and session are both ready, or the time limit has passed. */
+/** True once configuration, session and the cache's device copy are ready, or at the time limit. */
 export function useStartupReady(): boolean {
   const hydrated = ConfigStore((state) => state.hydrated);
   const initialized = AuthStore((state) => state.initialized);
+  // The signed-in user's stored figures are in the cache before the first screen reads it.
+  const restored = useCacheRestoreSettled();
   const [timedOut, setTimedOut] = useState(shown);
 
   useEffect(() => {
@@ -31,7 +35,7 @@ export function useStartupReady(): boolean {
     return () => clearTimeout(timer);
   }, []);
 
-  const ready = timedOut || (hydrated && initialized);
+  const ready = timedOut || (hydrated && initialized && restored);
   useEffect(() => {
     if (ready && !shown) {
       shown = true;

@@ -30,6 +30,8 @@ export const generalMessages = {
   RELATIVE_MINUTES: '{{count}} phút trước',
   RELATIVE_HOURS: '{{count}} giờ trước',
   RELATIVE_DAYS: '{{count}} ngày trước',
+  // Figures restored from the copy kept on the device, until the server answers
+  RESTORED_DATA_AS_OF: 'Số liệu đã lưu · {{time}}',
   // Marketplaces
   PLATFORM_SHOPEE: 'Shopee',
   PLATFORM_LAZADA: 'Lazada',

@@ -4,6 +4,7 @@ export { toPixels, toProductImageUrl, withCdnSize } from './imageUrl';
 export { KpiCard, type KpiCardProps, type KpiTone } from './KpiCard';
 export { PlatformBadge } from './PlatformBadge';
 export { ProductImage, type ProductImageProps } from './ProductImage';
+export { RestoredStamp } from './RestoredStamp';
 export {
   SegmentedControl,
   type SegmentedControlProps,

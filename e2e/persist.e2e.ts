@@ -1,0 +1,166 @@
+import type { Page, Route } from '@playwright/test';
+
+import { signOutThroughApp } from './authFlow';
+import { expectAccessible } from './axe';
+import { dayKey, shown, signIn, vnd, type ServerShop, type ServerSummary } from './sellerFlow';
+import { apiAs, createUser, expect, test, trackPageErrors } from './support';
+
+// The device copy of the query cache: a start shows the last figures before the server
+// answers (stamped as restored), an offline start shows them with the offline strip,
+// and nothing of it survives a sign-out or reaches the next user.
+
+const API = '**/api/kolvera/**';
+const COPY_KEY = 'kolvera-query-cache';
+const OFFLINE = 'Không có kết nối mạng';
+
+/**
+ * The device copy as the app's sealed IndexedDB store holds it: absent (null), or the
+ * hashes of the queries in it and the overview's sales, opened with the store's own
+ * key inside the page.
+ */
+function readCopy(
+  page: Page,
+): Promise<{ sealed: boolean; queries: string[]; sales: number | undefined } | null> {
+  return page.evaluate(async (copyKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kolvera-secure-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    if (!db.objectStoreNames.contains('values')) return null;
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error ?? new Error('read failed'));
+      });
+    const value = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', copyKey);
+    if (!value) return null;
+    const key = await get<CryptoKey>('keys', 'master');
+    const sealed = value.data instanceof ArrayBuffer && key?.extractable === false;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key!, value.data);
+    const copy = JSON.parse(new TextDecoder().decode(plain)) as {
+      clientState: { queries: { queryHash: string; state: { data: unknown } }[] };
+    };
+    const queries = copy.clientState.queries;
+    const overview = queries.find((query) => query.queryHash.includes('"overview"'));
+    const data = overview?.state.data as { summary?: { sales?: number } } | undefined;
+    return {
+      sealed,
+      queries: queries.map((query) => query.queryHash),
+      sales: data?.summary?.sales,
+    };
+  }, COPY_KEY);
+}
+
+/** Holds every API request of this page until `release`, then lets it on to the next handler. */
+async function holdApi(page: Page) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handler = async (route: Route) => {
+    await released;
+    await route.fallback().catch(() => undefined);
+  };
+  await page.route(API, handler);
+  return { release, stop: () => page.unroute(API, handler) };
+}
+
+test('the last figures show at once from the device copy, offline too, and leave with the user', async ({
+  page,
+  request,
+  context,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 41 });
+  const read = await apiAs(request, seller);
+  const shops = await read<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const overview = await read<{ summary: ServerSummary }>(
+    `/api/kolvera/home/overview?date=${dayKey()}`,
+  );
+  const sales = vnd(overview.summary.sales);
+  const stamp = page.getByTestId('restored-stamp').filter({ visible: true });
+
+  await page.goto('/');
+  await signIn(page, seller);
+  await expect(shown(page, 'kpi-sales')).toContainText(sales);
+  await expect(stamp).toHaveCount(0);
+  // The copy is written sealed once the home's reads have answered.
+  await expect
+    .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('overview')))
+    .toBe(true);
+  expect((await readCopy(page))?.sealed).toBe(true);
+
+  // A start with the server holding back: the figures come from the copy, stamped;
+  // the first fresh answer replaces them and the stamp goes.
+  // The server's next overview differs from the copy's, so the fresh answer is seen to land.
+  const freshSales = overview.summary.sales + 1000;
+  await page.route('**/api/kolvera/home/overview**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { summary: ServerSummary } };
+    body.data.summary.sales = freshSales;
+    await route.fulfill({ response, json: body });
+  });
+  const held = await holdApi(page);
+  await page.reload();
+  await expect(shown(page, 'kpi-sales')).toContainText(sales);
+  await expect(stamp).toContainText('Số liệu đã lưu');
+  await expect(page.getByText(shops[0]!.name, { exact: true }).first()).toBeVisible();
+  await expectAccessible(page, 'home with restored figures');
+  await held.stop();
+  held.release();
+  await expect(shown(page, 'kpi-sales')).toContainText(vnd(freshSales));
+  await expect(stamp).toHaveCount(0);
+  await expect.poll(async () => (await readCopy(page))?.sales).toBe(freshSales);
+  await page.unroute('**/api/kolvera/home/overview**');
+
+  // No network: the page itself loads, then the connection goes and no API call gets through.
+  // (The page's own files, its icon font among them, are loaded before: a browser
+  // without the network could not open the page at all.)
+  await page.route(API, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(shown(page, 'kpi-sales')).toContainText(vnd(freshSales));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible();
+  await expect(shown(page, 'kpi-sales')).toContainText(vnd(freshSales));
+  await expect(stamp).toBeVisible();
+  await context.setOffline(false);
+  await page.unroute(API);
+  await expect(page.getByText(OFFLINE, { exact: true })).toHaveCount(0);
+
+  // Sign-out: no copy in IndexedDB, nothing of it in localStorage.
+  await signOutThroughApp(page);
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+  expect(await readCopy(page)).toBeNull();
+  const local = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
+  );
+  for (const entry of local) {
+    expect(entry).not.toContain('query-cache');
+    for (const shop of shops) expect(entry).not.toContain(shop.name);
+  }
+
+  // The next user, on the same browser, never sees any of the first one's shops.
+  const next = await createUser(request);
+  await page.evaluate(
+    (names) => {
+      const w = window as unknown as { __sawOther?: boolean };
+      w.__sawOther = false;
+      new MutationObserver(() => {
+        const text = document.body?.innerText ?? '';
+        if (names.some((name) => text.includes(name))) w.__sawOther = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    shops.map((shop) => shop.name),
+  );
+  await signIn(page, next);
+  await expect(shown(page, 'home-overview')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __sawOther?: boolean }).__sawOther),
+  ).toBe(false);
+  await page.reload();
+  await expect(shown(page, 'home-overview')).toBeVisible();
+  await expect(stamp).toHaveCount(0);
+  for (const shop of shops) await expect(page.getByText(shop.name)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
