@@ -8,6 +8,7 @@ import {
   devGet,
   devPost,
   expect,
+  reloadWithoutDeviceCopy,
   test,
   trackPageErrors,
   type TestUser,
@@ -158,11 +159,12 @@ test('TikTok Shop and Lazada hubs offer only orders (and ads), and a failed shop
   await expect(view.getByTestId('kpi-orders')).toContainText('—');
   await expectAccessible(page, 'Lazada shop hub');
 
-  // After a reload the shop reads fail through every attempt. The shop list fails too,
-  // so the hub has no copy to start from and reads the shop itself.
+  // A first start on this browser (no device copy) where the shop reads fail through
+  // every attempt. The shop list fails too, so the hub has no copy to start from and
+  // reads the shop itself.
   const shopsPath = '/api/kolvera/shops/*';
   await devPost(request, 'faults', { path: shopsPath, kind: '500', count: 12 });
-  await page.reload();
+  await reloadWithoutDeviceCopy(page);
   const failure = page.locator('[role="alert"]:visible', { hasText: 'Không tải được dữ liệu' });
   await expect(failure.first()).toBeVisible({ timeout: 25_000 });
   await expect(hub(page)).toHaveCount(0);
