@@ -8,6 +8,7 @@ import {
   devGet,
   devPost,
   expect,
+  reloadWithoutDeviceCopy,
   test,
   trackPageErrors,
   type TestUser,
@@ -125,7 +126,7 @@ test('a Shopee shop hub shows its sections and every shortcut opens its screen',
   expect(errors).toEqual([]);
 });
 
-test('a Lazada shop hub offers only its orders, and a failed shop read recovers', async ({
+test('TikTok Shop and Lazada hubs offer only orders (and ads), and a failed shop read recovers', async ({
   page,
   request,
 }) => {
@@ -136,8 +137,18 @@ test('a Lazada shop hub offers only its orders, and a failed shop read recovers'
   const lazada = shops.find((s) => s.platform === 'lazada')!;
   expect(lazada).toBeDefined();
 
+  const tiktok = shops.find((s) => s.platform === 'tiktok')!;
+  expect(tiktok).toBeDefined();
+
   await page.goto('/');
   await signIn(page, seller);
+  await chooseShop(page, tiktok);
+  await expect(hub(page).getByTestId('hub-shortcuts').getByRole('button')).toHaveText(
+    tiktok.ads ? [/Đơn hàng/, /Quảng cáo/] : [/Đơn hàng/],
+  );
+  await expect(hub(page).getByTestId('hourly-sales-card')).toHaveCount(0);
+  await expect(hub(page).getByTestId('latest-orders')).toBeVisible();
+
   await chooseShop(page, lazada);
   const view = hub(page);
   await expect(view.getByTestId('hub-shortcuts').getByRole('button')).toHaveText(
@@ -148,11 +159,12 @@ test('a Lazada shop hub offers only its orders, and a failed shop read recovers'
   await expect(view.getByTestId('kpi-orders')).toContainText('—');
   await expectAccessible(page, 'Lazada shop hub');
 
-  // After a reload the shop reads fail through every attempt. The shop list fails too,
-  // so the hub has no copy to start from and reads the shop itself.
+  // A first start on this browser (no device copy) where the shop reads fail through
+  // every attempt. The shop list fails too, so the hub has no copy to start from and
+  // reads the shop itself.
   const shopsPath = '/api/kolvera/shops/*';
   await devPost(request, 'faults', { path: shopsPath, kind: '500', count: 12 });
-  await page.reload();
+  await reloadWithoutDeviceCopy(page);
   const failure = page.locator('[role="alert"]:visible', { hasText: 'Không tải được dữ liệu' });
   await expect(failure.first()).toBeVisible({ timeout: 25_000 });
   await expect(hub(page)).toHaveCount(0);

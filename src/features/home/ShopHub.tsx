@@ -183,6 +183,9 @@ const Devices = memo(function Devices({
               left={
                 <View
                   testID={live ? 'device-dot-live' : 'device-dot-idle'}
+                  // The colour alone would tell a screen reader nothing.
+                  role="img"
+                  aria-label={t(live ? 'SHOP_STATE_SYNCING' : 'SHOP_STATE_OFFLINE')}
                   style={[styles.dot, { backgroundColor: live ? light.success : light.textMuted }]}
                 />
               }

@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
 import type { OrderException } from '@/features/returns';
@@ -8,6 +10,7 @@ import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop, type ShopDevice } from '@
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { deviceSubtitle, deviceTitle, isDeviceLive } from './deviceLiveness';
+import { HourlySalesCard } from './HourlySalesCard';
 import { hubShortcuts } from './hubShortcuts';
 import { ShopHub } from './ShopHub';
 import { ShopsListScreen } from './ShopsListScreen';
@@ -186,6 +189,7 @@ describe('ShopHub', () => {
     mockRouter.push.mockReset();
     mockRouter.navigate.mockReset();
     signInForTest();
+    ShopFilterStore.setState({ shopRef: null });
   });
 
   it('shows skeletons while the shop loads, then the whole hub of a Shopee shop', async () => {
@@ -314,6 +318,38 @@ describe('ShopHub', () => {
     );
     render(<ShopsListScreen />, { wrapper: withClient(client()) });
     await waitFor(() => expect(screen.getByTestId('shop-hub')).toBeTruthy());
+  });
+});
+
+describe('HourlySalesCard', () => {
+  beforeEach(() => {
+    get.mockReset();
+    signInForTest();
     ShopFilterStore.setState({ shopRef: null });
+  });
+
+  it.each<[string, () => Answer]>([
+    [
+      'stats that fail',
+      () => {
+        throw serverError;
+      },
+    ],
+    ['no rows at all', () => ({ data: [] })],
+    [
+      'a day without hourly figures',
+      () => ({ data: [{ date: '20240305', kind: 'realtime', sales: 9, data: {} }] }),
+    ],
+  ])('is not drawn for %s', async (_, answer) => {
+    serve({ '/api/kolvera/stats/list': answer });
+    render(
+      <View>
+        <HourlySalesCard shop={shopee} />
+      </View>,
+      { wrapper: withClient(client()) },
+    );
+    // Drawn (as a skeleton) while the stats load, then gone.
+    expect(screen.getByTestId('hourly-sales-card')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('hourly-sales-card')).toBeNull());
   });
 });
