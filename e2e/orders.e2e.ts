@@ -247,9 +247,11 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
   expect(lazada).toBeDefined();
   await page.goto('/orders');
   await expect(card(page, opened.id)).toBeVisible();
+  // (The cards may be the device copy's, with the all-shops refresh still on its way:
+  // only a request for the Lazada shop is wrong.)
   const after: Request[] = [];
   page.on('request', (req) => {
-    if (isListRequest()(req)) after.push(req);
+    if (isListRequest()(req) && paramsOf(req).shopRef === String(lazada!.id)) after.push(req);
   });
   await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
   await page.getByTestId(`shop-picker-row-${lazada!.id}`).click();

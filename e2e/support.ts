@@ -88,26 +88,31 @@ export const test = base.extend({
   },
 });
 
+const DROP_COPY_FLAG = 'e2e-drop-device-copy';
+const dropsCopy = new WeakSet<Page>();
+
 /**
  * Reloads as a first start on this browser: the device copy of the query cache is
- * deleted first, so the screens load from the server alone (as a test of a failing
- * first load needs; with the copy they would show its figures instead).
+ * deleted before the app's scripts run, so the screens load from the server alone (as
+ * a test of a failing first load needs; with the copy they would show its figures).
  */
 export async function reloadWithoutDeviceCopy(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kolvera-secure-store');
-        open.onerror = () => reject(open.error ?? new Error('open failed'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve();
-          const tx = db.transaction('values', 'readwrite');
-          tx.objectStore('values').delete('kolvera-query-cache');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error ?? new Error('delete failed'));
-        };
-      }),
-  );
+  if (!dropsCopy.has(page)) {
+    dropsCopy.add(page);
+    await page.addInitScript((flag) => {
+      if (sessionStorage.getItem(flag) !== '1') return;
+      sessionStorage.removeItem(flag);
+      const open = indexedDB.open('kolvera-secure-store');
+      // Never the one to create the store: that is the app's to do.
+      open.onupgradeneeded = () => open.transaction?.abort();
+      open.onsuccess = () => {
+        const db = open.result;
+        if (db.objectStoreNames.contains('values'))
+          db.transaction('values', 'readwrite').objectStore('values').delete('kolvera-query-cache');
+        db.close();
+      };
+    }, DROP_COPY_FLAG);
+  }
+  await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), DROP_COPY_FLAG);
   await page.reload();
 }
