@@ -70,7 +70,7 @@ async function closePicker(page: Page) {
 const SCREENS: FaultScreen[] = [
   {
     name: 'tab frame',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('tab', { name: 'Cửa hàng' }).click();
@@ -81,7 +81,7 @@ const SCREENS: FaultScreen[] = [
   },
   {
     name: 'shop picker',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
@@ -94,7 +94,7 @@ const SCREENS: FaultScreen[] = [
   },
   {
     name: 'menu',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('tab', { name: 'Menu' }).click();
@@ -160,18 +160,21 @@ async function signedIn(page: Page, data: SellerData) {
  * The fault board serves every test running at the time, in this file and others: a
  * test arms its faults through `arm` and clears only the paths it armed.
  */
-const armedPaths = new Set<string>();
+const armed = new Set<string>();
+const aimOf = (fault: Record<string, unknown>) =>
+  JSON.stringify({ path: fault.path, query: fault.query });
 
 async function arm(request: APIRequestContext, fault: Record<string, unknown>) {
-  armedPaths.add(fault.path as string);
+  armed.add(aimOf(fault));
   await devPost(request, 'faults', fault);
 }
 
-async function disarm(request: APIRequestContext, path?: string) {
-  const paths = path === undefined ? [...armedPaths] : [path];
-  for (const one of paths) {
-    await devPost(request, 'faults/clear', { path: one });
-    armedPaths.delete(one);
+/** Clears this test's faults: those of one aim (path and query), or all it armed. */
+async function disarm(request: APIRequestContext, aim?: Record<string, unknown>) {
+  const aims = aim === undefined ? [...armed] : [aimOf(aim)];
+  for (const one of aims) {
+    await devPost(request, 'faults/clear', JSON.parse(one));
+    armed.delete(one);
   }
 }
 
@@ -212,7 +215,7 @@ test('a 401 in the middle of a session is refreshed silently', async ({ page, re
   await watchForSignInScreen(page);
 
   await devPost(request, 'sessions/expire', { email: data.user.email });
-  await arm(request, { path: '/api/kolvera/shops/*', kind: '401' });
+  await arm(request, { path: '/api/kolvera/shops/list', kind: '401' });
   const refreshed = page.waitForResponse(
     (r) => r.url().includes('/api/auth/session/refresh') && r.status() === 200,
   );
@@ -586,9 +589,7 @@ test.describe('feature screens under faults', () => {
       const playFault = (fault: PlayedFault) =>
         screen.pageLocal ? armOnPage(page, target, fault) : arm(request, { ...target, ...fault });
       const stopFault = () =>
-        screen.pageLocal
-          ? page.unrouteAll({ behavior: 'ignoreErrors' })
-          : disarm(request, target.path);
+        screen.pageLocal ? page.unrouteAll({ behavior: 'ignoreErrors' }) : disarm(request, target);
       await page.goto('/');
       await signInThroughForm(page, data.user.email, data.user.password);
       await expectTabFrame(page);

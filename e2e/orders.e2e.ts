@@ -269,12 +269,14 @@ test('a failing order list shows the error and a retry that recovers', async ({
     ['not-envelope', 3],
     ['html-404', 1],
   ] as const) {
-    await devPost(request, 'faults', { path: LIST, kind, count });
+    // The fault board serves every test running at the time, and other tests read this
+    // path too: more are armed than this page needs, and only these are cleared.
+    await devPost(request, 'faults', { path: LIST, kind, count: count + 4 });
     await page.reload();
     await expect(page.getByText('Không tải được dữ liệu')).toBeVisible();
     await expect(page.getByText('Chưa có đơn hàng nào')).toHaveCount(0);
     if (kind === '500') await expectAccessible(page, 'orders tab error');
-    await devPost(request, 'faults/clear');
+    await devPost(request, 'faults/clear', { path: LIST });
     await page.getByRole('button', { name: 'Thử lại ngay' }).click();
     await expect(cards(page).first()).toBeVisible();
   }

@@ -83,11 +83,17 @@ export class FaultBoard {
     return fault;
   }
 
-  /** Drops every fault, or with a path only the faults armed for exactly that path. */
-  clear(path?: unknown): void {
+  /**
+   * Drops every fault, or with a path only the faults armed for exactly that path and
+   * query (none when no query is given), so one test clears its own faults alone.
+   */
+  clear(path?: unknown, query?: unknown): void {
     if (path !== undefined) {
       if (typeof path !== 'string') throw badRequest('INVALID_PATH');
-      this.faults = this.faults.filter((f) => f.path !== path);
+      const key = JSON.stringify(Object.entries(readQuery(query) ?? {}).sort());
+      this.faults = this.faults.filter(
+        (f) => f.path !== path || JSON.stringify(Object.entries(f.query ?? {}).sort()) !== key,
+      );
       return;
     }
     this.faults = [];

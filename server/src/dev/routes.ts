@@ -155,7 +155,8 @@ export function registerDevRoutes(app: FastifyInstance): void {
         reply.send(services().faults.add(request.body)),
       );
       dev.post('/faults/clear', async (request, reply) => {
-        services().faults.clear(bodyOf(request).path);
+        const { path, query } = bodyOf(request);
+        services().faults.clear(path, query);
         return reply.send({ cleared: true });
       });
       dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));
