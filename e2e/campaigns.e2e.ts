@@ -147,6 +147,7 @@ test('a failed session list shows the error screen and retry recovers', async ({
   await signIn(page, user);
   await devPost(request, 'faults', {
     path: '/api/kolvera/flashsale-reports/list',
+    query: { shopRef: String(shop.id) },
     kind: '500',
     count: 3,
   });
@@ -173,7 +174,11 @@ test('the ads dashboard shows a shop’s figures, its low balance, or no data', 
 
   await signIn(page, user);
   // The first read of the shop fails; retry brings the figures.
-  await devPost(request, 'faults', { path: '/api/kolvera/shops/get/*', kind: '500', count: 3 });
+  await devPost(request, 'faults', {
+    path: `/api/kolvera/shops/get/${withAds.id}`,
+    kind: '500',
+    count: 3,
+  });
   await page.goto(`/ads/${withAds.id}`);
   await expect(page.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Thử lại ngay' }).click();

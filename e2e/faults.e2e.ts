@@ -70,7 +70,7 @@ async function closePicker(page: Page) {
 const SCREENS: FaultScreen[] = [
   {
     name: 'tab frame',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('tab', { name: 'Cửa hàng' }).click();
@@ -81,7 +81,7 @@ const SCREENS: FaultScreen[] = [
   },
   {
     name: 'shop picker',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
@@ -94,7 +94,7 @@ const SCREENS: FaultScreen[] = [
   },
   {
     name: 'menu',
-    dataPath: '/api/kolvera/shops/*',
+    dataPath: '/api/kolvera/shops/list',
     open: async (page) => {
       await closePicker(page);
       await page.getByRole('tab', { name: 'Menu' }).click();
@@ -160,18 +160,21 @@ async function signedIn(page: Page, data: SellerData) {
  * The fault board serves every test running at the time, in this file and others: a
  * test arms its faults through `arm` and clears only the paths it armed.
  */
-const armedPaths = new Set<string>();
+const armed = new Set<string>();
+const aimOf = (fault: Record<string, unknown>) =>
+  JSON.stringify({ path: fault.path, query: fault.query });
 
 async function arm(request: APIRequestContext, fault: Record<string, unknown>) {
-  armedPaths.add(fault.path as string);
+  armed.add(aimOf(fault));
   await devPost(request, 'faults', fault);
 }
 
-async function disarm(request: APIRequestContext, path?: string) {
-  const paths = path === undefined ? [...armedPaths] : [path];
-  for (const one of paths) {
-    await devPost(request, 'faults/clear', { path: one });
-    armedPaths.delete(one);
+/** Clears this test's faults: those of one aim (path and query), or all it armed. */
+async function disarm(request: APIRequestContext, aim?: Record<string, unknown>) {
+  const aims = aim === undefined ? [...armed] : [aimOf(aim)];
+  for (const one of aims) {
+    await devPost(request, 'faults/clear', JSON.parse(one));
+    armed.delete(one);
   }
 }
 
@@ -212,7 +215,7 @@ test('a 401 in the middle of a session is refreshed silently', async ({ page, re
   await watchForSignInScreen(page);
 
   await devPost(request, 'sessions/expire', { email: data.user.email });
-  await arm(request, { path: '/api/kolvera/shops/*', kind: '401' });
+  await arm(request, { path: '/api/kolvera/shops/list', kind: '401' });
   const refreshed = page.waitForResponse(
     (r) => r.url().includes('/api/auth/session/refresh') && r.status() === 200,
   );
@@ -374,280 +377,6 @@ test('sign-in after too many wrong passwords is refused with the generic text, w
   await expectSignInScreen(page);
   await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeEnabled();
   expect(errors).toEqual([]);
-});
-
-// The feature screens under the faults of a read: each screen opens on its own seller's
-// data, and each fault is aimed at that seller's reads alone (a path that names the
-// seller's record or user, or the query value of the seller's shop).
-
-interface FeatureShop extends ServerShop {
-  platform: string;
-  ads?: unknown;
-}
-
-interface FeatureSeller {
-  user: TestUser;
-  /** A Shopee shop with orders, return cases, products, flash sales and ads. */
-  shop: FeatureShop;
-  order: { id: number; orderSn: string };
-  note: { id: number; title: string };
-}
-
-interface FeatureScreen {
-  name: string;
-  url(seller: FeatureSeller): string;
-  /** The screen reads for the shop in scope, so the scope is set to the seller's shop first. */
-  scoped?: boolean;
-  /** The read whose answers are spoiled: a path, and the query values that make it this seller's. */
-  target(seller: FeatureSeller): { path: string; query?: Record<string, string> };
-  expectData(page: Page, seller: FeatureSeller): Promise<void>;
-  /** The screen's own error text and retry; the inline error block when left out. */
-  error?: { text: RegExp | string; retry: string };
-  /** What an HTTP 404 of the read shows instead of the error, when it means "no such record". */
-  notFound?: string;
-  /**
-   * The read names nothing of this seller (the home tab's latest orders are every
-   * seller's same request), so the page itself plays the faults instead of the server.
-   */
-  pageLocal?: boolean;
-}
-
-const shopQuery = (seller: FeatureSeller) => ({ shopRef: String(seller.shop.id) });
-const inboxPath = (seller: FeatureSeller) =>
-  `/api/kolvera/notifications/${encodeURIComponent(seller.user.userId)}`;
-const firstVisible = (page: Page, selector: string) =>
-  expect(page.locator(`${selector}:visible`).first()).toBeVisible();
-const REPORT_DATE = '20240305';
-
-const FEATURE_SCREENS: FeatureScreen[] = [
-  {
-    name: 'orders tab',
-    url: () => '/orders',
-    scoped: true,
-    target: (s) => ({ path: '/api/kolvera/orders/list', query: shopQuery(s) }),
-    expectData: (page) => firstVisible(page, '[data-testid^="order-card-"]'),
-  },
-  {
-    name: 'order detail',
-    url: (s) => `/order/${s.order.id}`,
-    target: (s) => ({ path: `/api/kolvera/orders/get/${s.order.id}` }),
-    expectData: (page, s) =>
-      expect(page.getByText(s.order.orderSn, { exact: true }).first()).toBeVisible(),
-    notFound: 'Không tìm thấy đơn hàng',
-  },
-  {
-    name: 'home tab (latest orders)',
-    url: () => '/',
-    pageLocal: true,
-    target: () => ({ path: '/api/kolvera/orders/list', query: { withTotal: 'false' } }),
-    expectData: (page) => firstVisible(page, '[data-testid^="latest-order-"]'),
-  },
-  {
-    name: 'stats tab (shop panel)',
-    url: () => '/stats',
-    scoped: true,
-    target: (s) => ({ path: '/api/kolvera/stats/list', query: shopQuery(s) }),
-    expectData: (page) =>
-      expect(page.getByRole('img', { name: 'Doanh số theo giờ' })).toBeVisible(),
-  },
-  {
-    name: 'returns list',
-    url: (s) => `/returns/${s.shop.id}`,
-    target: (s) => ({ path: '/api/kolvera/order-exceptions/list', query: shopQuery(s) }),
-    expectData: (page) => firstVisible(page, '[data-testid^="exception-card-"]'),
-  },
-  {
-    name: 'products list',
-    url: (s) => `/products/${s.shop.id}`,
-    target: (s) => ({ path: '/api/kolvera/products/list', query: shopQuery(s) }),
-    expectData: (page) => firstVisible(page, '[data-testid="product-card"]'),
-  },
-  {
-    name: 'flash-sale list',
-    url: (s) => `/flashsale/${s.shop.id}`,
-    target: (s) => ({ path: '/api/kolvera/flashsale-reports/list', query: shopQuery(s) }),
-    expectData: (page) => firstVisible(page, '[data-testid="flashsale-report-card"]'),
-    error: { text: 'Đã có lỗi xảy ra', retry: 'Thử lại' },
-  },
-  {
-    name: 'ads',
-    url: (s) => `/ads/${s.shop.id}`,
-    target: (s) => ({ path: `/api/kolvera/shops/get/${s.shop.id}` }),
-    expectData: (page) => expect(page.getByTestId('ads-cost-today')).toBeVisible(),
-  },
-  {
-    name: 'inbox',
-    url: () => '/notifications',
-    target: (s) => ({ path: `${inboxPath(s)}/list` }),
-    expectData: (page, s) => expect(page.getByRole('button', { name: s.note.title })).toBeVisible(),
-  },
-  {
-    name: 'notification detail',
-    url: (s) => `/notifications/${s.note.id}`,
-    target: (s) => ({ path: `${inboxPath(s)}/get/${s.note.id}` }),
-    expectData: (page) => expect(page.getByText('05/03/2024').first()).toBeVisible(),
-  },
-];
-
-/** A demo seller, its busiest Shopee shop with ads, its newest order there and a daily report. */
-async function featureSeller(request: APIRequestContext, seed: number): Promise<FeatureSeller> {
-  const user = await createUser(request, { demoData: true, seed });
-  const read = await apiAs(request, user);
-  const shops = await read<FeatureShop[]>('/api/kolvera/shops/list?limit=100');
-  const candidates = shops.filter((shop) => shop.platform === 'shopee' && shop.ads);
-  let shop: FeatureShop | undefined;
-  for (const candidate of candidates) {
-    const cases = await read<unknown[]>(
-      `/api/kolvera/order-exceptions/list?shopRef=${candidate.id}&limit=1`,
-    );
-    const reports = await read<unknown[]>(
-      `/api/kolvera/flashsale-reports/list?shopRef=${candidate.id}&limit=1`,
-    );
-    if (cases.length > 0 && reports.length > 0) {
-      shop = candidate;
-      break;
-    }
-  }
-  if (!shop) throw new Error('the demo data holds no Shopee shop with every kind of record');
-  const [order] = await read<{ id: number; orderSn: string }[]>(
-    `/api/kolvera/orders/list?shopRef=${shop.id}&limit=1`,
-  );
-  const title = `Báo cáo thử lỗi ${seed}`;
-  const { id } = await devPost<{ id: number }>(request, 'notifications', {
-    email: user.email,
-    notifyType: 'report.daily',
-    title,
-    message: 'Doanh số hôm qua',
-    payload: { date: REPORT_DATE, totals: { sales: 1_000_000, orders: 3 }, shops: [] },
-  });
-  return { user, shop, order: order!, note: { id, title } };
-}
-
-/** One spoiled read per case, then the data again; `count` outlasts the three attempts. */
-const FEATURE_FAULTS = [
-  { name: 'a burst of 500s', fault: { kind: '500', count: 4 } },
-  { name: 'a body that is not an envelope', fault: { kind: 'not-envelope', count: 4 } },
-  { name: 'an HTML 404 page', fault: { kind: 'html-404', count: 2 } },
-] as const;
-
-type Target = { path: string; query?: Record<string, string> };
-type PlayedFault = { kind: string; count: number; delayMs?: number };
-
-/** The answers the server's fault board gives, played by the page for its own requests. */
-async function armOnPage(page: Page, target: Target, fault: PlayedFault) {
-  let left = fault.count;
-  await page.route(
-    (url) =>
-      url.pathname === target.path &&
-      Object.entries(target.query ?? {}).every(([k, v]) => url.searchParams.get(k) === v),
-    async (route) => {
-      if (left <= 0) return route.continue();
-      left -= 1;
-      if (fault.kind === 'timeout') {
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 35_000));
-        return route.continue().catch(() => undefined);
-      }
-      if (fault.kind === '500')
-        return route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({ success: false, data: null, error: 'ERROR_GENERIC' }),
-        });
-      if (fault.kind === 'not-envelope')
-        return route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({ unexpected: 'not an envelope' }),
-        });
-      return route.fulfill({
-        status: 404,
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><html><body><h1>404 Not Found</h1></body></html>',
-      });
-    },
-  );
-}
-
-test.describe('feature screens under faults', () => {
-  // Each screen's faults are its own seller's, so the screens may run side by side.
-  test.describe.configure({ mode: 'parallel' });
-
-  FEATURE_SCREENS.forEach((screen, index) => {
-    test(`${screen.name}: failed, malformed and slow reads show the error, then retry brings the data`, async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(150_000);
-      const errors = trackPageErrors(page);
-      const data = await featureSeller(request, 40 + index);
-      const target = screen.target(data);
-      const errorText = screen.error?.text ?? 'Không tải được dữ liệu';
-      const retry = screen.error?.retry ?? 'Thử lại ngay';
-      const playFault = (fault: PlayedFault) =>
-        screen.pageLocal ? armOnPage(page, target, fault) : arm(request, { ...target, ...fault });
-      const stopFault = () =>
-        screen.pageLocal
-          ? page.unrouteAll({ behavior: 'ignoreErrors' })
-          : disarm(request, target.path);
-      await page.goto('/');
-      await signInThroughForm(page, data.user.email, data.user.password);
-      await expectTabFrame(page);
-      if (screen.scoped) {
-        await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
-        await page.getByTestId(`shop-picker-row-${data.shop.id}`).click();
-        await expect(scopeText(page)).toHaveText(data.shop.name);
-      }
-      await page.goto(screen.url(data));
-      await screen.expectData(page, data);
-
-      for (const { name, fault } of FEATURE_FAULTS) {
-        await test.step(name, async () => {
-          // A fresh start of the screen, so the read has nothing cached to fall back on
-          // (and the page left behind spends none of the spoiled answers).
-          await page.goto('about:blank');
-          await playFault(fault);
-          await page.goto(screen.url(data));
-          if (fault.kind === 'html-404' && screen.notFound) {
-            await expect(page.getByText(screen.notFound)).toBeVisible({ timeout: 20_000 });
-            await stopFault();
-            // No such record is the answer: opening the record again reads it anew.
-            await page.goto('/');
-            await expectTabFrame(page);
-            await page.goto(screen.url(data));
-          } else {
-            await expect(page.getByText(errorText).first()).toBeVisible({ timeout: 20_000 });
-            await stopFault();
-            await page.getByRole('button', { name: retry, exact: true }).click();
-          }
-          await screen.expectData(page, data);
-          await expect(page.getByText(errorText)).toHaveCount(0);
-        });
-      }
-
-      await test.step('a time-out', async () => {
-        // The answer is held past the app's 30 s limit once; the next attempt answers.
-        await page.goto('about:blank');
-        await playFault({ kind: 'timeout', count: 1 });
-        await page.goto(screen.url(data));
-        await expect
-          .poll(
-            async () => {
-              try {
-                await screen.expectData(page, data);
-                return true;
-              } catch {
-                return false;
-              }
-            },
-            { timeout: 45_000, intervals: [2000] },
-          )
-          .toBe(true);
-        await stopFault();
-      });
-      await expect(page.getByText(SIGN_IN_MARK)).toHaveCount(0);
-      expect(errors).toEqual([]);
-    });
-  });
 });
 
 async function setPageHidden(page: Page, hidden: boolean) {

@@ -284,7 +284,7 @@ test('a failing order list shows the error and a retry that recovers', async ({
     await expect(page.getByText('Không tải được dữ liệu')).toBeVisible();
     await expect(page.getByText('Chưa có đơn hàng nào')).toHaveCount(0);
     if (kind === '500') await expectAccessible(page, 'orders tab error');
-    await devPost(request, 'faults/clear');
+    await devPost(request, 'faults/clear', { path: LIST });
     await page.getByRole('button', { name: 'Thử lại ngay' }).click();
     await expect(cards(page).first()).toBeVisible();
   }

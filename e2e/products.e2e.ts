@@ -203,7 +203,12 @@ test('a failed product list read shows the error, and retry recovers', async ({
   const first = (await list('page=1')).items[0]!;
   await signIn(page, user);
   // Three answers spoilt: the cache's first try and both retries.
-  await devPost(request, 'faults', { path: '/api/kolvera/products/list', kind: '500', count: 3 });
+  await devPost(request, 'faults', {
+    path: '/api/kolvera/products/list',
+    query: { shopRef: String(shop.id) },
+    kind: '500',
+    count: 3,
+  });
   await page.goto(`/products/${shop.id}`);
   await expect(page.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Đã có lỗi xảy ra')).toBeVisible();

@@ -198,6 +198,7 @@ test('a failing list shows the error, and retry brings it back', async ({ page, 
   // Three answers fail: the first read and both of the cache's retries.
   await devPost(request, 'faults', {
     path: '/api/kolvera/order-exceptions/list',
+    query: { shopRef: String(shop.id) },
     kind: '500',
     count: 3,
   });

@@ -80,7 +80,12 @@ test('the statistics tab shows merged revenue by period, the breakdown and a Sho
   await expectAccessible(page, 'shop statistics panel');
 
   // The shop's stats fail through every attempt: an error, a retry, and the panel again.
-  await devPost(request, 'faults', { path: '/api/kolvera/stats/list', kind: '500', count: 3 });
+  await devPost(request, 'faults', {
+    path: '/api/kolvera/stats/list',
+    query: { shopRef: String(shopee.id) },
+    kind: '500',
+    count: 3,
+  });
   await reloadWithoutDeviceCopy(page);
   await page.getByRole('tab', { name: 'Thống kê' }).click();
   await expect(page.getByRole('alert')).toContainText('Không tải được dữ liệu', {

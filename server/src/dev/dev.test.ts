@@ -92,8 +92,17 @@ describe('fault injection', () => {
     // 70 starts with "7": only the exact value is hit.
     expect((await list(70)).status).not.toBe(500);
     expect((await list(7)).status).toBe(500);
+    await server.dev('/faults', {
+      path: '/api/kolvera/shops/*',
+      kind: '500',
+      query: { shopRef: '8' },
+    });
+    // Clearing a path leaves the faults aimed at other query values of it.
     await server.dev('/faults/clear', { path: '/api/kolvera/realtime/token' });
+    await server.dev('/faults/clear', { path: '/api/kolvera/shops/*' });
     expect((await token()).status).toBe(200);
+    expect(server.app.kolvera.faults.list()).toMatchObject([{ query: { shopRef: '8' } }]);
+    await server.dev('/faults/clear', { path: '/api/kolvera/shops/*', query: { shopRef: '8' } });
     expect(server.app.kolvera.faults.list()).toEqual([]);
     for (const query of [['7'], { shopRef: 7 }, 'shopRef=7'])
       expect(

@@ -106,14 +106,19 @@ export class FaultBoard {
   }
 
   /**
-   * Drops faults: with a path only those armed for exactly that path, with a scope only
-   * that scope's (and its played restart), with neither everything.
+   * Drops faults: with a path only those armed for exactly that path and query (none
+   * when no query is given), with a scope only that scope's (and its played restart),
+   * with neither everything. One test thus clears its own faults alone.
    */
-  clear(path?: unknown, scope = ''): void {
+  clear(path?: unknown, query?: unknown, scope = ''): void {
     if (path !== undefined && typeof path !== 'string') throw badRequest('INVALID_PATH');
-    const keep = (f: Fault) =>
-      (path !== undefined && f.path !== path) || (scope !== '' && f.scope !== scope);
-    this.faults = path === undefined && scope === '' ? [] : this.faults.filter(keep);
+    const queryKey = (q: Record<string, string> | undefined) =>
+      JSON.stringify(Object.entries(q ?? {}).sort());
+    const wanted = path === undefined ? '' : queryKey(readQuery(query));
+    const hit = (f: Fault) =>
+      (path === undefined || (f.path === path && queryKey(f.query) === wanted)) &&
+      (scope === '' || f.scope === scope);
+    this.faults = this.faults.filter((f) => !hit(f));
     if (path !== undefined) return;
     if (scope === '') this.downUntil.clear();
     else this.downUntil.delete(scope);

@@ -157,7 +157,8 @@ export function registerDevRoutes(app: FastifyInstance): void {
         reply.send(services().faults.add(request.body, faultScopeOf(request))),
       );
       dev.post('/faults/clear', async (request, reply) => {
-        services().faults.clear(bodyOf(request).path, faultScopeOf(request));
+        const { path, query } = bodyOf(request);
+        services().faults.clear(path, query, faultScopeOf(request));
         return reply.send({ cleared: true });
       });
       dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));
