@@ -1,5 +1,8 @@
 import { GatedRoute } from '@/frame/bootstrap/gates';
-import { AccountScreen } from '@/features/account/AccountScreen';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
+import { Screen } from '@/ui/kit';
+
+const AccountScreen = lazySignedInScreen('AccountScreen', <Screen />);
 
 export default function AccountRoute() {
   return (

@@ -132,6 +132,10 @@ const headers = () =>
 const exceptionCalls = (kind: 'list' | 'get') =>
   get.mock.calls.filter(([url]) => url.includes(`/order-exceptions/${kind}`));
 
+// The routes fetch the signed-in screens lazily: load them once, outside any test's
+// time limit, so a cold transform cache does not time out the first test.
+beforeAll(() => import('@/frame/signedInScreens'), 60_000);
+
 beforeEach(() => {
   get.mockReset();
   client = freshQueryClient();

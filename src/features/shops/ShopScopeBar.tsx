@@ -6,7 +6,7 @@ import { Icon, Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
-import { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
+import { ShopPickerSheet } from './ShopPickerSheet';
 import { useShopScope } from './shopScope';
 
 const BUTTON_MAX_WIDTH = 220;

@@ -14,8 +14,7 @@ export {
 } from './ShopFilterStore';
 export { useShopScope, findScopedShop, type ShopScope } from './shopScope';
 export { sortShopsForPicker, filterShops, sumUnprocessed } from './shopLists';
-// The sheet is fetched when first drawn; its props type costs nothing at run time.
-export { LazyShopPickerSheet as ShopPickerSheet } from './lazyShopPicker';
+export { ShopPickerSheet } from './ShopPickerSheet';
 export type { ShopPickerSheetProps } from './ShopPickerSheet';
 export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';

@@ -1,1 +1,3 @@
-export { ShopsListScreen as default } from '@/features/home';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
+
+export default lazySignedInScreen('ShopsListScreen');

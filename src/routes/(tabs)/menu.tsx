@@ -1,5 +1,3 @@
-import { MenuScreen } from '@/features/account/MenuScreen';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 
-export default function MenuTab() {
-  return <MenuScreen />;
-}
+export default lazySignedInScreen('MenuScreen');

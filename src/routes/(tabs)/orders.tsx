@@ -1,1 +1,3 @@
-export { OrdersInboxScreen as default } from '@/features/orders';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
+
+export default lazySignedInScreen('OrdersInboxScreen');

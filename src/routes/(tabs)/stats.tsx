@@ -1,1 +1,3 @@
-export { StatsScreen as default } from '@/features/stats';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
+
+export default lazySignedInScreen('StatsScreen');

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { AdsOverviewScreen } from '@/features/campaigns';
+import { Screen } from '@/ui/kit';
+
+const AdsOverviewScreen = lazySignedInScreen('AdsOverviewScreen', <Screen />);
 
 // A shop reference is the decimal text of a positive shop number; anything else could
 // never load and would leave the placeholders up for good, so it gets the error screen.

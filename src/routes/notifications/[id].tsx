@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { DailyReportScreen } from '@/features/notifications';
+import { Screen } from '@/ui/kit';
+
+const DailyReportScreen = lazySignedInScreen('DailyReportScreen', <Screen />);
 
 // An id that is not a positive integer shows the error screen, as the other detail routes do.
 export default function DailyReportRoute() {

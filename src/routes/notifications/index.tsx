@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { firstParam } from '@/core/routeParams';
-import { NotificationsScreen, toNotificationFilter } from '@/features/notifications';
+import { toNotificationFilter } from '@/features/notifications/notificationNavigation';
+import { Screen } from '@/ui/kit';
+
+const NotificationsScreen = lazySignedInScreen('NotificationsScreen', <Screen />);
 
 // Any `filter` is acceptable: one the inbox does not know selects "all".
 export default function NotificationsRoute() {

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { OrderDetailScreen } from '@/features/orders';
+import { Screen } from '@/ui/kit';
+
+const OrderDetailScreen = lazySignedInScreen('OrderDetailScreen', <Screen />);
 
 export default function OrderDetailRoute() {
   const { id } = useLocalSearchParams();

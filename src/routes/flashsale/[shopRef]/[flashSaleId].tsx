@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { nonEmptyParam, positiveIntParam } from '@/core/routeParams';
-import { FlashsaleDetailScreen } from '@/features/campaigns';
+import { Screen } from '@/ui/kit';
+
+const FlashsaleDetailScreen = lazySignedInScreen('FlashsaleDetailScreen', <Screen />);
 
 export default function FlashsaleDetailRoute() {
   const params = useLocalSearchParams();

@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { FlashsaleListScreen } from '@/features/campaigns';
+import { Screen } from '@/ui/kit';
+
+const FlashsaleListScreen = lazySignedInScreen('FlashsaleListScreen', <Screen />);
 
 export default function FlashsaleListRoute() {
   const shopRef = positiveIntParam(useLocalSearchParams().shopRef);

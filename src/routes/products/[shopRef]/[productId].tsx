@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { digitsParam, positiveIntParam } from '@/core/routeParams';
-import { ProductDetailScreen } from '@/features/products';
+import { Screen } from '@/ui/kit';
+
+const ProductDetailScreen = lazySignedInScreen('ProductDetailScreen', <Screen />);
 
 export default function ProductDetailRoute() {
   const params = useLocalSearchParams();

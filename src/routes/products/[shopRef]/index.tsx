@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { ProductListScreen } from '@/features/products';
+import { Screen } from '@/ui/kit';
+
+const ProductListScreen = lazySignedInScreen('ProductListScreen', <Screen />);
 
 export default function ProductListRoute() {
   const shopRef = positiveIntParam(useLocalSearchParams().shopRef);

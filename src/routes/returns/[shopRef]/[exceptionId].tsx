@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { exceptionIdParam, positiveIntParam } from '@/core/routeParams';
-import { OrderExceptionDetailScreen } from '@/features/returns';
+import { Screen } from '@/ui/kit';
+
+const OrderExceptionDetailScreen = lazySignedInScreen('OrderExceptionDetailScreen', <Screen />);
 
 export default function OrderExceptionDetailRoute() {
   const params = useLocalSearchParams();

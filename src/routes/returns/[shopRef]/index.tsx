@@ -1,8 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GatedRoute } from '@/frame/bootstrap/gates';
+import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { OrderExceptionListScreen } from '@/features/returns';
+import { Screen } from '@/ui/kit';
+
+const OrderExceptionListScreen = lazySignedInScreen('OrderExceptionListScreen', <Screen />);
 
 export default function OrderExceptionListRoute() {
   const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
