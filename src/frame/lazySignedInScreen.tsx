@@ -2,11 +2,10 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { lazyComponent } from '@/ui/kit';
 
+import { loadSignedInScreens } from './signedInScreensScript';
+
 type Screens = typeof import('./signedInScreens');
 type ScreenName = keyof Screens;
-
-// The single place that fetches the signed-in screens: every route shares its script.
-const loadScreens = () => import('./signedInScreens');
 
 /**
  * A signed-in screen (or the tab frame) for a thin route file, fetched with the rest
@@ -15,7 +14,7 @@ const loadScreens = () => import('./signedInScreens');
 export function lazySignedInScreen<K extends ScreenName>(name: K, fallback: ReactNode = null) {
   type Props = ComponentProps<Screens[K]> & object;
   return lazyComponent<Props>(
-    () => loadScreens().then((m) => m[name] as unknown as ComponentType<Props>),
+    () => loadSignedInScreens().then((m) => m[name] as unknown as ComponentType<Props>),
     fallback,
   );
 }

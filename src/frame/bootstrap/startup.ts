@@ -19,6 +19,7 @@ import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { getAppVersion } from '@/platform/appVersion';
 
 import { scrubPersistedData, shouldPersistQuery } from '../cachePolicy';
+import { preloadSignedInScreens } from '../signedInScreensScript';
 import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
 
 // Program start, in its order. The first half runs when the root layout module is
@@ -79,8 +80,11 @@ function followSignedInUser(): void {
   const follow = (userId: string | undefined) => {
     if (userId === current) return;
     current = userId;
-    if (userId) void startCachePersistence(queryClient, userId);
-    else stopCachePersistence();
+    if (userId) {
+      // The signed-in screens' script loads beside the restore, not after the first draw.
+      preloadSignedInScreens();
+      void startCachePersistence(queryClient, userId);
+    } else stopCachePersistence();
   };
   AuthStore.subscribe((state) => follow(state.isLoggedIn ? state.user?.id : undefined));
 }
