@@ -42,7 +42,7 @@ test.afterEach(async ({ request }) => {
   await disarm(request);
 });
 
-/** A setup read through the API, tried again when another test's fault spoiled it. */
+/** A setup read through the API, tried again when another test's fault or outage spoiled it. */
 async function readWithRetry<T>(read: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     try {
@@ -170,7 +170,8 @@ const FEATURE_SCREENS: FeatureScreen[] = [
 /** A demo seller, its busiest Shopee shop with ads, its newest order there and a daily report. */
 async function featureSeller(request: APIRequestContext, seed: number): Promise<FeatureSeller> {
   const user = await createUser(request, { demoData: true, seed });
-  const api = await apiAs(request, user);
+  // A server restart played by another test drops every connection for a moment.
+  const api = await readWithRetry(() => apiAs(request, user));
   const read = <T>(path: string) => readWithRetry(() => api<T>(path));
   const shops = await read<FeatureShop[]>('/api/kolvera/shops/list?limit=100');
   const candidates = shops.filter((shop) => shop.platform === 'shopee' && shop.ads);
