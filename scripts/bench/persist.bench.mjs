@@ -101,9 +101,12 @@ async function signedInProfile(chromium, origin, email, password) {
   await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
   await page.locator('[data-testid="kpi-sales"]:visible').getByText('₫').waitFor();
+  // The copy is saved a second after the answers: wait until its size stops changing.
   let size = null;
-  for (let i = 0; i < 50 && size === null; i += 1) {
-    await page.waitForTimeout(200);
+  let last = -1;
+  for (let i = 0; i < 40 && (size === null || size !== last); i += 1) {
+    last = size;
+    await page.waitForTimeout(1500);
     size = await onStore(context, 'size', COPY_KEY);
   }
   if (size === null) throw new Error('no device copy was written');
