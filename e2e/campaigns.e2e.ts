@@ -8,6 +8,7 @@ import {
   devPost,
   expect,
   test,
+  reloadWithoutDeviceCopy,
   trackPageErrors,
   type TestUser,
 } from './support';
@@ -179,7 +180,7 @@ test('the ads dashboard shows a shop’s figures, its low balance, or no data', 
     kind: '500',
     count: 3,
   });
-  await page.goto(`/ads/${withAds.id}`);
+  await reloadWithoutDeviceCopy(page, `/ads/${withAds.id}`);
   await expect(page.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Thử lại ngay' }).click();
 

@@ -92,11 +92,11 @@ const DROP_COPY_FLAG = 'e2e-drop-device-copy';
 const dropsCopy = new WeakSet<Page>();
 
 /**
- * Reloads as a first start on this browser: the device copy of the query cache is
+ * Reloads (or opens `url`) as a first start on this browser: the device copy of the query cache is
  * deleted before the app's scripts run, so the screens load from the server alone (as
  * a test of a failing first load needs; with the copy they would show its figures).
  */
-export async function reloadWithoutDeviceCopy(page: Page): Promise<void> {
+export async function reloadWithoutDeviceCopy(page: Page, url?: string): Promise<void> {
   if (!dropsCopy.has(page)) {
     dropsCopy.add(page);
     await page.addInitScript((flag) => {
@@ -114,5 +114,6 @@ export async function reloadWithoutDeviceCopy(page: Page): Promise<void> {
     }, DROP_COPY_FLAG);
   }
   await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), DROP_COPY_FLAG);
-  await page.reload();
+  if (url === undefined) await page.reload();
+  else await page.goto(url);
 }
