@@ -8,4 +8,3 @@ export { useOrdersTabBadge } from './ordersTabBadge';
 export { badgeText, BADGE_MAX } from './badgeText';
 export { avatarLetter } from './avatarLetter';
 export { TABS, TAB_BAR_SPACE, NOTIFICATIONS_ROUTE, MENU_TAB_ROUTE, type TabDef } from './tabs';
-export { EmptyTabScreen } from './EmptyTabScreen';
