@@ -58,3 +58,22 @@ export async function watchForSignInScreen(page: Page): Promise<void> {
 export async function sawSignInScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as { __sawSignIn?: boolean }).__sawSignIn === true);
 }
+
+/** Opens the app and signs in as `user` through the form, until the tab frame shows. */
+export async function signInAs(page: Page, user: { email: string; password: string }) {
+  await page.goto('/');
+  await signInThroughForm(page, user.email, user.password);
+  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
+}
+
+/** Plays the page going to the background (hidden) or coming back, as the app sees it. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

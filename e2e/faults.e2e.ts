@@ -1,11 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  SIGN_IN_MARK,
   expectSignInScreen,
   expectTabFrame,
   field,
-  SIGN_IN_MARK,
   sawSignInScreen,
+  setPageHidden,
   signInThroughForm,
   signOutThroughApp,
   watchForSignInScreen,
@@ -378,17 +379,6 @@ test('sign-in after too many wrong passwords is refused with the generic text, w
   await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeEnabled();
   expect(errors).toEqual([]);
 });
-
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const publish = (request: APIRequestContext, user: TestUser, data?: unknown) =>
   devPost<{ delivered: number }>(request, 'realtime/publish', { email: user.email, data });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
-import { signInThroughForm } from './authFlow';
+import { setPageHidden, signInAs, signInThroughForm } from './authFlow';
 import {
   apiAs,
   createUser,
@@ -49,23 +49,6 @@ async function expectSubscribed(request: APIRequestContext, user: TestUser, yes:
     .toBe(yes);
 }
 
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-async function signIn(page: Page, user: TestUser) {
-  await page.goto('/');
-  await signInThroughForm(page, user.email, user.password);
-  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
-}
-
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('an announcement refreshes the shop data a second later, a burst only once', async ({
@@ -75,7 +58,7 @@ test('an announcement refreshes the shop data a second later, a burst only once'
   const errors = trackPageErrors(page);
   const seller = await createUser(request, { demoData: true, seed: 21 });
   const reads = watchShopListReads(page);
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await expectSubscribed(request, seller, true);
   await settle(1500);
 
@@ -113,7 +96,7 @@ test('a hidden page keeps no socket open and reconnects on return', async ({ pag
   const seller = await createUser(request, { demoData: true, seed: 22 });
   const sockets = watchSockets(page);
   const reads = watchShopListReads(page);
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await expectSubscribed(request, seller, true);
   expect(sockets.open).toBe(1);
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { signInThroughForm } from './authFlow';
+import { setPageHidden, signInAs } from './authFlow';
 import {
   apiAs,
   createUser,
@@ -123,23 +123,6 @@ const bellBadge = (page: Page) =>
 const rows = (page: Page) =>
   page.locator('[data-testid^="notification-"]:not([data-testid$="-dot"])');
 
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-async function signIn(page: Page, user: TestUser) {
-  await page.goto('/');
-  await signInThroughForm(page, user.email, user.password);
-  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
-}
-
 test('the inbox: filters, open and mark read, a daily report, read all', async ({
   page,
   request,
@@ -147,7 +130,7 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
   const errors = trackPageErrors(page);
   const seller = await createUser(request);
   const { report } = await seedInbox(request, seller);
-  await signIn(page, seller);
+  await signInAs(page, seller);
 
   await expect(bellBadge(page)).toHaveText('3');
   await page.getByRole('button', { name: 'Thông báo' }).click();
@@ -230,7 +213,7 @@ test('opening an unread order notification marks it and opens the order; the bel
   const errors = trackPageErrors(page);
   const seller = await createUser(request);
   await seedInbox(request, seller);
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await expect(bellBadge(page)).toHaveText('3');
   await page.getByRole('button', { name: 'Thông báo' }).click();
   await page.getByRole('button', { name: 'Đơn hàng mới' }).click();
@@ -250,7 +233,7 @@ test('a failed inbox read shows the error, and retry recovers', async ({ page, r
   const errors = trackPageErrors(page);
   const seller = await createUser(request);
   await seedInbox(request, seller);
-  await signIn(page, seller);
+  await signInAs(page, seller);
   // Every attempt the retry policy makes fails.
   await devPost(request, 'faults', {
     path: `/api/kolvera/notifications/${encodeURIComponent(seller.userId)}/list*`,
@@ -276,7 +259,7 @@ test('a daily report that holds no valid data says so, and a bad id shows the er
     title: 'Hỏng',
     payload: { date: 'x' },
   });
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await page.goto(`/notifications/${id}`);
   await expect(page.getByText('Báo cáo này không có dữ liệu hợp lệ')).toBeVisible();
   await expectAccessible(page, 'daily report, no data');
@@ -291,7 +274,7 @@ test('a notification added while the inbox is open shows once the inbox is stale
   const seller = await createUser(request);
   await seedInbox(request, seller);
   await page.clock.install();
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await page.getByRole('button', { name: 'Thông báo' }).click();
   await expect(rows(page)).toHaveCount(4);
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 import { getOrderStatusGroup, ORDER_STATUS_GROUPS } from '../src/features/orders/orderStatus';
 import { expectAccessible } from './axe';
-import { signInThroughForm } from './authFlow';
+import { signInAs } from './authFlow';
 import {
   createUser,
   devPost,
@@ -94,12 +94,6 @@ async function listRequestOf(page: Page, action: () => Promise<unknown>) {
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 
-async function signIn(page: Page, user: TestUser) {
-  await page.goto('/');
-  await signInThroughForm(page, user.email, user.password);
-  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
-}
-
 /** Scrolls the order list's own scroll box by `dy`, or to its end. */
 async function scrollListBy(page: Page, dy: number | 'end') {
   await page.getByTestId('order-list').evaluate((root, by) => {
@@ -118,7 +112,7 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
   const shops = (await server<{ data: ServerShop[] }>('/api/kolvera/shops/list', { limit: '100' }))
     .data;
 
-  await signIn(page, seller);
+  await signInAs(page, seller);
   const first = await listRequestOf(page, () =>
     page.getByRole('tab', { name: 'Đơn hàng' }).click(),
   );
@@ -268,7 +262,7 @@ test('a failing order list shows the error and a retry that recovers', async ({
 }) => {
   const errors = trackPageErrors(page);
   const seller = await createUser(request, { demoData: true, seed: 32 });
-  await signIn(page, seller);
+  await signInAs(page, seller);
   await page.getByRole('tab', { name: 'Đơn hàng' }).click();
   await expect(cards(page).first()).toBeVisible();
 
