@@ -2,7 +2,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { lazyComponent } from '@/ui/kit';
 
-import { loadSignedInScreens } from './signedInScreensScript';
+import { loadedSignedInScreens, loadSignedInScreens } from './signedInScreensScript';
 
 type Screens = typeof import('./signedInScreens');
 type ScreenName = keyof Screens;
@@ -16,5 +16,6 @@ export function lazySignedInScreen<K extends ScreenName>(name: K, fallback: Reac
   return lazyComponent<Props>(
     () => loadSignedInScreens().then((m) => m[name] as unknown as ComponentType<Props>),
     fallback,
+    () => loadedSignedInScreens()?.[name] as unknown as ComponentType<Props> | undefined,
   );
 }

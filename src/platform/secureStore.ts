@@ -5,6 +5,8 @@ export interface SecureStoreAdapter {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Opens the store ahead of its first use, where opening takes a while. */
+  warmUp?(): void;
 }
 
 export const secureStore: SecureStoreAdapter = {

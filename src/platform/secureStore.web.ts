@@ -133,6 +133,10 @@ export function createWebSecureStore(getDeps: () => WebSecureStoreDeps): SecureS
       tx.objectStore(VALUES).delete(key);
       await done(tx);
     },
+    warmUp() {
+      // A failure here is met again, and reported, by the first real use.
+      openDb().catch(() => undefined);
+    },
   };
 }
 

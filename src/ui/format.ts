@@ -1,21 +1,33 @@
 import type { MessageKey, MessageParams } from '@/i18n';
 
 // Display formats are Vietnamese whatever the device language is, so the locale is
-// fixed here rather than taken from the system. Formatters are built once: creating
-// an Intl formatter is far slower than using one.
+// fixed here rather than taken from the system. Formatters are built once, on first
+// use: creating an Intl formatter is far slower than using one, and the first screen
+// (sign-in) formats no amount, so it does not wait for them.
 const LOCALE = 'vi-VN';
 
-const currencyFormat = new Intl.NumberFormat(LOCALE, {
-  style: 'currency',
-  currency: 'VND',
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
 
-const numberFormat = new Intl.NumberFormat(LOCALE, {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
+const currencyFormat = once(
+  () =>
+    new Intl.NumberFormat(LOCALE, {
+      style: 'currency',
+      currency: 'VND',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    }),
+);
+
+const numberFormat = once(
+  () =>
+    new Intl.NumberFormat(LOCALE, {
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 2,
+    }),
+);
 
 /** A value that rounds to zero keeps no sign: -0.4 đồng is "0 ₫", not "-0 ₫". */
 const dropNegativeZero = (text: string) =>
@@ -23,12 +35,12 @@ const dropNegativeZero = (text: string) =>
 
 /** Whole đồng, "." grouping, then a no-break space and "₫": 1500000 → "1.500.000 ₫". */
 export function formatCurrency(amount: number): string {
-  return dropNegativeZero(currencyFormat.format(amount));
+  return dropNegativeZero(currencyFormat().format(amount));
 }
 
 /** Grouped with ".", at most two decimals after ",", trailing zeros dropped: 1234.5 → "1.234,5". */
 export function formatNumber(value: number): string {
-  return dropNegativeZero(numberFormat.format(value));
+  return dropNegativeZero(numberFormat().format(value));
 }
 
 // ISO-8601 only: a date, or a date and time with optional seconds, fraction and zone.

@@ -1,8 +1,8 @@
-import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, View } from 'react-native';
 
 import { ENV } from '@/core/env';
 import { t } from '@/i18n';
+import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
@@ -16,7 +16,7 @@ export interface AuthSheetFooterProps {
 
 async function openLegal(url: string) {
   try {
-    await WebBrowser.openBrowserAsync(url);
+    await openInAppBrowser(url);
   } catch (error) {
     console.warn('[auth] open legal URL failed', error);
   }

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { memo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AuthStore, logout } from '@/auth';
 import { ENV } from '@/core/env';
 import { listFailure, ShopPickerSheet, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
+import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { PUSH_SUPPORTED, usePushPermissionStatus } from '@/live';
 import { Button, Icon, Screen, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
@@ -29,8 +29,8 @@ function warn(what: string, error: unknown) {
   console.warn(`[menu] ${what} failed`, (error as Error)?.name ?? String(error));
 }
 
-function openInAppBrowser(url: string) {
-  WebBrowser.openBrowserAsync(url).catch((error: unknown) => warn('open browser', error));
+function openLink(url: string) {
+  openInAppBrowser(url).catch((error: unknown) => warn('open browser', error));
 }
 
 function openSystemSettings() {
@@ -164,7 +164,7 @@ function AboutSection() {
           label={link.label}
           icon="document-text-outline"
           first={index === 0}
-          onPress={() => openInAppBrowser(link.url)}
+          onPress={() => openLink(link.url)}
         />
       ))}
       <ProfileRow

@@ -17,6 +17,7 @@ import {
 } from '@/core/query/persist';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { getAppVersion } from '@/platform/appVersion';
+import { secureStore } from '@/platform/secureStore';
 
 import { scrubPersistedData, shouldPersistQuery } from '../cachePolicy';
 import { preloadSignedInScreens } from '../signedInScreensScript';
@@ -33,7 +34,9 @@ let programStarted = false;
 export function startProgram(): void {
   if (programStarted) return;
   programStarted = true;
-  // 1. The session client's keys go to the secure store, before it reads or writes any.
+  // 1. The secure store opens while the rest loads; the session client's keys go to
+  //    it, before the client reads or writes any.
+  secureStore.warmUp?.();
   installSessionKeyDiversion();
   // 2. Work of the layers above the session that needs it still valid at sign-out.
   registerBeforeSignOut(unregisterCurrentDevice);
@@ -65,11 +68,14 @@ export async function runStartupSteps(): Promise<void> {
   setupOnlineManager();
   setupFocusManager();
   try {
-    // 7. Configuration; 8. the session client for the configured server; 9. the session.
-    await hydrateConfig();
+    // 7. Configuration: the base URL is set at once, the removal of an old setting
+    //    runs beside the next steps; 8. the session client for the configured server;
+    //    9. the session.
+    const configured = hydrateConfig();
     const baseUrl = getApiBaseUrl();
     if (baseUrl) initSuperTokens(baseUrl);
     await initAuth();
+    await configured;
   } catch {
     console.warn('[app] bootstrap failed; waiting for safe fallback');
   }

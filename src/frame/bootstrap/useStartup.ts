@@ -1,10 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AuthStore } from '@/auth';
 import { ConfigStore } from '@/core/config';
 import { useCacheRestoreSettled } from '@/core/query/persist';
 
+import {
+  isSignedInScreensPreloadSettled,
+  subscribeSignedInScreensPreload,
+} from '../signedInScreensScript';
 import { runStartupSteps } from './startup';
 
 /** The app shows itself after this long even when start-up has not finished. */
@@ -24,6 +28,12 @@ export function useStartupReady(): boolean {
   const initialized = AuthStore((state) => state.initialized);
   // The signed-in user's stored figures are in the cache before the first screen reads it.
   const restored = useCacheRestoreSettled();
+  // On the web, a signed-in start also waits for the signed-in screens' script.
+  const screensLoaded = useSyncExternalStore(
+    subscribeSignedInScreensPreload,
+    isSignedInScreensPreloadSettled,
+    isSignedInScreensPreloadSettled,
+  );
   const [timedOut, setTimedOut] = useState(shown);
 
   useEffect(() => {
@@ -35,7 +45,7 @@ export function useStartupReady(): boolean {
     return () => clearTimeout(timer);
   }, []);
 
-  const ready = timedOut || (hydrated && initialized && restored);
+  const ready = timedOut || (hydrated && initialized && restored && screensLoaded);
   useEffect(() => {
     if (ready && !shown) {
       shown = true;

@@ -36,3 +36,17 @@ it('shows the fallback, then the component; a failed fetch is tried again on the
   expect(load).toHaveBeenCalledTimes(2);
   error.mockRestore();
 });
+
+it('draws a component whose module is already loaded at once, without the fallback or a fetch', () => {
+  const Loaded = ({ name }: { name: string }) => <Text>{`HELLO ${name}`}</Text>;
+  let ready: typeof Loaded | undefined;
+  const load = jest.fn(() => Promise.resolve(Loaded));
+  const Lazy = lazyComponent(load, <Text>LOADING</Text>, () => ready);
+
+  ready = Loaded;
+  render(<Lazy name="Lan" />);
+  // Synchronously, in the first render: nothing suspended.
+  expect(screen.getByText('HELLO Lan')).toBeTruthy();
+  expect(screen.queryByText('LOADING')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
+});

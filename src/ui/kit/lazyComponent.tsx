@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A component whose module is fetched the first time it is drawn, with `fallback`
@@ -8,6 +8,8 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  /** The component when its module is already loaded. */
+  peek?: () => ComponentType<P> | undefined,
 ): ComponentType<P> {
   const make = () =>
     lazy(() =>
@@ -21,6 +23,10 @@ export function lazyComponent<P extends object>(
     );
   let Lazy = make();
   function LazyComponent(props: P) {
+    // Already loaded: drawn directly, since even a settled lazy module suspends its
+    // first draw. Decided once per instance, so its tree never changes shape.
+    const [Ready] = useState(() => peek?.());
+    if (Ready) return <Ready {...props} />;
     const Loaded = Lazy as unknown as ComponentType<P>;
     return (
       <Suspense fallback={fallback}>

@@ -1,11 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import {
-  boundQueries,
   cacheBuster,
   configureCachePersistence,
   deletePersistedCache,
-  deserializeChecked,
   PERSIST_THROTTLE_MS,
   PERSISTED_CACHE_KEY,
   PERSISTED_CACHE_MAX_AGE_MS,
@@ -13,6 +11,7 @@ import {
   startCachePersistence,
   type PersistStorage,
 } from './cachePersistence';
+import { boundQueries, deserializeChecked } from './persistEngine';
 
 const NOW = Date.UTC(2026, 11, 23, 3, 0, 0);
 

@@ -1,0 +1,178 @@
+import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+
+import {
+  PERSIST_THROTTLE_MS,
+  PERSISTED_CACHE_KEY,
+  PERSISTED_CACHE_MAX_AGE_MS,
+  PERSISTED_CACHE_MAX_CHARS,
+  type CachePersistenceConfig,
+} from './persistSettings';
+
+// Reading the copy back into the cache and writing it out. Loaded only once a seller
+// is signed in, so the first page of a signed-out start does not carry it.
+
+type DehydratedQuery = DehydratedState['queries'][number];
+
+interface InfiniteShape {
+  pages: unknown[];
+  pageParams: unknown[];
+}
+
+const isInfiniteData = (data: unknown): data is InfiniteShape =>
+  typeof data === 'object' &&
+  data !== null &&
+  Array.isArray((data as InfiniteShape).pages) &&
+  Array.isArray((data as InfiniteShape).pageParams);
+
+/** A paged list is kept with its first page only: that is what a start shows. */
+function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
+  const { data } = query.state;
+  if (!isInfiniteData(data) || data.pages.length <= 1) return query;
+  return {
+    ...query,
+    state: {
+      ...query.state,
+      data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+    },
+  };
+}
+
+const fresh = (query: DehydratedQuery, now: number) =>
+  typeof query.state.dataUpdatedAt === 'number' &&
+  now - query.state.dataUpdatedAt <= PERSISTED_CACHE_MAX_AGE_MS;
+
+/** Newest first, within the size bound; too old or too large queries are left out. */
+export function boundQueries(
+  queries: readonly DehydratedQuery[],
+  now: number,
+  maxChars = PERSISTED_CACHE_MAX_CHARS,
+  scrub: (queryKey: QueryKey, data: unknown) => unknown = (_key, data) => data,
+): DehydratedQuery[] {
+  const newestFirst = queries
+    .filter((query) => fresh(query, now))
+    .map(firstPageOnly)
+    .map((query) => ({
+      ...query,
+      state: { ...query.state, data: scrub(query.queryKey, query.state.data) },
+    }))
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const kept: DehydratedQuery[] = [];
+  let size = 0;
+  for (const query of newestFirst) {
+    const length = JSON.stringify(query).length;
+    if (size + length > maxChars) continue;
+    kept.push(query);
+    size += length;
+  }
+  return kept;
+}
+
+export function serializeBounded(
+  client: PersistedClient,
+  now = Date.now(),
+  scrub?: (queryKey: QueryKey, data: unknown) => unknown,
+  maxChars = PERSISTED_CACHE_MAX_CHARS,
+): string {
+  const queries = boundQueries(client.clientState.queries, now, maxChars, scrub);
+  return JSON.stringify({
+    ...client,
+    clientState: { mutations: [], queries },
+  } satisfies PersistedClient);
+}
+
+/** Reads a stored copy; anything that is not one is refused (and then removed). */
+export function deserializeChecked(text: string, now = Date.now()): PersistedClient {
+  const parsed = JSON.parse(text) as Partial<PersistedClient> | null;
+  const queries = parsed?.clientState?.queries;
+  if (
+    typeof parsed?.timestamp !== 'number' ||
+    typeof parsed.buster !== 'string' ||
+    !Array.isArray(queries)
+  ) {
+    throw new Error('not a stored query cache');
+  }
+  const usable = queries.filter(
+    (query): query is DehydratedQuery =>
+      typeof query === 'object' &&
+      query !== null &&
+      Array.isArray(query.queryKey) &&
+      typeof query.queryHash === 'string' &&
+      typeof query.state === 'object' &&
+      query.state !== null &&
+      query.state.status === 'success' &&
+      fresh(query, now),
+  );
+  return {
+    timestamp: parsed.timestamp,
+    buster: parsed.buster,
+    clientState: { mutations: [], queries: usable },
+  };
+}
+
+export interface PersistRun {
+  config: CachePersistenceConfig;
+  client: QueryClient;
+  buster: string;
+  /** False once persisting stopped: a save queued before must not bring the copy back. */
+  isCurrent: () => boolean;
+  /** The stored copy's text, when its read was started ahead of this module's load. */
+  storedText?: Promise<string | null>;
+}
+
+function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister {
+  const { storage, scrub, maxChars } = config;
+  let early = storedText;
+  return createAsyncStoragePersister({
+    storage: {
+      getItem: (key) => {
+        const text = early ?? storage.getItem(key);
+        early = undefined;
+        return text;
+      },
+      setItem: (key, value) => (isCurrent() ? storage.setItem(key, value) : Promise.resolve()),
+      removeItem: (key) => storage.removeItem(key),
+    },
+    key: PERSISTED_CACHE_KEY,
+    throttleTime: PERSIST_THROTTLE_MS,
+    serialize: (client) => serializeBounded(client, Date.now(), scrub, maxChars),
+    deserialize: (text) => deserializeChecked(text),
+  });
+}
+
+/**
+ * Puts the stored copy into the cache (a copy of another user or version is removed
+ * instead). Returns what starts the writer, called once the restored queries are marked.
+ */
+export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
+  const persister = persisterFor(run);
+  const { client, buster, config } = run;
+  try {
+    await persistQueryClientRestore({
+      queryClient: client,
+      persister,
+      buster,
+      maxAge: PERSISTED_CACHE_MAX_AGE_MS,
+    });
+  } catch (error) {
+    // An unreadable copy is removed by the restore; the start goes on without it.
+    console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
+  }
+  return () =>
+    persistQueryClientSubscribe({
+      queryClient: client,
+      persister,
+      buster,
+      dehydrateOptions: {
+        shouldDehydrateQuery: (query) =>
+          query.state.status === 'success' && config.shouldPersist(query.queryKey),
+        shouldDehydrateMutation: () => false,
+      },
+    });
+}

@@ -1,0 +1,26 @@
+import type { QueryKey } from '@tanstack/react-query';
+
+/** Where the copy lives: an encrypted store handed in at start-up. */
+export interface PersistStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface CachePersistenceConfig {
+  storage: PersistStorage;
+  /** Whether a query may be kept on the device at all. */
+  shouldPersist: (queryKey: QueryKey) => boolean;
+  /** What of a kept query's data is written: the rest never reaches the device. */
+  scrub?: (queryKey: QueryKey, data: unknown) => unknown;
+  appVersion: string;
+  /** The copy's size bound in characters of its JSON; the oldest queries go first. */
+  maxChars?: number;
+}
+
+export const PERSISTED_CACHE_KEY = 'kolvera-query-cache';
+/** Nothing older than this is shown from the device copy. */
+export const PERSISTED_CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60_000;
+export const PERSISTED_CACHE_MAX_CHARS = 400_000;
+/** Writes are gathered so a burst of answers is saved once. */
+export const PERSIST_THROTTLE_MS = 1000;
