@@ -12,14 +12,12 @@ import {
   trackPageErrors,
   type TestUser,
 } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // A seller's flash-sale sessions and ads dashboard against the e2e server, and one
 // failed read on each.
 
-interface ServerShop {
-  id: number;
-  name: string;
-  platform: string;
+interface CampaignShop extends ServerShop {
   ads: Record<string, number | boolean | string> | null;
 }
 interface ServerReport {
@@ -65,7 +63,7 @@ function windowText(report: ServerReport): string {
 async function seller(request: APIRequestContext, seed: number) {
   const user = await createUser(request, { demoData: true, seed });
   const read = await apiAs(request, user);
-  const shops = await read<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const shops = await read<CampaignShop[]>('/api/kolvera/shops/list?limit=100');
   return { user, read, shops };
 }
 

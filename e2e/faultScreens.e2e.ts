@@ -1,21 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectTabFrame, SIGN_IN_MARK, signInThroughForm } from './authFlow';
-import { scopeText } from './sellerFlow';
+import { scopeText, type ServerShop } from './sellerFlow';
 import {
   apiAs,
   createUser,
   devPost,
+  dropDeviceCopyOnNextLoad,
   expect,
   test,
   trackPageErrors,
   type TestUser,
 } from './support';
-
-interface ServerShop {
-  id: number;
-  name: string;
-}
 
 /**
  * The fault board serves every test running at the time, in this file and others: a
@@ -277,8 +273,10 @@ test.describe('feature screens under faults', () => {
 
       for (const { name, fault } of FEATURE_FAULTS) {
         await test.step(name, async () => {
-          // A fresh start of the screen, so the read has nothing cached to fall back on
-          // (and the page left behind spends none of the spoiled answers).
+          // A fresh start of the screen, so the read has nothing cached to fall back on:
+          // neither in memory nor in the device copy, which a screen shows rather than
+          // the error (and the page left behind spends none of the spoiled answers).
+          await dropDeviceCopyOnNextLoad(page);
           await page.goto('about:blank');
           await playFault(fault);
           await page.goto(screen.url(data));

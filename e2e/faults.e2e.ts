@@ -20,6 +20,7 @@ import {
   trackPageErrors,
   type TestUser,
 } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // The app under every fault the server can play: failed, slow, malformed and lost
 // answers, a session ending mid-use, the network going away, and a server restart. Each
@@ -29,11 +30,6 @@ import {
 // Screens with server data are rows of SCREENS; a feature screen joins by adding its
 // row (how to open it, which reads it makes, what shows its data), and every data fault
 // below then runs on it too.
-
-interface ServerShop {
-  id: number;
-  name: string;
-}
 
 interface SellerData {
   user: TestUser;

@@ -3,15 +3,10 @@ import type { Page, Route } from '@playwright/test';
 import { signInThroughForm } from './authFlow';
 import { expectAccessible } from './axe';
 import { apiAs, createUser, expect, test, trackPageErrors } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // The menu tab as a seller uses it: the profile card, the shortcuts that ask for a shop
 // when the scope does not give one, the notification row, and sign-out.
-
-interface ServerShop {
-  id: number;
-  name: string;
-  platform: string;
-}
 
 const pickerRows = (page: Page) => page.locator('[data-testid^="shop-picker-row-"]');
 const scopeText = (page: Page) =>

@@ -12,6 +12,7 @@ import {
   type TestUser,
   reloadWithoutDeviceCopy,
 } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // The orders tab and the order detail in the web build, as a seller uses them, checked
 // against what the server itself answers for the same filter.
@@ -24,11 +25,6 @@ interface ServerOrder {
   buyerName: string | null;
   total: number;
   items?: { name: string }[];
-}
-interface ServerShop {
-  id: number;
-  name: string;
-  platform: string;
 }
 interface Page1 {
   data: ServerOrder[];

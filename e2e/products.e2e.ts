@@ -11,15 +11,11 @@ import {
   trackPageErrors,
   type TestUser,
 } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // A seller's product screens against the e2e server: the list with its status chips,
 // search and paging, one product with its tier selector, and a failed list read.
 
-interface ServerShop {
-  id: number;
-  name: string;
-  platform: string;
-}
 interface ServerProduct {
   id: number;
   productId: string;

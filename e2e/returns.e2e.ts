@@ -13,6 +13,7 @@ import {
   trackPageErrors,
   type TestUser,
 } from './support';
+import type { ServerShop } from './sellerFlow';
 
 // The returns list and return detail against the e2e server, as a seller opens them
 // from a shop's route; then the same list against servers started with the
@@ -20,12 +21,6 @@ import {
 
 const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-
-interface ServerShop {
-  id: number;
-  name: string;
-  platform: string;
-}
 
 interface ServerCase {
   id: number;

@@ -92,15 +92,22 @@ const DROP_COPY_FLAG = 'e2e-drop-device-copy';
 const dropsCopy = new WeakSet<Page>();
 
 /**
- * Reloads (or opens `url`) as a first start on this browser: the device copy of the query cache is
- * deleted before the app's scripts run, so the screens load from the server alone (as
- * a test of a failing first load needs; with the copy they would show its figures).
+ * The next load of an app page in `page` is a first start on this browser: the device
+ * copy of the query cache is deleted before the app's scripts run, so the screens load
+ * from the server alone (as a test of a failing first load needs; with the copy they
+ * would show its figures). Called while `page` shows an app page; pages in between (say
+ * about:blank) are passed over.
  */
-export async function reloadWithoutDeviceCopy(page: Page, url?: string): Promise<void> {
+export async function dropDeviceCopyOnNextLoad(page: Page): Promise<void> {
   if (!dropsCopy.has(page)) {
     dropsCopy.add(page);
     await page.addInitScript((flag) => {
-      if (sessionStorage.getItem(flag) !== '1') return;
+      try {
+        if (sessionStorage.getItem(flag) !== '1') return;
+      } catch {
+        // A page without storage of its own (about:blank): not the app.
+        return;
+      }
       sessionStorage.removeItem(flag);
       const open = indexedDB.open('kolvera-secure-store');
       // Never the one to create the store: that is the app's to do.
@@ -114,6 +121,11 @@ export async function reloadWithoutDeviceCopy(page: Page, url?: string): Promise
     }, DROP_COPY_FLAG);
   }
   await page.evaluate((flag) => sessionStorage.setItem(flag, '1'), DROP_COPY_FLAG);
+}
+
+/** Reloads (or opens `url`) as a first start on this browser; see `dropDeviceCopyOnNextLoad`. */
+export async function reloadWithoutDeviceCopy(page: Page, url?: string): Promise<void> {
+  await dropDeviceCopyOnNextLoad(page);
   if (url === undefined) await page.reload();
   else await page.goto(url);
 }

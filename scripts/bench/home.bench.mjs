@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
+import { apiSignIn, PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
 
 const TABS = [
   ['orders', 'Đơn hàng'],
@@ -49,17 +49,7 @@ function tally(requests) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function serverTimes(origin, email, password) {
-  const signIn = await fetch(`${origin}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: password },
-      ],
-    }),
-  });
-  const token = signIn.headers.get('st-access-token');
+  const token = await apiSignIn(email, password, origin);
   const shops = await (
     await fetch(`${origin}/api/kolvera/shops/list?limit=100`, {
       headers: { authorization: `Bearer ${token}` },

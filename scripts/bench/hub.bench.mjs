@@ -9,7 +9,7 @@
 //   hub.openMs.shopee       picker row press to the hourly chart on screen
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
+import { apiSignIn, PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
 
 /** Waits until no API request has started for `quietMs`. */
 async function settle(log, quietMs = 1500, limitMs = 15_000) {
@@ -28,17 +28,7 @@ async function settle(log, quietMs = 1500, limitMs = 15_000) {
 }
 
 async function shopList(origin, email, password) {
-  const signIn = await fetch(`${origin}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: password },
-      ],
-    }),
-  });
-  const token = signIn.headers.get('st-access-token');
+  const token = await apiSignIn(email, password, origin);
   const res = await fetch(`${origin}/api/kolvera/shops/list?limit=100`, {
     headers: { authorization: `Bearer ${token}` },
   });

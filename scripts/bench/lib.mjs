@@ -99,6 +99,23 @@ export async function devPost(path, body = {}) {
   return res.json();
 }
 
+/** Signs a seller in over HTTP, as the app's session client does; the access token. */
+export async function apiSignIn(email, password, origin = BENCH_ORIGIN) {
+  const res = await fetch(`${origin}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
+    body: JSON.stringify({
+      formFields: [
+        { id: 'email', value: email },
+        { id: 'password', value: password },
+      ],
+    }),
+  });
+  const token = res.headers.get('st-access-token');
+  if (!token) throw new Error(`bench sign-in of ${email} answered ${res.status} without a token`);
+  return token;
+}
+
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;

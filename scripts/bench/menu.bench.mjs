@@ -5,7 +5,14 @@
 //   a11y.blockingFindings      critical/serious/landmark axe findings over these screens
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { BENCH_ORIGIN, devPost, launchChromium, PHONE_CONTEXT, startBenchServer } from './lib.mjs';
+import {
+  apiSignIn,
+  BENCH_ORIGIN,
+  devPost,
+  launchChromium,
+  PHONE_CONTEXT,
+  startBenchServer,
+} from './lib.mjs';
 
 const PASSWORD = 'matkhau-bench-1';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -26,17 +33,7 @@ async function blocking(page) {
 }
 
 async function deleteAnswerMs(email) {
-  const signIn = await fetch(`${BENCH_ORIGIN}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: PASSWORD },
-      ],
-    }),
-  });
-  const token = signIn.headers.get('st-access-token');
+  const token = await apiSignIn(email, PASSWORD);
   const started = performance.now();
   const res = await fetch(`${BENCH_ORIGIN}/api/kolvera/users/me`, {
     method: 'DELETE',

@@ -7,23 +7,18 @@
 //   products.detailFromListRequests  requests when a listed product is opened
 //   products.listAnswerMs        server answer time of one list page (median of 20)
 //   flashsale.listRequests, flashsale.detailRequests, ads.requests
-import { BENCH_ORIGIN, PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
+import {
+  apiSignIn,
+  BENCH_ORIGIN,
+  PHONE_CONTEXT,
+  devPost,
+  launchChromium,
+  startBenchServer,
+} from './lib.mjs';
 
 const PASSWORD = 'bench-matkhau-1';
 
-async function token(email) {
-  const res = await fetch(`${BENCH_ORIGIN}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: PASSWORD },
-      ],
-    }),
-  });
-  return res.headers.get('st-access-token');
-}
+const token = (email) => apiSignIn(email, PASSWORD);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -3,25 +3,20 @@
 // list, loading the next page, and the server's answer times for the list reads.
 import { performance } from 'node:perf_hooks';
 
-import { BENCH_ORIGIN, devPost, launchChromium, PHONE_CONTEXT, startBenchServer } from './lib.mjs';
+import {
+  apiSignIn,
+  BENCH_ORIGIN,
+  devPost,
+  launchChromium,
+  PHONE_CONTEXT,
+  startBenchServer,
+} from './lib.mjs';
 
 const PASSWORD = 'matkhau-bench-1';
 const EXCEPTIONS = '/api/kolvera/order-exceptions/';
 const ANSWER_ROUNDS = 20;
 
-async function apiToken(email) {
-  const res = await fetch(`${BENCH_ORIGIN}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rid: 'emailpassword', 'st-auth-mode': 'header' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: PASSWORD },
-      ],
-    }),
-  });
-  return res.headers.get('st-access-token');
-}
+const apiToken = (email) => apiSignIn(email, PASSWORD);
 
 async function read(token, path) {
   const res = await fetch(`${BENCH_ORIGIN}${path}`, {

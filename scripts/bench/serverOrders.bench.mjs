@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { BENCH_ORIGIN, BENCH_PORT, devPost } from './lib.mjs';
+import { apiSignIn, BENCH_ORIGIN, BENCH_PORT, devPost } from './lib.mjs';
 
 const ORDERS = 10_000;
 const IN_FLIGHT = 50;
@@ -44,21 +44,7 @@ async function startServer() {
   };
 }
 
-async function signIn(email, password) {
-  const res = await fetch(`${BENCH_ORIGIN}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      formFields: [
-        { id: 'email', value: email },
-        { id: 'password', value: password },
-      ],
-    }),
-  });
-  const token = res.headers.get('st-access-token');
-  if (!token) throw new Error('bench sign-in failed');
-  return token;
-}
+const signIn = (email, password) => apiSignIn(email, password);
 
 const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
