@@ -6,8 +6,8 @@
 //   initialLoad.tabFrame.ms / .ratio  with a stored session, cold start to the tab frame
 //   initialLoad.bare.firstPaint.ms    the bare app's text on screen
 //   initialLoad.android.hermes        the Android Hermes bundle
-// Times are medians of 5 runs, each in a fresh browser context with the HTTP cache off;
-// ratios are to the bare app's first paint.
+// Times are medians of 5 runs, each in a fresh browser context with the HTTP cache off,
+// the three cases taking turns; ratios are to the bare app's first paint.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,18 +35,25 @@ const ANDROID_DIR = 'dist-bench-android';
 const DEMO_EMAIL = 'demo@kolvera.vn';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kolvera-demo';
 
-async function timedRuns(browser, url, mark, prepare) {
-  const times = [];
+/**
+ * Each case `RUNS` times, in turns (one run of every case, then the next round), so a
+ * machine that speeds up or slows down during the bench weighs on all cases alike.
+ * Each run is a fresh browser context; the medians, by case.
+ */
+async function timedRounds(browser, cases) {
+  const times = cases.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext(PHONE_CONTEXT);
-    try {
-      if (prepare) await prepare(context);
-      times.push((await loadUntilVisible(context, url, mark)).ms);
-    } finally {
-      await context.close();
+    for (const [k, { url, mark, prepare }] of cases.entries()) {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      try {
+        if (prepare) await prepare(context);
+        times[k].push((await loadUntilVisible(context, url, mark)).ms);
+      } finally {
+        await context.close();
+      }
     }
   }
-  return Math.round(median(times));
+  return times.map((runs) => Math.round(median(runs)));
 }
 
 /** Signs the demo seller in through the form, so the context holds a stored session. */
@@ -113,9 +120,11 @@ export default async function run() {
       lazy[`initialLoad.lazy.${name}`] = gzipSize(appDir, path);
     }
 
-    const bareMs = await timedRuns(browser, `${bareServer.origin}/`, BARE_TEXT);
-    const signInMs = await timedRuns(browser, `${BENCH_ORIGIN}/`, SIGN_IN_MARK);
-    const tabFrameMs = await timedRuns(browser, `${BENCH_ORIGIN}/`, TAB_FRAME_MARK, signIn);
+    const [bareMs, signInMs, tabFrameMs] = await timedRounds(browser, [
+      { url: `${bareServer.origin}/`, mark: BARE_TEXT },
+      { url: `${BENCH_ORIGIN}/`, mark: SIGN_IN_MARK },
+      { url: `${BENCH_ORIGIN}/`, mark: TAB_FRAME_MARK, prepare: signIn },
+    ]);
     const ratio = (n, d) => Number((n / d).toFixed(2));
 
     return {
