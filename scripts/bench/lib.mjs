@@ -49,6 +49,9 @@ export function benchWebBuild() {
  * the export folder it serves (the shared bench build unless given).
  */
 export async function startBenchServer(extraArgs = [], { web = benchWebBuild() } = {}) {
+  // The server of the bench module before may still be shutting down on this port: a
+  // new one could not bind it, and that one's answers would be taken for the new one's.
+  await portFreed();
   const child = spawn(
     'npx',
     ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', web, ...extraArgs],
@@ -78,6 +81,19 @@ export async function startBenchServer(extraArgs = [], { web = benchWebBuild() }
     await sleep(200);
   }
   return { origin: BENCH_ORIGIN, stop: () => stopProcess(child) };
+}
+
+async function portFreed() {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(`${BENCH_ORIGIN}/healthz`);
+    } catch {
+      return;
+    }
+    await sleep(200);
+  }
+  throw new Error(`port ${BENCH_PORT} is still taken by another server`);
 }
 
 function stopProcess(child) {
