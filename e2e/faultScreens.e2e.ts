@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectTabFrame, SIGN_IN_MARK, signInThroughForm } from './authFlow';
 import { scopeText, type ServerShop } from './sellerFlow';
 import {
+  faultBoard,
   apiAs,
   createUser,
   devPost,
@@ -13,26 +14,7 @@ import {
   type TestUser,
 } from './support';
 
-/**
- * The fault board serves every test running at the time, in this file and others: a
- * test arms its faults through `arm` and clears only the ones it armed.
- */
-const armed = new Set<string>();
-const aimOf = (fault: Record<string, unknown>) =>
-  JSON.stringify({ path: fault.path, query: fault.query });
-
-async function arm(request: APIRequestContext, fault: Record<string, unknown>) {
-  armed.add(aimOf(fault));
-  await devPost(request, 'faults', fault);
-}
-
-async function disarm(request: APIRequestContext, aim?: Record<string, unknown>) {
-  const aims = aim === undefined ? [...armed] : [aimOf(aim)];
-  for (const one of aims) {
-    await devPost(request, 'faults/clear', JSON.parse(one));
-    armed.delete(one);
-  }
-}
+const { arm, disarm } = faultBoard();
 
 test.afterEach(async ({ request }) => {
   await disarm(request);

@@ -12,6 +12,7 @@ import {
   watchForSignInScreen,
 } from './authFlow';
 import {
+  faultBoard,
   apiAs,
   createUser,
   devPost,
@@ -153,27 +154,7 @@ async function signedIn(page: Page, data: SellerData) {
   await expectTabFrame(page);
 }
 
-/**
- * The fault board serves every test running at the time, in this file and others: a
- * test arms its faults through `arm` and clears only the paths it armed.
- */
-const armed = new Set<string>();
-const aimOf = (fault: Record<string, unknown>) =>
-  JSON.stringify({ path: fault.path, query: fault.query });
-
-async function arm(request: APIRequestContext, fault: Record<string, unknown>) {
-  armed.add(aimOf(fault));
-  await devPost(request, 'faults', fault);
-}
-
-/** Clears this test's faults: those of one aim (path and query), or all it armed. */
-async function disarm(request: APIRequestContext, aim?: Record<string, unknown>) {
-  const aims = aim === undefined ? [...armed] : [aimOf(aim)];
-  for (const one of aims) {
-    await devPost(request, 'faults/clear', JSON.parse(one));
-    armed.delete(one);
-  }
-}
+const { arm, disarm } = faultBoard();
 
 test.afterEach(async ({ request }) => {
   await disarm(request);

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { signIn } from './sellerFlow';
 import {
+  accessToken,
   apiAs,
   createUser,
   devGet,
@@ -37,16 +38,7 @@ async function chooseShop(page: Page, shop: HubShop) {
 }
 
 async function urgentCount(request: APIRequestContext, user: TestUser, shopRef: number) {
-  const signInAnswer = await request.post('/api/auth/signin', {
-    data: {
-      formFields: [
-        { id: 'email', value: user.email },
-        { id: 'password', value: user.password },
-      ],
-    },
-    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
-  });
-  const token = signInAnswer.headers()['st-access-token'];
+  const token = await accessToken(request, user);
   const res = await request.get(
     `/api/kolvera/order-exceptions/list?shopRef=${shopRef}&page=1&limit=1`,
     { headers: { authorization: `Bearer ${token}` } },

@@ -4,6 +4,7 @@ import { getOrderStatusGroup, ORDER_STATUS_GROUPS } from '../src/features/orders
 import { expectAccessible } from './axe';
 import { signInAs } from './authFlow';
 import {
+  accessToken,
   createUser,
   devPost,
   expect,
@@ -53,17 +54,7 @@ const money = (amount: number) =>
 
 /** Reads the REST API as the seller, with the whole envelope (data and meta). */
 async function serverAs(request: APIRequestContext, user: TestUser) {
-  const signIn = await request.post('/api/auth/signin', {
-    data: {
-      formFields: [
-        { id: 'email', value: user.email },
-        { id: 'password', value: user.password },
-      ],
-    },
-    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
-  });
-  const token = signIn.headers()['st-access-token'];
-  if (!token) throw new Error('no access token');
+  const token = await accessToken(request, user);
   return async <T>(path: string, params: Record<string, string> = {}): Promise<T> => {
     const query = new URLSearchParams(params).toString();
     const res = await request.get(query ? `${path}?${query}` : path, {

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { signInThroughForm, expectTabFrame } from './authFlow';
 import {
+  accessToken,
   apiAs,
   createUser,
   devPost,
@@ -48,16 +49,7 @@ async function seller(request: APIRequestContext, seed: number) {
   const shop = shops.find((s) => s.platform === 'shopee')!;
   // The list answer's meta (total, counts) is read through a raw request.
   const list = async (query: string): Promise<Listed<ServerProduct>> => {
-    const signIn = await request.post('/api/auth/signin', {
-      data: {
-        formFields: [
-          { id: 'email', value: user.email },
-          { id: 'password', value: user.password },
-        ],
-      },
-      headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
-    });
-    const token = signIn.headers()['st-access-token'];
+    const token = await accessToken(request, user);
     const res = await request.get(`/api/kolvera/products/list?shopRef=${shop.id}&${query}`, {
       headers: { authorization: `Bearer ${token}` },
     });

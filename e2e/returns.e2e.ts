@@ -5,6 +5,7 @@ import { request as playwrightRequest, type APIRequestContext, type Page } from 
 import { expectTabFrame, signInThroughForm } from './authFlow';
 import { expectAccessible } from './axe';
 import {
+  accessToken,
   apiAs,
   createUser,
   devPost,
@@ -173,16 +174,7 @@ test('a seller sees urgent returns first, narrows them and opens one', async ({
 });
 
 async function authHeader(request: APIRequestContext, user: TestUser) {
-  const signIn = await request.post('/api/auth/signin', {
-    data: {
-      formFields: [
-        { id: 'email', value: user.email },
-        { id: 'password', value: user.password },
-      ],
-    },
-    headers: { rid: 'emailpassword', 'st-auth-mode': 'header' },
-  });
-  return { authorization: `Bearer ${signIn.headers()['st-access-token']}` };
+  return { authorization: `Bearer ${await accessToken(request, user)}` };
 }
 
 test('a failing list shows the error, and retry brings it back', async ({ page, request }) => {

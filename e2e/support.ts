@@ -56,8 +56,8 @@ export function trackPageErrors(page: Page): Error[] {
   return errors;
 }
 
-/** Reads through the server's REST API as `user`, in header-mode session style. */
-export async function apiAs(request: APIRequestContext, user: TestUser) {
+/** Signs `user` in over the REST API, in header-mode session style; the access token. */
+export async function accessToken(request: APIRequestContext, user: TestUser): Promise<string> {
   const signIn = await request.post('/api/auth/signin', {
     data: {
       formFields: [
@@ -69,6 +69,36 @@ export async function apiAs(request: APIRequestContext, user: TestUser) {
   });
   const token = signIn.headers()['st-access-token'];
   if (!token) throw new Error(`sign-in for ${user.email} gave no access token`);
+  return token;
+}
+
+/**
+ * The dev fault board as one test file uses it. The board serves every test running
+ * at the time, in this file and others: a test arms its faults through `arm` and
+ * clears only the ones it armed (`disarm` with an aim, or all of them after the test).
+ */
+export function faultBoard() {
+  const armed = new Set<string>();
+  const aimOf = (fault: Record<string, unknown>) =>
+    JSON.stringify({ path: fault.path, query: fault.query });
+  const arm = async (request: APIRequestContext, fault: Record<string, unknown>) => {
+    armed.add(aimOf(fault));
+    await devPost(request, 'faults', fault);
+  };
+  /** Clears this test's faults: those of one aim (path and query), or all it armed. */
+  const disarm = async (request: APIRequestContext, aim?: Record<string, unknown>) => {
+    const aims = aim === undefined ? [...armed] : [aimOf(aim)];
+    for (const one of aims) {
+      await devPost(request, 'faults/clear', JSON.parse(one));
+      armed.delete(one);
+    }
+  };
+  return { arm, disarm };
+}
+
+/** Reads through the server's REST API as `user`, in header-mode session style. */
+export async function apiAs(request: APIRequestContext, user: TestUser) {
+  const token = await accessToken(request, user);
   return async <T>(path: string): Promise<T> => {
     const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
     const body = (await res.json()) as { success: boolean; data: T };

@@ -13,31 +13,21 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { setTimeout as sleep } from 'node:timers/promises';
 
-import { apiSignIn, PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
+import {
+  apiSignIn,
+  PHONE_CONTEXT,
+  settle,
+  devPost,
+  launchChromium,
+  startBenchServer,
+} from './lib.mjs';
 
 const TABS = [
   ['orders', 'Đơn hàng'],
   ['stats', 'Thống kê'],
   ['menu', 'Menu'],
 ];
-
-/** Waits until no API request has started for `quietMs`. */
-async function settle(log, quietMs = 1500, limitMs = 15_000) {
-  const start = Date.now();
-  let seen = log.length;
-  let quietSince = Date.now();
-  while (Date.now() - start < limitMs) {
-    await sleep(100);
-    if (log.length !== seen) {
-      seen = log.length;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= quietMs) {
-      return;
-    }
-  }
-}
 
 function tally(requests) {
   const seen = new Map();

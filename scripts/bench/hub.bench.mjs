@@ -7,25 +7,15 @@
 //                           keeps counts, so the badge needs only the summary)
 //   hub.shopReads.<shop>    single-shop reads (target 0 while the list copy is fresh)
 //   hub.openMs.shopee       picker row press to the hourly chart on screen
-import { setTimeout as sleep } from 'node:timers/promises';
 
-import { apiSignIn, PHONE_CONTEXT, devPost, launchChromium, startBenchServer } from './lib.mjs';
-
-/** Waits until no API request has started for `quietMs`. */
-async function settle(log, quietMs = 1500, limitMs = 15_000) {
-  const start = Date.now();
-  let seen = log.length;
-  let quietSince = Date.now();
-  while (Date.now() - start < limitMs) {
-    await sleep(100);
-    if (log.length !== seen) {
-      seen = log.length;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= quietMs) {
-      return;
-    }
-  }
-}
+import {
+  apiSignIn,
+  PHONE_CONTEXT,
+  settle,
+  devPost,
+  launchChromium,
+  startBenchServer,
+} from './lib.mjs';
 
 async function shopList(origin, email, password) {
   const token = await apiSignIn(email, password, origin);

@@ -104,6 +104,25 @@ function stopProcess(child) {
   }
 }
 
+/**
+ * Waits until no API request has started for `quietMs`; `log` holds the requests seen
+ * so far, appended as they start.
+ */
+export async function settle(log, quietMs = 1500, limitMs = 15_000) {
+  const start = Date.now();
+  let seen = log.length;
+  let quietSince = Date.now();
+  while (Date.now() - start < limitMs) {
+    await sleep(100);
+    if (log.length !== seen) {
+      seen = log.length;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      return;
+    }
+  }
+}
+
 /** Calls a dev control on the bench server. */
 export async function devPost(path, body = {}) {
   const res = await fetch(`${BENCH_ORIGIN}/__dev/${path}`, {
