@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+
+import { startTestServer, type TestServer } from '../test/harness.js';
+
+const PAGE = '<!doctype html><div id="root"></div>';
+const webDir = mkdtempSync(join(tmpdir(), 'kolvera-web-'));
+let server: TestServer;
+
+beforeAll(async () => {
+  writeFileSync(join(webDir, 'index.html'), PAGE);
+  writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+  writeFileSync(join(webDir, '.env'), 'TOKEN_SECRET=kept-out');
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'entry-1a2b.js'), 'console.log(1)');
+  server = await startTestServer({ webDir });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  it.each([
+    // Files of the build.
+    ['/_expo/static/js/web/entry-1a2b.js', 200, 'console.log(1)'],
+    ['/favicon.ico', 200, 'icon'],
+    // App routes, deep links included, get the app page.
+    ['/', 200, PAGE],
+    ['/order/3000', 200, PAGE],
+    ['/order/3000?from=push', 200, PAGE],
+    ['/(tabs)/orders', 200, PAGE],
+    ['/%28tabs%29/stats', 200, PAGE],
+    ['/returns/1/x', 200, PAGE],
+    ['/products/7/123456789012345678901', 200, PAGE],
+    ['/notifications/12', 200, PAGE],
+    ['/no/such/page', 200, PAGE],
+    // Ids with dots are still ids: digits after the dot, or a case or flash-sale id.
+    ['/order/1.5', 200, PAGE],
+    ['/returns/5/RR.2024.b1', 200, PAGE],
+    ['/flashsale/5/fs.summer', 200, PAGE],
+    // Anything that looks like a file the build does not hold is a miss.
+    ['/_expo/static/js/web/nope.js', 404, null],
+    ['/_expo/static/js/web/entry-old.js?v=1', 404, null],
+    ['/nope.png', 404, null],
+    ['/assets/fonts/Gone.ttf', 404, null],
+    ['/order/3000.json', 404, null],
+    ['/nope%2Ejs', 404, null],
+    ['/index.html.bak', 404, null],
+    // Hidden files, present or not, and hidden folders.
+    ['/.env', 404, null],
+    ['/.git/config', 404, null],
+    ['/.well-known/security.txt', 404, null],
+    ['/returns/5/.env', 404, null],
+  ])('GET %s answers %i', async (path, status, body) => {
+    const res = await server.call(path);
+    expect(res.status).toBe(status);
+    if (body !== null) expect(res.body).toBe(body);
+    else expect(res.body).toEqual({ success: false, data: null, error: 'NOT_FOUND' });
+  });
+
+  it('answers a HEAD for a missing file with 404 too', async () => {
+    const res = await server.call('/_expo/static/js/web/nope.js', { method: 'HEAD' });
+    expect(res.status).toBe(404);
+  });
+});
