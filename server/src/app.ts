@@ -21,6 +21,7 @@ import { registerQrRoutes } from './qr/routes.js';
 import { RealtimeHub, shopsChannelOf } from './realtime/hub.js';
 import { registerRealtimeRoutes } from './realtime/routes.js';
 import { ErrorReportSink, registerSinkRoutes } from './sink/routes.js';
+import { registerSecurityHeaders } from './security.js';
 import { registerStatic } from './static.js';
 
 export interface ServerOptions {
@@ -108,6 +109,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     clientErrorHandler: answerClientError,
   });
+  // First, so every answer carries the headers, refusals of the hooks below included.
+  await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return fail(reply, 414, 'URI_TOO_LONG');
   });

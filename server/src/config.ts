@@ -31,6 +31,11 @@ export interface ServerSettings {
   dev: boolean;
   /** Browser origins allowed to call the API with credentials (dev servers). */
   corsOrigins: string[];
+  /**
+   * Origins the served web build talks to besides this server itself (API, real-time,
+   * error reports), allowed by the Content-Security-Policy's connect-src.
+   */
+  cspConnectOrigins: string[];
   /** Seconds between demo ticker steps. */
   tickerInterval: number;
   /** Failed sign-ins, account deletions and QR redemptions allowed per account and address. */
@@ -61,6 +66,7 @@ export function defaultSettings(): ServerSettings {
     exceptionCounts: true,
     dev: false,
     corsOrigins: DEFAULT_CORS_ORIGINS,
+    cspConnectOrigins: [],
     tickerInterval: 5,
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
   };
@@ -79,6 +85,43 @@ function flag(value: string | undefined, name: string): boolean | undefined {
   if (['1', 'true', 'yes', 'on'].includes(v)) return true;
   if (['0', 'false', 'no', 'off'].includes(v)) return false;
   throw new Error(`${name} must be true or false`);
+}
+
+const CONNECT_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:']);
+
+/** The origin of an address (user info and path dropped), for a policy's source list. */
+export function connectOriginOf(address: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    throw new Error(`${name} must hold http, https, ws or wss addresses: "${address}"`);
+  }
+  if (!CONNECT_SCHEMES.has(url.protocol) || url.host === '')
+    throw new Error(`${name} must hold http, https, ws or wss addresses: "${address}"`);
+  return `${url.protocol}//${url.host}`;
+}
+
+/**
+ * The build settings that name where a web build connects (scripts/export-web.mjs hands
+ * them to the export, and values set in the environment win there). Read here too, so a
+ * server started in the same environment allows what its build was exported for.
+ */
+const BUILD_ORIGIN_SETTINGS = [
+  'EXPO_PUBLIC_DEFAULT_API_BASE',
+  'EXPO_PUBLIC_AUTH_API_DOMAIN',
+  'EXPO_PUBLIC_CENTRIFUGO_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+] as const;
+
+function cspConnectOriginsFromEnv(env: NodeJS.ProcessEnv): string[] {
+  const list = env.CSP_CONNECT_ORIGINS
+    ? env.CSP_CONNECT_ORIGINS.split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+        .map((o) => connectOriginOf(o, 'CSP_CONNECT_ORIGINS'))
+    : BUILD_ORIGIN_SETTINGS.filter((key) => env[key]).map((key) => connectOriginOf(env[key]!, key));
+  return [...new Set(list)];
 }
 
 /** Reads the environment-variable form of the settings over the defaults. */
@@ -104,6 +147,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
           .map((o) => o.trim())
           .filter(Boolean)
       : s.corsOrigins,
+    cspConnectOrigins: cspConnectOriginsFromEnv(env),
     tickerInterval: positiveInt(env.TICKER_INTERVAL, 'TICKER_INTERVAL') ?? s.tickerInterval,
   };
 }

@@ -58,6 +58,9 @@ export function drawDemoImage(kind: string, key: string): Buffer {
 export function registerDemoImageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>(
     `${DEMO_IMAGE_PREFIX}:kind/:file`,
+    // Shown by builds on other origins too (a dev server, the page opened as "localhost"
+    // while the API names 127.0.0.1), which load them as plain cross-origin images.
+    { helmet: { crossOriginResourcePolicy: { policy: 'cross-origin' } } },
     async (request, reply) => {
       const { kind, file } = request.params;
       const m = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(file);
