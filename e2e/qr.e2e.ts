@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '
 import { expectSignInScreen, expectTabFrame } from './authFlow';
 import { fakeCameraArgs, qrVideoFile } from './fakeCamera';
 import { expectAccessible } from './axe';
-import { createUser, devPost, expect, test } from './support';
+import { createUser, devPost, expect, test, watchCspViolations } from './support';
 
 interface CameraSession {
   browser: Browser;
@@ -11,14 +11,18 @@ interface CameraSession {
   page: Page;
   /** Every address the page asked for, to prove nothing came from another origin. */
   requested: string[];
+  /** What broke the security policy, the decoder's WebAssembly included: nothing. */
+  cspViolations: string[];
 }
 
 test.describe('QR sign-in with a camera showing the code', () => {
   let session: CameraSession | undefined;
 
   test.afterEach(async () => {
+    const violations = session?.cspViolations ?? [];
     await session?.browser.close();
     session = undefined;
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
   });
 
   async function openScanner(
@@ -40,6 +44,7 @@ test.describe('QR sign-in with a camera showing the code', () => {
       locale: 'vi-VN',
       permissions: ['camera'],
     });
+    const cspViolations = await watchCspViolations(context);
     const page = await context.newPage();
     const requested: string[] = [];
     page.on('request', (req) => requested.push(req.url()));
@@ -47,7 +52,7 @@ test.describe('QR sign-in with a camera showing the code', () => {
     await expectSignInScreen(page);
     await page.getByRole('button', { name: 'Đăng nhập bằng QR' }).click();
     await expect(page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR')).toBeVisible();
-    return { browser, context, page, requested };
+    return { browser, context, page, requested, cspViolations };
   }
 
   test('scanning a code minted for the account signs in', async ({

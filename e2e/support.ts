@@ -1,4 +1,10 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -107,15 +113,54 @@ export async function apiAs(request: APIRequestContext, user: TestUser) {
   };
 }
 
+const CSP_BINDING = '__kolveraCspViolation';
+// How Chromium words what it blocked for the policy in the console.
+const CSP_CONSOLE =
+  /Content Security Policy|Refused to (load|execute|connect|apply|frame|compile|evaluate|create)/;
+
+/**
+ * Collects what the pages of `context` report breaking their Content-Security-Policy:
+ * each `securitypolicyviolation` event (directive, what was blocked, where) and each
+ * console line in which the browser says it refused something for the policy.
+ */
+export async function watchCspViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding(CSP_BINDING, ({ frame }, text: string) => {
+    violations.push(`${text} (page ${frame.url()})`);
+  });
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      void report?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'an inline use'}${where}`,
+      );
+    });
+  }, CSP_BINDING);
+  context.on('console', (message) => {
+    if (CSP_CONSOLE.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
 /**
  * Every test's page and API requests carry its own fault scope, so the dev faults and
  * played restarts it arms (and clears) touch only its requests, not those of the tests
- * running beside it.
+ * running beside it. Every test's pages run under the server's Content-Security-Policy
+ * and fail the test on any violation (`cspViolations` lists them while it runs).
  */
-export const test = base.extend({
+export const test = base.extend<{ cspViolations: string[] }>({
   extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
     await provide({ ...extraHTTPHeaders, 'x-fault-scope': `${testInfo.testId}-${testInfo.retry}` });
   },
+  cspViolations: [
+    async ({ context }, provide) => {
+      const violations = await watchCspViolations(context);
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 const DROP_COPY_FLAG = 'e2e-drop-device-copy';
