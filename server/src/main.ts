@@ -34,7 +34,8 @@ Usage: npm run server -- [options]
 
 Other settings (environment): ACCESS_TOKEN_TTL (s, 3600), REFRESH_TOKEN_TTL (s),
 REALTIME_TOKEN_TTL (s, 3600), TOKEN_SECRET (generated and kept in the db when empty),
-DEMO_PASSWORD (kolvera-demo), CORS_ORIGINS (comma list), TICKER_INTERVAL (s, 5), LOG_LEVEL,
+DEMO_PASSWORD (kolvera-demo), CORS_ORIGINS (comma list), CSP_CONNECT_ORIGINS (comma list,
+default the origins of the EXPO_PUBLIC_* build settings set), TICKER_INTERVAL (s, 5), LOG_LEVEL,
 TZ (time zone of the day keys, default ${DEFAULT_TIME_ZONE}).
 `;
 
