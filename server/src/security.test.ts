@@ -83,7 +83,7 @@ describe('security headers', () => {
       "'self'",
       'data:',
       'blob:',
-      ...own,
+      own[0],
       ...MARKETPLACE_IMAGE_SOURCES,
     ]);
     expect(csp['object-src']).toEqual(["'none'"]);

@@ -19,27 +19,31 @@ export const MARKETPLACE_IMAGE_SOURCES = [
 const ANY_ADDRESS = new Set(['0.0.0.0', '::', '[::]']);
 
 /**
- * This server's own origin, in its page and its WebSocket form. A build exported for a
- * server names it by its listen address (127.0.0.1 for an any-address listener), which
- * need not be the host the page was opened on ("localhost"), so 'self' alone is not enough.
+ * This server's own origin as a build names it: by its listen address (127.0.0.1 for an
+ * any-address listener), which need not be the host the page was opened on
+ * ("localhost"), so 'self' alone is not enough. Empty until the port is known.
  */
-export function ownOrigins(app: FastifyInstance, settings: ServerSettings): string[] {
+export function ownOrigin(app: FastifyInstance, settings: ServerSettings): string {
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
-  if (!port) return [];
+  if (!port) return '';
   const named = ANY_ADDRESS.has(settings.host) ? '127.0.0.1' : settings.host;
   const host = named.includes(':') && !named.startsWith('[') ? `[${named}]` : named;
-  return [`http://${host}:${port}`, `ws://${host}:${port}`];
+  return `${host}:${port}`;
 }
 
+type Source = string | (() => string);
+
 /**
- * The Content-Security-Policy the web build runs under. `self` stands for the server's
- * own origins, worked out when a request is answered (the port is known only then).
+ * The Content-Security-Policy the web build runs under. `own` gives the server's own
+ * host and port, worked out when a request is answered (the port is known only then).
  */
 export function contentSecurityDirectives(
-  self: () => string,
+  own: () => string,
   connectOrigins: readonly string[],
-): Record<string, (string | (() => string))[]> {
+): Record<string, Source[]> {
+  const page = () => (own() ? `http://${own()}` : "'self'");
+  const socket = () => (own() ? `ws://${own()}` : "'self'");
   return {
     'default-src': ["'self'"],
     // The bundles only; the barcode decoder compiles its WebAssembly module.
@@ -47,9 +51,9 @@ export function contentSecurityDirectives(
     'script-src-attr': ["'none'"],
     // react-native-web writes its styles into <style> elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', self, ...MARKETPLACE_IMAGE_SOURCES],
+    'img-src': ["'self'", 'data:', 'blob:', page, ...MARKETPLACE_IMAGE_SOURCES],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", self, ...connectOrigins],
+    'connect-src': ["'self'", page, socket, ...connectOrigins],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
@@ -62,11 +66,13 @@ export async function registerSecurityHeaders(
   app: FastifyInstance,
   settings: ServerSettings,
 ): Promise<void> {
-  const self = () => ownOrigins(app, settings).join(' ') || "'self'";
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: contentSecurityDirectives(self, settings.cspConnectOrigins),
+      directives: contentSecurityDirectives(
+        () => ownOrigin(app, settings),
+        settings.cspConnectOrigins,
+      ),
     },
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
