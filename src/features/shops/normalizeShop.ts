@@ -82,6 +82,12 @@ function setOrDelete(shop: Shop, member: 'shopId' | 'name' | 'platform' | 'image
   else shop[member] = value;
 }
 
+/** Whether a payload holds a shop list at all (a list, or a record keeping one). */
+export function holdsShopList(payload: unknown): boolean {
+  if (Array.isArray(payload)) return true;
+  return isRecord(payload) && LIST_MEMBERS.some((member) => Array.isArray(payload[member]));
+}
+
 function findList(payload: unknown): unknown[] {
   if (Array.isArray(payload)) return payload;
   if (!isRecord(payload)) return [];
