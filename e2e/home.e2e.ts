@@ -105,3 +105,33 @@ test('the home shows the overview, actions, shop rows and latest orders, and sur
   await expect(page.locator('[data-testid^="latest-order-"]:visible')).toHaveCount(3);
   expect(errors).toEqual([]);
 });
+
+test('a shop list that keeps failing shows the error with a retry, not skeletons, and the retry recovers', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 22 });
+  const shops = await (
+    await apiAs(request, seller)
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  await page.goto('/');
+  await signIn(page, seller);
+  await expect(page.locator('[role="button"][data-testid^="shop-row-"]:visible')).toHaveCount(
+    shops.length,
+  );
+
+  // Every attempt fails, well past the cache's three.
+  await devPost(request, 'faults', { path: '/api/kolvera/shops/list', kind: '500', count: 50 });
+  await reloadWithoutDeviceCopy(page);
+  const alert = page.getByRole('alert').filter({ hasText: 'Không tải được dữ liệu' });
+  await expect(alert).toBeVisible({ timeout: 20_000 });
+  await expect(alert.getByRole('button', { name: 'Thử lại ngay' })).toBeVisible();
+
+  await devPost(request, 'faults/clear', { path: '/api/kolvera/shops/list' });
+  await alert.getByRole('button', { name: 'Thử lại ngay' }).click();
+  await expect(page.locator('[role="button"][data-testid^="shop-row-"]:visible')).toHaveCount(
+    shops.length,
+  );
+  expect(errors).toEqual([]);
+});

@@ -136,6 +136,12 @@ test('a seller lists, narrows and pages products, then picks a variant of one', 
   await expect(
     page.getByText('Không tìm thấy sản phẩm khớp “không có sản phẩm nào”'),
   ).toBeVisible();
+  // A search longer than the limit is cut by character: the emoji at the edge stays whole
+  // and the read goes out, instead of an encoding failure posing as a lost network.
+  const long = `${'x'.repeat(99)}😀`;
+  await page.getByPlaceholder('Tên, SKU hoặc mã sản phẩm').fill(`${long}y`);
+  await expect(page.getByText(`Không tìm thấy sản phẩm khớp “${long}”`)).toBeVisible();
+  await expect(page.getByText('Không có kết nối mạng', { exact: false })).toHaveCount(0);
   await page.getByPlaceholder('Tên, SKU hoặc mã sản phẩm').fill(withTiers.productId);
   await cards(page).first().click();
 

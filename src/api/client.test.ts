@@ -115,3 +115,18 @@ it('takes its base URL from the configuration whenever that changes', () => {
   expect(apiClient.defaults.baseURL).toBeUndefined();
   apiClient.defaults.baseURL = before;
 });
+
+it('a request whose address cannot be encoded fails as the generic error, logged, never as offline', async () => {
+  reply = { status: 200, data: { success: true, data: [] } };
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Half of an emoji: the first UTF-16 unit of "😀" alone.
+  const error = await failureOf(
+    apiClient.get('/api/kolvera/products/list', { params: { q: 'a\ud83d' } }),
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  expect(error.message).toBe('ERROR_GENERIC');
+  expect(error.status).toBeUndefined();
+  expect(error.cause).toBeInstanceOf(URIError);
+  expect(warn).toHaveBeenCalledWith('[app] request could not be encoded', 'URIError');
+  warn.mockRestore();
+});

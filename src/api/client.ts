@@ -2,7 +2,13 @@ import { create, type AxiosError, type AxiosResponse } from 'axios';
 
 import { ConfigStore } from '@/core/config';
 
-import { parseEnvelope, parseNetworkError, type ApiResult, type PageMeta } from './envelope';
+import {
+  isEncodingFailure,
+  parseEnvelope,
+  parseNetworkError,
+  type ApiResult,
+  type PageMeta,
+} from './envelope';
 import { captureApiError } from './observability';
 
 export const API_TIMEOUT_MS = 30_000;
@@ -80,6 +86,7 @@ function requestUrl(failure: AxiosError): string | undefined {
 function onFailure(failure: unknown): never {
   // Envelope failures of successful answers were already turned into ApiError above.
   if (failure instanceof ApiError) throw failure;
+  if (isEncodingFailure(failure)) console.warn('[app] request could not be encoded', 'URIError');
   const result = parseNetworkError(failure);
   const status = result.error.status;
   captureApiError(requestUrl(failure as AxiosError), status, result.error.message);

@@ -84,8 +84,19 @@ export function parseEnvelope<T = unknown>(body: unknown): ApiResult<T> {
   return meta ? { ok: true, data: body.data as T, meta } : { ok: true, data: body.data as T };
 }
 
+/**
+ * A request that could not be written down (a text with half an emoji makes the URL
+ * encoder throw): nothing was sent, so it is no network failure and no retry mends it.
+ */
+export function isEncodingFailure(failure: unknown): boolean {
+  return failure instanceof URIError || (isRecord(failure) && failure.name === 'URIError');
+}
+
 /** Turns a failure raised by the HTTP client into a failed result. Never throws. */
 export function parseNetworkError(failure: unknown): Extract<ApiResult, { ok: false }> {
+  if (isEncodingFailure(failure)) {
+    return { ok: false, error: { message: 'ERROR_GENERIC', raw: failure } };
+  }
   const record: Record<string, unknown> = isRecord(failure) ? failure : {};
   const response = record.response;
   if (!isRecord(response)) {

@@ -15,6 +15,15 @@ export const EMPTY_PAGE_META: PageMeta = Object.freeze({
 });
 
 /**
+ * The answer's paging record, or for an answer without one the record of a single,
+ * last page holding `rows` rows: its total is the rows it brought, not 0.
+ */
+export function pageMetaOf(meta: PageMeta | undefined, rows: number): PageMeta {
+  if (meta) return meta;
+  return rows === 0 ? EMPTY_PAGE_META : { page: 1, limit: rows, total: rows, hasNext: false };
+}
+
+/**
  * Throws unless an answer is a list read's: its data a list, or paging with it. A body
  * that is neither (a proxy's page, another service's JSON) is a failure to show with a
  * retry, never an empty list that says the seller has nothing.
@@ -68,5 +77,5 @@ export function toListPage<T>(
   const items = Array.isArray(data)
     ? data.map(normalize).filter((item): item is T => item !== undefined)
     : [];
-  return { items, meta: meta ?? EMPTY_PAGE_META };
+  return { items, meta: pageMetaOf(meta, items.length) };
 }

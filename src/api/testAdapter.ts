@@ -1,4 +1,4 @@
-import {
+import axios, {
   AxiosError,
   type AxiosAdapter,
   type AxiosResponse,
@@ -12,6 +12,8 @@ export type Reply =
 /** A stand-in transport for `apiClient`: answers each request from `route`. */
 export function fakeAdapter(route: (config: InternalAxiosRequestConfig) => Reply): AxiosAdapter {
   return async (config) => {
+    // The real transports build the address first, and so meet its encoding failures.
+    axios.getUri(config);
     const reply = route(config);
     if ('fail' in reply) {
       throw reply.fail === 'timeout'

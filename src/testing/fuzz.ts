@@ -49,21 +49,70 @@ const deepJson = fc.jsonValue({
 }) as fc.Arbitrary<unknown>;
 
 /**
- * Arbitrary JSON mixed with records made of the given members (any subset, any of
- * the values above, records nested up to `depth` deep, and lists of such records).
+ * The members of a nested record a normaliser reads (a shop's `devices` entries, an
+ * order's `items`), and the nested records of its own members.
  */
-export function jsonLike(members: readonly string[] = [], depth = 2): fc.Arbitrary<unknown> {
-  const leaf = fc.oneof(anyJson, EDGE_SCALARS, fc.string({ maxLength: 8 }), fc.integer());
+export interface RecordShape {
+  members: readonly string[];
+  nested?: Readonly<Record<string, RecordShape>>;
+}
+
+const leafValue = fc.oneof(anyJson, EDGE_SCALARS, fc.string({ maxLength: 8 }), fc.integer());
+
+/** A list of the given records with garbage between them (null, texts, numbers, lists). */
+const listWithGarbage = (record: fc.Arbitrary<unknown>) =>
+  fc.array(fc.oneof({ arbitrary: record, weight: 3 }, { arbitrary: leafValue, weight: 1 }), {
+    maxLength: 4,
+  });
+
+/** A record of `shape`, the record alone, a list of them among garbage, or garbage. */
+function shapedValue(shape: RecordShape): fc.Arbitrary<unknown> {
+  const record = fc.record(
+    Object.fromEntries(
+      shape.members.map((member) => {
+        const inner = shape.nested?.[member];
+        return [member, inner ? fc.oneof(leafValue, shapedValue(inner)) : leafValue];
+      }),
+    ),
+    { requiredKeys: [] },
+  );
+  return fc.oneof(
+    { arbitrary: leafValue, weight: 1 },
+    { arbitrary: record, weight: 2 },
+    { arbitrary: listWithGarbage(record), weight: 3 },
+  );
+}
+
+/**
+ * Arbitrary JSON mixed with records made of the given members (any subset, any of
+ * the values above, records nested up to `depth` deep, and lists of such records with
+ * garbage between them). A member named in `nested` also holds records of its own
+ * shape, alone or in lists among garbage, so the normalisers of nested lists are reached.
+ */
+export function jsonLike(
+  members: readonly string[] = [],
+  depth = 2,
+  nested: Readonly<Record<string, RecordShape>> = {},
+): fc.Arbitrary<unknown> {
+  const leaf = leafValue;
   if (members.length === 0) return fc.oneof(leaf, deepJson);
   const recordOf = (value: fc.Arbitrary<unknown>) =>
-    fc.record(Object.fromEntries(members.map((m) => [m, value])), { requiredKeys: [] });
+    fc.record(
+      Object.fromEntries(
+        members.map((m) => {
+          const shape = nested[m];
+          return [m, shape ? fc.oneof(value, shapedValue(shape)) : value];
+        }),
+      ),
+      { requiredKeys: [] },
+    );
   let record: fc.Arbitrary<unknown> = recordOf(leaf);
   for (let level = 1; level < depth; level += 1) {
     record = recordOf(
       fc.oneof(
         { arbitrary: leaf, weight: 3 },
         { arbitrary: record, weight: 1 },
-        { arbitrary: fc.array(record, { maxLength: 3 }), weight: 1 },
+        { arbitrary: listWithGarbage(record), weight: 1 },
       ),
     );
   }
@@ -71,7 +120,7 @@ export function jsonLike(members: readonly string[] = [], depth = 2): fc.Arbitra
     { arbitrary: leaf, weight: 1 },
     { arbitrary: deepJson, weight: 1 },
     { arbitrary: record, weight: 4 },
-    { arbitrary: fc.array(record, { maxLength: 3 }), weight: 2 },
+    { arbitrary: listWithGarbage(record), weight: 2 },
   );
 }
 
@@ -83,6 +132,7 @@ export function jsonLike(members: readonly string[] = [], depth = 2): fc.Arbitra
 export function listAnswer(
   members: readonly string[],
   countMembers: readonly string[] = [],
+  nested: Readonly<Record<string, RecordShape>> = {},
 ): fc.Arbitrary<[unknown, PageMeta | undefined]> {
   const counts = fc.oneof(
     jsonLike(countMembers, 1).filter(
@@ -101,12 +151,14 @@ export function listAnswer(
     },
     { requiredKeys: ['page', 'limit', 'total', 'hasNext'] },
   );
-  return fc.tuple(jsonLike(members), fc.option(meta, { nil: undefined }));
+  return fc.tuple(jsonLike(members, 2, nested), fc.option(meta, { nil: undefined }));
 }
 
 export interface FuzzOptions {
   /** Field names the normaliser reads (see `jsonLike`). */
   members?: readonly string[];
+  /** Members holding nested records, with the members those records have (see `jsonLike`). */
+  nested?: Readonly<Record<string, RecordShape>>;
   /** A generator of inputs of one's own instead of `jsonLike(members)`. */
   input?: fc.Arbitrary<unknown>;
   runs?: number;
@@ -125,7 +177,7 @@ export function fuzzNormaliser<T>(
   const runs = options.runs ?? FUZZ_RUNS;
   it(`${name}: never throws and answers its documented shape (${runs} inputs)`, () => {
     fc.assert(
-      fc.property(options.input ?? jsonLike(options.members), (input) => {
+      fc.property(options.input ?? jsonLike(options.members, 2, options.nested), (input) => {
         expectShape(normalise(input), input);
       }),
       { numRuns: runs },

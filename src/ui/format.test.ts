@@ -4,6 +4,7 @@ import path from 'node:path';
 import { t } from '@/i18n';
 
 import {
+  cutText,
   formatCurrency,
   formatDate,
   formatDateTime,
@@ -164,5 +165,17 @@ describe('stripTrailingSlash', () => {
     ['//a//b//', '//a//b'],
   ])('%p → %p', (text, expected) => {
     expect(stripTrailingSlash(text)).toBe(expected);
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['short texts as they are', 'abc', 5, 'abc'],
+    ['letters', 'abcdef', 3, 'abc'],
+    ['an emoji counts as one character', 'ab😀c', 3, 'ab😀'],
+    ['never half an emoji', `${'a'.repeat(99)}😀b`, 100, `${'a'.repeat(99)}😀`],
+    ['Vietnamese letters', 'Đồng hồ', 4, 'Đồng'],
+  ])('%s', (_name, text, max, cut) => {
+    expect(cutText(text, max)).toBe(cut);
   });
 });

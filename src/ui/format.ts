@@ -162,3 +162,12 @@ export function formatRelativeTime(
 export function stripTrailingSlash(text: string): string {
   return text.replace(/\/+$/, '');
 }
+
+/**
+ * The first `max` characters of a text, counted and cut by code point: a cut by UTF-16
+ * units can split an emoji and leave half of it, which no URL or JSON encoder accepts.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return Array.from(text).slice(0, Math.max(0, max)).join('');
+}

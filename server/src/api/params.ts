@@ -19,10 +19,12 @@ function single(q: Query, name: string): string | undefined {
   return v;
 }
 
+/** A text parameter of at most `maxLength` characters, counted by code point as the app cuts. */
 export function textParam(q: Query, name: string, maxLength = 200): string | undefined {
   const v = single(q, name);
   if (v === undefined || v.trim() === '') return undefined;
-  if (v.length > maxLength) throw badRequest(`Invalid parameter: ${name}`);
+  if (v.length > maxLength && Array.from(v).length > maxLength)
+    throw badRequest(`Invalid parameter: ${name}`);
   return v;
 }
 

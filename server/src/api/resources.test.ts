@@ -110,6 +110,11 @@ describe('products', () => {
     expect(page.body.meta).toEqual(expect.objectContaining({ total: counts.all, hasNext: true }));
     expect((await t.get(`${API}/products/list?shopRef=1&status=3`, 'u1')).status).toBe(400);
     expect((await t.get(`${API}/products/list`, 'u1')).status).toBe(400);
+    // The search limit counts characters: 99 letters and an emoji are 100, the app's cut.
+    const search = (q: string) =>
+      t.get(`${API}/products/list?shopRef=1&q=${encodeURIComponent(q)}`, 'u1');
+    expect((await search(`${'x'.repeat(99)}😀`)).status).toBe(200);
+    expect((await search(`${'x'.repeat(100)}😀`)).status).toBe(400);
   });
 
   it('gets one product and its models, and finds it by id through q', async () => {

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { listFailure, useShopScope } from '@/features/shops';
+import { useListFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
@@ -26,6 +26,7 @@ export function ShopsListScreen() {
     setRefreshing(true);
     void query.refetch().finally(() => setRefreshing(false));
   }, [query]);
+  const { failure, retry } = useListFailure(query);
 
   // A stored shop is shown while the list is still loading or has failed (the hub reads
   // the shop itself); once a list without it has arrived the scope is being reset.
@@ -34,11 +35,10 @@ export function ShopsListScreen() {
   if (hubRef) return <ShopHub key={hubRef} shopId={hubRef} />;
 
   // A failed refresh keeps the list already on show (the device copy's, say).
-  const failure = listFailure(query);
   if (failure) {
     return (
       <Screen shell="tab">
-        <ErrorBlock error={failure} onRetry={() => void query.refetch()} />
+        <ErrorBlock error={failure} onRetry={retry} />
       </Screen>
     );
   }

@@ -40,5 +40,17 @@ fuzzNormaliser(
       for (const point of shop.sparkline) expect(finiteOrNull(point.sales)).toBe(true);
     }
   },
-  { members: MEMBERS },
+  {
+    members: MEMBERS,
+    nested: {
+      shops: {
+        members: ['shopRef', 'todaySales', 'todayOrders', 'sparkline', 'urgentReturns'],
+        nested: { sparkline: { members: ['sales'] } },
+      },
+      summary: {
+        members: ['sales', 'orders', 'change', 'platforms'],
+        nested: { platforms: { members: ['platform', 'orders', 'sales'] } },
+      },
+    },
+  },
 );

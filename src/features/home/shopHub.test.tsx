@@ -286,6 +286,26 @@ describe('ShopHub', () => {
     ).toBe(true);
   });
 
+  it('draws the hub when the shop answer holds malformed device records', async () => {
+    const devices = [
+      null,
+      'device',
+      { deviceName: 'Không mã', isActive: true },
+      { deviceId: { nested: 1 }, deviceName: 'Mã hỏng' },
+      { deviceId: '  ', deviceName: 'Mã trống' },
+      { deviceId: 42, deviceName: ['Quầy'], appVersion: 3, lastSeenAt: {}, isActive: 'yes' },
+      shopee.devices[0],
+    ];
+    serve(baseRoutes({ [SHOP_PATH]: () => ({ data: { ...shopee, devices } }) }));
+    render(<ShopHub shopId="7" />, { wrapper: withClient(client()) });
+    const list = within(await screen.findByTestId('hub-devices'));
+    expect(list.getByText('42')).toBeTruthy();
+    expect(list.getByText('Quầy')).toBeTruthy();
+    expect(list.queryByText(/Không mã|Mã hỏng|Mã trống/)).toBeNull();
+    expect(list.getAllByTestId('device-dot-idle')).toHaveLength(1);
+    expect(list.getAllByTestId('device-dot-live')).toHaveLength(1);
+  });
+
   it("starts from the shop list's fresh copy without reading the shop again", async () => {
     serve(baseRoutes());
     const cache = client();

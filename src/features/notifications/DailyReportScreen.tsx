@@ -59,7 +59,9 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
       <ListRow
         first={first}
         left={<PlatformBadge platform={typeof shop.platform === 'string' ? shop.platform : null} />}
-        title={typeof shop.shopName === 'string' ? shop.shopName : '—'}
+        title={
+          typeof shop.shopName === 'string' && shop.shopName.trim() !== '' ? shop.shopName : '—'
+        }
         subtitle={shop.stale === true ? t('DAILY_REPORT_STALE') : undefined}
         right={
           <View style={styles.end}>

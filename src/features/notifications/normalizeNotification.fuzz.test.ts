@@ -1,7 +1,7 @@
 import type { PageMeta } from '@/api';
 import { fc, fuzzNormaliser, jsonLike, listAnswer } from '@/testing/fuzz';
 
-import { toDailyReport } from './dailyReport';
+import { attentionRows, numberText, showsFlashsale, toDailyReport } from './dailyReport';
 import { notificationTarget } from './notificationNavigation';
 import { toNotificationPage, toUnreadCount } from './notificationsApi';
 import { NOTIFY_TYPES, type Notification } from './notificationTypes';
@@ -30,9 +30,19 @@ fuzzNormaliser(
       page,
       targets: page.items.map(notificationTarget),
       reports: page.items.map(toDailyReport),
+      // What the report screen reads of a report's nested records.
+      shown: page.items.map(toDailyReport).map((report) =>
+        report
+          ? {
+              attention: attentionRows(report.totals),
+              flashsale: showsFlashsale(report.totals),
+              roas: report.shops.map((shop) => numberText(shop.ads?.roas)),
+            }
+          : undefined,
+      ),
     };
   },
-  ({ page, targets, reports }) => {
+  ({ page, targets, reports, shown }) => {
     for (const entry of page.items as Notification[]) {
       expect(Number.isSafeInteger(entry.id)).toBe(true);
       for (const name of ['notifyType', 'title', 'message', 'createdAt'] as const)
@@ -43,6 +53,12 @@ fuzzNormaliser(
           expect(entry[name] === null || typeof entry[name] === 'string').toBe(true);
     }
     for (const target of targets) if (target) expect(typeof target.params.id).toBe('string');
+    for (const view of shown) {
+      if (!view) continue;
+      for (const row of view.attention) expect(row.value).toBeGreaterThan(0);
+      expect(typeof view.flashsale).toBe('boolean');
+      for (const text of view.roas) expect(typeof text).toBe('string');
+    }
     for (const report of reports) {
       if (!report) continue;
       expect(typeof report.date).toBe('string');
@@ -59,7 +75,16 @@ fuzzNormaliser(
           fc.record({
             id: fc.integer(),
             notifyType: fc.constant(NOTIFY_TYPES.dailyReport),
-            payload: jsonLike(['date', 'totals', 'shops', 'sales', 'flashsale']),
+            payload: jsonLike(['date', 'totals', 'shops'], 2, {
+              totals: {
+                members: ['sales', 'toShipOrders', 'urgentReturns', 'flashsale'],
+                nested: { flashsale: { members: ['ended', 'upcomingTomorrow', 'orders'] } },
+              },
+              shops: {
+                members: ['shopRef', 'shopName', 'platform', 'sales', 'ads'],
+                nested: { ads: { members: ['roas'] } },
+              },
+            }),
           }),
           { maxLength: 3 },
         ),

@@ -1,5 +1,5 @@
 import { apiClient, type PageMeta } from '@/api';
-import { requireListAnswer } from '@/api/pages';
+import { pageMetaOf, requireListAnswer } from '@/api/pages';
 
 import { normalizeNotification } from './normalizeNotification';
 import { NOTIFICATION_SORT, type Notification } from './notificationTypes';
@@ -10,8 +10,6 @@ export interface NotificationPage {
 }
 
 export type NotificationListParams = Record<string, string | number | boolean | undefined>;
-
-const EMPTY_META: PageMeta = Object.freeze({ page: 1, limit: 0, total: 0, hasNext: false });
 
 /** Every inbox path is per user; the id is one percent-encoded path segment. */
 const inboxPath = (userId: string) => `/api/kolvera/notifications/${encodeURIComponent(userId)}`;
@@ -31,7 +29,7 @@ export function toNotificationPage(data: unknown, meta: PageMeta | undefined): N
   const items = Array.isArray(data)
     ? data.map(normalizeNotification).filter((item): item is Notification => item !== undefined)
     : [];
-  return { items, meta: meta ?? EMPTY_META };
+  return { items, meta: pageMetaOf(meta, items.length) };
 }
 
 export async function getUnreadCount(userId: string): Promise<number> {

@@ -1,5 +1,5 @@
 import type { PageMeta } from '@/api';
-import { fuzzNormaliser, listAnswer } from '@/testing/fuzz';
+import { fuzzNormaliser, listAnswer, type RecordShape } from '@/testing/fuzz';
 
 import { normalizeOrder, normalizeOrderItems, toOrderPage } from './normalizeOrder';
 import type { Order, OrderItem } from './orderTypes';
@@ -19,6 +19,10 @@ const ORDER_MEMBERS = [
   'items',
   ...ITEM_MEMBERS,
 ];
+const NESTED: Record<string, RecordShape> = {
+  items: { members: ITEM_MEMBERS },
+  firstItem: { members: ['name', 'modelName', 'image'] },
+};
 const TEXTS = ['orderSn', 'platform', 'status', 'orderedAt', 'buyerName', 'buyerPhone'] as const;
 
 const isFinite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
@@ -57,7 +61,7 @@ fuzzNormaliser(
   (order) => {
     if (order !== undefined) expectOrder(order);
   },
-  { members: ORDER_MEMBERS },
+  { members: ORDER_MEMBERS, nested: NESTED },
 );
 
 fuzzNormaliser(
@@ -79,5 +83,5 @@ fuzzNormaliser(
     // Paging never runs on past a payload that is no list.
     if (!Array.isArray((input as unknown[])[0])) expect(page.meta.hasNext).toBe(false);
   },
-  { input: listAnswer(ORDER_MEMBERS) },
+  { input: listAnswer(ORDER_MEMBERS, [], NESTED) },
 );

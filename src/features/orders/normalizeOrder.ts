@@ -1,4 +1,5 @@
 import type { PageMeta } from '@/api';
+import { EMPTY_PAGE_META, pageMetaOf } from '@/api/pages';
 
 import type { Order, OrderFirstItem, OrderItem, OrderPage } from './orderTypes';
 
@@ -10,8 +11,6 @@ const isRecord = (value: unknown): value is Json =>
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const finite = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-const EMPTY_META: PageMeta = Object.freeze({ page: 1, limit: 0, total: 0, hasNext: false });
 
 const ORDER_TEXTS = [
   'orderSn',
@@ -106,7 +105,8 @@ export function normalizeOrder(value: unknown): Order | undefined {
  * last page whatever its meta says, so paging cannot run on past garbage.
  */
 export function toOrderPage(data: unknown, meta: PageMeta | undefined): OrderPage {
-  if (!Array.isArray(data)) return { items: [], meta: { ...(meta ?? EMPTY_META), hasNext: false } };
+  if (!Array.isArray(data))
+    return { items: [], meta: { ...(meta ?? EMPTY_PAGE_META), hasNext: false } };
   const items = data.map(normalizeOrder).filter((order): order is Order => order !== undefined);
-  return { items, meta: meta ?? EMPTY_META };
+  return { items, meta: pageMetaOf(meta, items.length) };
 }

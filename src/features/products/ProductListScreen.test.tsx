@@ -66,6 +66,47 @@ describe('ProductListScreen', () => {
     expect(searched.map(([, config]) => (config as Config).params?.q)).toEqual([sent]);
   });
 
+  it('cuts a long search at a character boundary, never inside an emoji', async () => {
+    get.mockImplementation(async () => ({
+      data: [],
+      meta: {
+        page: 1,
+        limit: 50,
+        total: 0,
+        hasNext: false,
+        counts: { all: 0, selling: 0, hidden: 0 },
+      },
+    }));
+    renderList();
+    const input = await screen.findByLabelText('Tên, SKU hoặc mã sản phẩm');
+    const sent = `${'a'.repeat(99)}😀`;
+    fireEvent.changeText(input, `${sent}b`);
+    expect(
+      await screen.findByText(`Không tìm thấy sản phẩm khớp “${sent}”`, {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    const searched = get.mock.calls.map(([, config]) => (config as Config).params?.q);
+    expect(searched.filter(Boolean)).toEqual([sent]);
+  });
+
+  it('counts the models of an answer without paging as the models it brought', async () => {
+    get.mockImplementation(async (path: string) => {
+      if (path === '/api/kolvera/products/list')
+        return {
+          data: [{ id: 1, productId: '77', name: 'Áo thun', price: 1000, data: {} }],
+          meta: { page: 1, limit: 50, total: 1, hasNext: false },
+        };
+      return {
+        data: [
+          { id: 5, productId: '77', modelId: '1', name: 'Đỏ' },
+          { id: 6, productId: '77', modelId: '2', name: 'Xanh' },
+        ],
+      };
+    });
+    renderList();
+    fireEvent.press(await screen.findByText('Áo thun'));
+    expect(await screen.findByText('Tất cả phân loại (2)')).toBeTruthy();
+  });
+
   it('opens a listed product at once, without reading it again', async () => {
     get.mockImplementation(async (path: string) => {
       if (path === '/api/kolvera/products/list')

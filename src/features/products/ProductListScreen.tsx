@@ -7,7 +7,7 @@ import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { Button, ErrorBlock, Screen, SearchInput, Skeleton, Txt } from '@/ui/kit';
-import { formatNumber } from '@/ui/format';
+import { cutText, formatNumber } from '@/ui/format';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { ProductCard } from './ProductCard';
@@ -47,7 +47,7 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
   const [typed, setTyped] = useState('');
   const [tab, setTab] = useState<ProductTab>('all');
   const search = useDebouncedValue(
-    typed.trim().slice(0, PRODUCT_SEARCH_MAX_LENGTH),
+    cutText(typed.trim(), PRODUCT_SEARCH_MAX_LENGTH),
     PRODUCT_SEARCH_DEBOUNCE_MS,
   );
   const { query, products, total, counts } = useProductListQuery(shopRef, tab, search);

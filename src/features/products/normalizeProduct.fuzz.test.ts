@@ -1,5 +1,5 @@
 import type { PageMeta } from '@/api';
-import { fuzzNormaliser, listAnswer } from '@/testing/fuzz';
+import { fuzzNormaliser, listAnswer, type RecordShape } from '@/testing/fuzz';
 
 import {
   getProductStatus,
@@ -7,6 +7,7 @@ import {
   toProductModelPage,
   toProductPage,
 } from './normalizeProduct';
+import { variantCount } from './productRules';
 
 const MEMBERS = [
   'id',
@@ -20,6 +21,12 @@ const MEMBERS = [
   'data',
   'productState',
 ];
+const NESTED: Record<string, RecordShape> = {
+  data: {
+    members: ['productState', 'tierVariations', 'stockSellable', 'isDefault', 'tierIndex'],
+    nested: { tierVariations: { members: ['name', 'options'] } },
+  },
+};
 const COUNT_MEMBERS = ['all', 'selling', 'hidden'];
 
 const asAnswer = (input: unknown) => input as [unknown, PageMeta | undefined];
@@ -34,9 +41,14 @@ fuzzNormaliser(
   (input) => {
     const [data, meta] = asAnswer(input);
     const page = toProductPage(data, meta);
-    return { page, statuses: page.items.map(getProductStatus), counts: readProductCounts(meta) };
+    return {
+      page,
+      statuses: page.items.map(getProductStatus),
+      variants: page.items.map(variantCount),
+      counts: readProductCounts(meta),
+    };
   },
-  ({ page, statuses, counts }) => {
+  ({ page, statuses, variants, counts }) => {
     for (const product of page.items) {
       expect(typeof product.productId).toBe('string');
       expect(typeof product.sku).toBe('string');
@@ -44,10 +56,11 @@ fuzzNormaliser(
       expect(isRecord(product.data)).toBe(true);
     }
     for (const status of statuses) expect(['selling', 'hidden', 'unknown']).toContain(status);
+    for (const count of variants) if (count !== undefined) expect(count).toBeGreaterThan(1);
     if (counts)
       expect(Object.values(counts).map((n) => typeof n)).toEqual(['number', 'number', 'number']);
   },
-  { input: listAnswer(MEMBERS, COUNT_MEMBERS) },
+  { input: listAnswer(MEMBERS, COUNT_MEMBERS, NESTED) },
 );
 
 fuzzNormaliser(
@@ -62,5 +75,5 @@ fuzzNormaliser(
       expect(isRecord(model.data)).toBe(true);
     }
   },
-  { input: listAnswer(MEMBERS) },
+  { input: listAnswer(MEMBERS, [], NESTED) },
 );

@@ -36,10 +36,10 @@ describe('product records', () => {
     });
   });
 
-  it('drops list entries that are not records and reads a missing meta as page 1 of 0', () => {
+  it('drops list entries that are not records and reads a missing meta as one last page of its rows', () => {
     const page = toProductPage([{ id: 1 }, null, 'x', [2]], undefined);
     expect(page.items).toHaveLength(1);
-    expect(page.meta).toEqual({ page: 1, limit: 0, total: 0, hasNext: false });
+    expect(page.meta).toEqual({ page: 1, limit: 1, total: 1, hasNext: false });
     expect(toProductPage({ not: 'a list' }, undefined).items).toEqual([]);
   });
 

@@ -47,5 +47,9 @@ fuzzNormaliser(
       for (const name of ['all', 'pending', 'returned', 'urgent'] as const)
         expect(typeof page.counts[name]).toBe('number');
   },
-  { input: listAnswer(MEMBERS, COUNT_MEMBERS) },
+  {
+    input: listAnswer(MEMBERS, COUNT_MEMBERS, {
+      data: { members: ['items', 'reason'], nested: { items: { members: ITEM_MEMBERS } } },
+    }),
+  },
 );

@@ -1,5 +1,5 @@
 import { apiClient, type PageMeta } from '@/api';
-import { requireListAnswer } from '@/api/pages';
+import { pageMetaOf, requireListAnswer } from '@/api/pages';
 
 import { normalizeOrderException, readOrderExceptionCounts } from './normalizeOrderException';
 import {
@@ -11,8 +11,6 @@ import {
 
 const LIST_PATH = '/api/kolvera/order-exceptions/list';
 const GET_PATH = '/api/kolvera/order-exceptions/get/';
-
-const EMPTY_META: PageMeta = Object.freeze({ page: 1, limit: 0, total: 0, hasNext: false });
 
 type QueryParams = Record<string, string | number | boolean>;
 
@@ -34,10 +32,8 @@ export function toOrderExceptionPage(
   data: unknown,
   meta: PageMeta | undefined,
 ): OrderExceptionPage {
-  const page: OrderExceptionPage = {
-    items: Array.isArray(data) ? data.map(normalizeOrderException) : [],
-    meta: meta ?? EMPTY_META,
-  };
+  const items = Array.isArray(data) ? data.map(normalizeOrderException) : [];
+  const page: OrderExceptionPage = { items, meta: pageMetaOf(meta, items.length) };
   const counts = readOrderExceptionCounts(meta);
   if (counts) page.counts = counts;
   return page;

@@ -19,5 +19,6 @@ export type { ShopPickerSheetProps } from './ShopPickerSheet';
 export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
 export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
 export { ShopScopeBar, listFailure } from './ShopScopeBar';
+export { useListFailure } from './useListFailure';
 export { PlatformChips, countByPlatform } from './PlatformChips';
 export { AllShopsRow } from './AllShopsRow';

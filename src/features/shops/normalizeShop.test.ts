@@ -62,6 +62,9 @@ describe('normalizeShop', () => {
     [{ id: 1, name: 9, shopName: 'Tiệm Cửa' }, 'Tiệm Cửa'],
     [{ id: 1, name: 9 }, undefined],
     [{ id: 1, name: 'Chính', shopName: 'Phụ' }, 'Chính'],
+    // A blank name is no name: the screens then fall back to the id or the marketplace.
+    [{ id: 1, name: '', shopName: 'Phụ' }, 'Phụ'],
+    [{ id: 1, name: ' \t', shopName: '   ' }, undefined],
   ])('name of %p is %p', (record, name) => {
     expect(normalizeShop(record)?.name).toBe(name);
   });
@@ -78,7 +81,7 @@ describe('normalizeShop', () => {
     });
     expect(shop).toEqual({ id: '2', devices: [], countOrder: '7', finance });
     const devices = [{ deviceId: 'd1', isActive: true }];
-    expect(normalizeShop({ id: 2, devices })?.devices).toBe(devices);
+    expect(normalizeShop({ id: 2, devices })?.devices).toEqual(devices);
   });
 });
 

@@ -1,6 +1,6 @@
 import { apiClient } from '@/api';
 
-import { normalizeShop, normalizeShopList } from './normalizeShop';
+import { holdsShopList, normalizeShop, normalizeShopList } from './normalizeShop';
 import type { Shop, ShopList } from './shopTypes';
 
 /**
@@ -12,6 +12,10 @@ export type ShopListParams = Readonly<Record<string, string | number | boolean |
 
 export async function listShops(params: ShopListParams = SHOP_LIST_PARAMS): Promise<ShopList> {
   const response = await apiClient.get<unknown>('/api/kolvera/shops/list', { params });
+  // A body without any list and without paging (a proxy's page, another service's JSON)
+  // is a failure to show with a retry, never an account without shops.
+  if (response.meta === undefined && !holdsShopList(response.data))
+    throw new Error('ERROR_GENERIC');
   return normalizeShopList(response.data);
 }
 

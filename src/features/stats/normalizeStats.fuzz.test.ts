@@ -1,4 +1,4 @@
-import { fuzzNormaliser } from '@/testing/fuzz';
+import { fuzzNormaliser, type RecordShape } from '@/testing/fuzz';
 
 import { normalizeStatsRows, normalizeStatsSummary } from './normalizeStats';
 import type { StatsSummary } from './statsTypes';
@@ -22,6 +22,15 @@ const ROW_MEMBERS = [
   'itemId',
   'itemName',
 ];
+const ROW_NESTED: Record<string, RecordShape> = {
+  data: {
+    members: ['salesByHour', 'topSalesItems', 'uvToBuyersRate'],
+    nested: {
+      salesByHour: { members: ['hour', 'sales'] },
+      topSalesItems: { members: ['itemId', 'itemName', 'image', 'sales'] },
+    },
+  },
+};
 const SUMMARY_MEMBERS = ['sales', 'orders', 'change', 'platforms', 'platform'];
 
 /** Figures are finite numbers or null/absent, and the lists in `data` are of typed entries. */
@@ -51,7 +60,7 @@ fuzzNormaliser(
       }
     }
   },
-  { members: ROW_MEMBERS },
+  { members: ROW_MEMBERS, nested: ROW_NESTED },
 );
 
 function expectStatsSummary(summary: StatsSummary) {
@@ -67,4 +76,5 @@ function expectStatsSummary(summary: StatsSummary) {
 
 fuzzNormaliser('normalizeStatsSummary', normalizeStatsSummary, expectStatsSummary, {
   members: SUMMARY_MEMBERS,
+  nested: { platforms: { members: ['platform', 'orders', 'sales'] } },
 });

@@ -6,6 +6,7 @@ import { shouldRetry } from '@/core/query';
 import type { Shop } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
+import { listShopStats } from './statsApi';
 import { useShopStatsQuery, useStatsSummaryQuery } from './statsQueries';
 
 const get = jest.spyOn(apiClient, 'get');
@@ -138,5 +139,52 @@ describe('useShopStatsQuery', () => {
     expect(result.current.trend7[6]!.ymd).toBe('20240306');
     // Yesterday's snapshot now stands in for today, flagged as not today's.
     expect(result.current.today?.isToday).toBe(false);
+  });
+});
+
+describe('listShopStats', () => {
+  const LIST = '/api/kolvera/stats/list';
+  const rowsOf = (date: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ date, kind: 'realtime', sales: i, data: {} }));
+  const pageParams = () =>
+    get.mock.calls.map(([, config]) => config?.params as Record<string, unknown>);
+
+  it('reads page after page while the server has more, and sends the page from the second on', async () => {
+    const pages = [rowsOf('20240305', 100), rowsOf('20240220', 100), rowsOf('20240205', 40)];
+    get.mockImplementation(async (_url, config) => {
+      const page = Number((config?.params as { page?: number }).page ?? 1);
+      return {
+        data: pages[page - 1],
+        meta: { page, limit: 100, total: 240, hasNext: page < 3 },
+      } as never;
+    });
+    const rows = await listShopStats({ shopRef: 12, dateFrom: '20240205' });
+    expect(rows).toHaveLength(240);
+    expect(get.mock.calls.every(([url]) => url === LIST)).toBe(true);
+    expect(pageParams()).toEqual([
+      { shopRef: 12, dateFrom: '20240205', dataScope: 'recent', limit: 100 },
+      { shopRef: 12, dateFrom: '20240205', dataScope: 'recent', limit: 100, page: 2 },
+      { shopRef: 12, dateFrom: '20240205', dataScope: 'recent', limit: 100, page: 3 },
+    ]);
+  });
+
+  it.each([
+    ['a page reaching before the window', '20240201', 1],
+    ['a server that never ends its paging', '20240305', 10],
+  ])('stops at %s', async (_name, date, reads) => {
+    get.mockImplementation(
+      async (_url, config) =>
+        ({
+          data: rowsOf(date, 100),
+          meta: {
+            page: Number((config?.params as { page?: number }).page ?? 1),
+            limit: 100,
+            total: 5000,
+            hasNext: true,
+          },
+        }) as never,
+    );
+    await listShopStats({ shopRef: 12, dateFrom: '20240205' });
+    expect(get).toHaveBeenCalledTimes(reads);
   });
 });
