@@ -6,8 +6,10 @@
 //   serverOrders.tabWithCounts.p50/p99   a status tab of one shop, with counts
 //   serverOrders.search.p50/p99          the plain first page searched by a buyer's name
 //   serverOrders.searchWithCounts.*      the same search as the orders tab sends it
+//   serverOrders.searchCommon.*          a family name alone (one order in sixteen), with counts
 //   serverOrders.searchRare.*            a search that almost no order matches (the
 //                                        page reads every order before it is full)
+//   serverOrders.searchShort.*           two letters, with counts
 //   serverOrders.<name>.rps              answers per second at 50 in flight
 //   serverOrders.search.ratioP50/P99/Rps search over list; searchWithCounts over
 //                                        withCounts (goal: ≤ 2)
@@ -107,7 +109,9 @@ export default async function run() {
       ['tabWithCounts', `${tab}&withCounts=true`],
       ['search', search],
       ['searchWithCounts', `${search}&withCounts=true`],
+      ['searchCommon', `${base}&q=${encodeURIComponent('nguyễn')}&withCounts=true`],
       ['searchRare', rare],
+      ['searchShort', `${base}&q=ng&withCounts=true`],
     ];
     for (const [name, path] of variants) {
       await load(path, access, WARM_UP);
