@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
-import { foldText } from '../db.js';
+import { SEARCH_FIELD_SEPARATOR, foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
 import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
@@ -109,16 +109,48 @@ export function parseStatusFilter(text: string): { platform: string; status: str
 }
 
 interface Filter {
+  /** What the query reads: the orders, or the orders that the search index names. */
+  source: string;
   clause: string;
   args: unknown[];
   /** Only the user, shop and marketplace are filtered: the kept per-status counts answer it. */
   countable: boolean;
 }
 
+/** The search index is read first, then only the orders it names. */
+const SEARCHED_ORDERS = 'orders_search CROSS JOIN orders ON orders.id = orders_search.rowid';
+/** The trigram index finds texts of three characters or more; shorter ones read the column only. */
+const INDEXED_SEARCH_LENGTH = 3;
+
+/**
+ * The conditions of a search for the (trimmed) text `q`: the folded text anywhere in an
+ * order's search text, taken literally. The index, when the text is long enough, only
+ * narrows the rows that the LIKE then decides on.
+ */
+function searchTerms(text: string): { source?: string; where: string[]; args: unknown[] } {
+  const folded = foldText(text);
+  if (folded.includes(SEARCH_FIELD_SEPARATOR) || folded.includes('\u0000')) {
+    return { where: ['0 = 1'], args: [] };
+  }
+  const like = {
+    where: ["orders.search_text LIKE ? ESCAPE '\\'"],
+    args: [containsPattern(folded)],
+  };
+  if ([...folded].length < INDEXED_SEARCH_LENGTH) return like;
+  // One quoted phrase: inside the quotes only a doubled quote means anything to the index.
+  const phrase = `"${folded.replace(/"/g, '""')}"`;
+  return {
+    source: SEARCHED_ORDERS,
+    where: ['orders_search MATCH ?', ...like.where],
+    args: [phrase, ...like.args],
+  };
+}
+
 /** The list filter as SQL conditions with bound values; `withStatus` false leaves the status out (tab counts). */
 export function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean): Filter {
   const where = ['user_id = ?'];
   const args: unknown[] = [userId];
+  let source = 'orders';
   let countable = true;
   const shopRef = intParam(q, 'shopRef', 1, Number.MAX_SAFE_INTEGER);
   if (shopRef !== undefined) {
@@ -133,11 +165,10 @@ export function orderFilter(db: Database, userId: string, q: Query, withStatus: 
   }
   const text = textParam(q, 'q', 100)?.trim();
   if (text) {
-    const pattern = containsPattern(foldText(text));
-    where.push(
-      "(order_sn LIKE ? ESCAPE '\\' OR tracking_number LIKE ? ESCAPE '\\' OR fold(buyer_name) LIKE ? ESCAPE '\\')",
-    );
-    args.push(pattern, pattern, pattern);
+    const search = searchTerms(text);
+    source = search.source ?? source;
+    where.push(...search.where);
+    args.push(...search.args);
     countable = false;
   }
   const from = timeParam(q, 'from');
@@ -161,7 +192,7 @@ export function orderFilter(db: Database, userId: string, q: Query, withStatus: 
       countable = false;
     }
   }
-  return { clause: where.join(' AND '), args, countable };
+  return { source, clause: where.join(' AND '), args, countable };
 }
 
 /** The tab counts' query: from the kept counts when the filter allows, else over the orders. */
@@ -169,7 +200,7 @@ export function tabCountsSql(f: Filter): string {
   return f.countable
     ? `SELECT platform, status, SUM(n) AS count FROM order_counts WHERE ${f.clause}
        GROUP BY platform, status HAVING SUM(n) > 0 ORDER BY platform, status`
-    : `SELECT platform, status, COUNT(*) AS count FROM orders WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
+    : `SELECT platform, status, COUNT(*) AS count FROM ${f.source} WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
 }
 
 function tabCounts(db: Database, f: Filter) {
@@ -192,7 +223,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     // One row more than asked tells whether a further page exists without counting.
     const rows = ctx.db
       .prepare(
-        `SELECT * FROM orders WHERE ${filter.clause} ORDER BY ordered_ms DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT orders.* FROM ${filter.source} WHERE ${filter.clause} ORDER BY ordered_ms DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(...filter.args, paging.limit + 1, paging.offset) as OrderRow[];
     const hasNext = rows.length > paging.limit;
@@ -200,7 +231,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     if (withTotal) {
       meta.total = countRows(
         ctx.db,
-        `SELECT COUNT(*) AS n FROM orders WHERE ${filter.clause}`,
+        `SELECT COUNT(*) AS n FROM ${filter.source} WHERE ${filter.clause}`,
         ...filter.args,
       );
     }
