@@ -181,7 +181,7 @@ describe('order search', () => {
     );
   });
 
-  it('reads only the orders the search index names, not every order of the account', () => {
+  it('reads the orders the search index names, or index entries for short texts, not every order', () => {
     const plan = (sql: string, args: unknown[]) =>
       (t.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map(
         (r) => r.detail,
@@ -202,10 +202,24 @@ describe('order search', () => {
         expect(steps[1]).toMatch(/^SEARCH orders USING INTEGER PRIMARY KEY/);
       }
     }
+    // Too short for trigrams: counted over index entries, not whole orders.
+    const short = orderFilter(t.db, 'u1', { q: 'ng' }, false);
+    for (const sql of [
+      `SELECT COUNT(*) AS n FROM ${short.source} WHERE ${short.clause}`,
+      tabCountsSql(short),
+    ]) {
+      expect(plan(sql, short.args).join(' | ')).toMatch(
+        /^SEARCH orders USING COVERING INDEX orders_user_search/,
+      );
+    }
   });
 
   it('narrows a search by the other filters and pages it', async () => {
-    const { data, meta } = await search('lê', 'fx', 'limit=1&status=shopee:ORDER_STATUS_COMPLETED');
+    const { data, meta } = await search(
+      'lê',
+      'fx',
+      'limit=1&status=shopee:ORDER_STATUS_COMPLETED,shopee:ORDER_STATUS_COMPLETED,tiktok:ORDER_STATUS_PENDING',
+    );
     expect(data.map((o) => o.id)).toEqual([ids[4]]);
     expect(meta).toEqual(expect.objectContaining({ total: 2, hasNext: true }));
     expect(meta.counts).toEqual({

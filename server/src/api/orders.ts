@@ -115,6 +115,8 @@ interface Filter {
   args: unknown[];
   /** Only the user, shop and marketplace are filtered: the kept per-status counts answer it. */
   countable: boolean;
+  /** The "platform:RAW" keys of the status filter, when there is one. */
+  statuses?: Set<string>;
 }
 
 /** The search index is read first, then only the orders it names. */
@@ -183,16 +185,18 @@ export function orderFilter(db: Database, userId: string, q: Query, withStatus: 
     args.push(to);
     countable = false;
   }
+  let statuses: Set<string> | undefined;
   const status = textParam(q, 'status', 4000);
   if (status !== undefined) {
     const pairs = parseStatusFilter(status);
+    statuses = new Set(pairs.map((p) => `${p.platform}:${p.status}`));
     if (withStatus) {
       where.push(`(${pairs.map(() => '(platform = ? AND status = ?)').join(' OR ')})`);
       for (const p of pairs) args.push(p.platform, p.status);
       countable = false;
     }
   }
-  return { source, clause: where.join(' AND '), args, countable };
+  return { source, clause: where.join(' AND '), args, countable, statuses };
 }
 
 /** The tab counts' query: from the kept counts when the filter allows, else over the orders. */
@@ -203,7 +207,23 @@ export function tabCountsSql(f: Filter): string {
     : `SELECT platform, status, COUNT(*) AS count FROM ${f.source} WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
 }
 
-function tabCounts(db: Database, f: Filter) {
+interface TabCounts {
+  all: number;
+  byStatus: { platform: string; status: string; count: number }[];
+}
+
+/**
+ * The list's total from the tab counts, which count the same orders without the status
+ * filter: a search then reads its orders once for both instead of twice.
+ */
+function totalFromCounts(counts: TabCounts, statuses: Set<string> | undefined): number {
+  if (!statuses) return counts.all;
+  return counts.byStatus
+    .filter((c) => statuses.has(`${c.platform}:${c.status}`))
+    .reduce((sum, c) => sum + c.count, 0);
+}
+
+function tabCounts(db: Database, f: Filter): TabCounts {
   const byStatus = db.prepare(tabCountsSql(f)).all(...f.args) as {
     platform: string;
     status: string;
@@ -220,22 +240,33 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const withCounts = boolParam(q, 'withCounts') ?? false;
     const withTotal = boolParam(q, 'withTotal') ?? true;
     const filter = orderFilter(ctx.db, userId, q, true);
-    // One row more than asked tells whether a further page exists without counting.
+    // One row more than asked tells whether a further page exists without counting. The
+    // page is picked by id and time alone, so a search sorts its hits without their rows
+    // and reads whole orders only for the page.
     const rows = ctx.db
       .prepare(
-        `SELECT orders.* FROM ${filter.source} WHERE ${filter.clause} ORDER BY ordered_ms DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT orders.* FROM (
+           SELECT orders.id AS id, ordered_ms FROM ${filter.source} WHERE ${filter.clause}
+           ORDER BY ordered_ms DESC, orders.id DESC LIMIT ? OFFSET ?
+         ) AS page JOIN orders ON orders.id = page.id
+         ORDER BY page.ordered_ms DESC, page.id DESC`,
       )
       .all(...filter.args, paging.limit + 1, paging.offset) as OrderRow[];
     const hasNext = rows.length > paging.limit;
     const meta: Record<string, unknown> = { page: paging.page, limit: paging.limit, hasNext };
+    const counts = withCounts
+      ? tabCounts(ctx.db, orderFilter(ctx.db, userId, q, false))
+      : undefined;
     if (withTotal) {
-      meta.total = countRows(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM ${filter.source} WHERE ${filter.clause}`,
-        ...filter.args,
-      );
+      meta.total = counts
+        ? totalFromCounts(counts, filter.statuses)
+        : countRows(
+            ctx.db,
+            `SELECT COUNT(*) AS n FROM ${filter.source} WHERE ${filter.clause}`,
+            ...filter.args,
+          );
     }
-    if (withCounts) meta.counts = tabCounts(ctx.db, orderFilter(ctx.db, userId, q, false));
+    if (counts) meta.counts = counts;
     const origin = originOf(request);
     return ok(
       reply,

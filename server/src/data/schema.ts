@@ -237,9 +237,12 @@ export const dataMigrations: string[] = [
   // column (filled here for the orders already stored), and a trigram index over it, so a
   // search reads the orders that hold its text instead of folding every order of the
   // account. The column decides what matches; the index only narrows the rows read.
-  // Both are kept by triggers on every write however it is made.
+  // Both are kept by triggers on every write however it is made. Texts too short for
+  // trigrams are looked for in an index that holds the column beside the tab-count
+  // fields, so counting them reads index entries instead of whole orders.
   `ALTER TABLE orders ADD COLUMN search_text TEXT;
    UPDATE orders SET search_text = order_search_text(order_sn, tracking_number, buyer_name);
+   CREATE INDEX orders_user_search ON orders(user_id, platform, status, shop_ref, ordered_ms, search_text);
    CREATE VIRTUAL TABLE orders_search USING fts5(
      search_text, content='', contentless_delete=1, tokenize='trigram case_sensitive 1'
    );
