@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import BetterSqlite3 from 'better-sqlite3';
 
+import { tickDemo } from '../data/index.js';
+import { makeRng } from '../data/prng.js';
 import { dataMigrations } from '../data/schema.js';
 import { type Database, coreMigrations, foldText, openDatabase, orderSearchText } from '../db.js';
 import { orderFilter, tabCountsSql } from './orders.js';
@@ -173,6 +175,13 @@ describe('order search', () => {
     );
     expect(await found('spxvn0123')).toEqual([first]);
 
+    // The ticker's orders are found like the seeded ones.
+    tickDemo(t.db, 'u1', new Date(2025, 2, 15, 15, 0), makeRng(5));
+    const live = t.db
+      .prepare("SELECT id, order_sn FROM orders WHERE user_id = 'u1' ORDER BY id DESC LIMIT 1")
+      .get() as { id: number; order_sn: string };
+    expect(await found(live.order_sn.toLowerCase(), 'u1')).toEqual([live.id]);
+
     t.db.prepare('DELETE FROM orders WHERE id = ?').run(first);
     expect(await found('spxvn0123')).toEqual([]);
     const indexed = (sql: string) => (t.db.prepare(sql).get() as { n: number }).n;
@@ -262,6 +271,9 @@ describe('order search on a database made before the search column', () => {
         'old',
       );
       expect(res.body.data.map((o: { id: number }) => o.id)).toEqual([oldIds[2]]);
+      // A deleted account leaves nothing behind in the search index.
+      db.prepare("DELETE FROM users WHERE id = 'old'").run();
+      expect(db.prepare('SELECT COUNT(*) AS n FROM orders_search').get()).toEqual({ n: 0 });
     } finally {
       await migrated.app.close();
       db.close();
