@@ -121,7 +121,7 @@ interface Filter {
 
 /** The search index is read first, then only the orders it names. */
 const SEARCHED_ORDERS = 'orders_search CROSS JOIN orders ON orders.id = orders_search.rowid';
-/** The trigram index finds texts of three characters or more; shorter ones read the column only. */
+/** The trigram index finds texts of three characters or more; shorter ones are left to the LIKE. */
 const INDEXED_SEARCH_LENGTH = 3;
 
 /**
