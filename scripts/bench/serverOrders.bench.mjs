@@ -4,6 +4,15 @@
 //   serverOrders.withCounts.p50/p99      the same page with withCounts=true
 //   serverOrders.withCounts.ratioP50/P99 with counts over without (goal: ≤ 2)
 //   serverOrders.tabWithCounts.p50/p99   a status tab of one shop, with counts
+//   serverOrders.search.p50/p99          the plain first page searched by a buyer's name
+//   serverOrders.searchWithCounts.*      the same search as the orders tab sends it
+//   serverOrders.searchCommon.*          a family name alone (one order in sixteen), with counts
+//   serverOrders.searchRare.*            a search that almost no order matches (the
+//                                        page reads every order before it is full)
+//   serverOrders.searchShort.*           two letters, with counts
+//   serverOrders.<name>.rps              answers per second at 50 in flight
+//   serverOrders.search.ratioP50/P99/Rps search over list; searchWithCounts over
+//                                        withCounts (goal: ≤ 2)
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -49,9 +58,10 @@ const signIn = (email, password) => apiSignIn(email, password);
 const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 
-/** Runs `total` GETs of `path` with `IN_FLIGHT` at a time; latencies in ms, sorted. */
+/** Runs `total` GETs of `path` with `IN_FLIGHT` at a time: latencies in ms, sorted, and answers per second. */
 async function load(path, access, total) {
   const times = [];
+  const started = performance.now();
   let next = 0;
   const worker = async () => {
     while (next < total) {
@@ -66,7 +76,8 @@ async function load(path, access, total) {
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
-  return times.sort((a, b) => a - b);
+  const rps = total / ((performance.now() - started) / 1000);
+  return { times: times.sort((a, b) => a - b), rps };
 }
 
 const round = (ms) => Math.round(ms * 10) / 10;
@@ -89,25 +100,46 @@ export default async function run() {
     const base = '/api/kolvera/orders/list?page=1&limit=20';
     const tab = `${base}&shopRef=${shopee.id}&status=shopee:ORDER_STATUS_PENDING,shopee:ORDER_STATUS_APPROVAL`;
     const figures = { 'serverOrders.seed10k.ms': Math.round(seedMs) };
+    // A family name in lower case (so case folding is exercised), as a seller types it.
+    const search = `${base}&q=${encodeURIComponent('nguyễn văn')}`;
+    const rare = `${base}&q=${encodeURIComponent('zz9')}`;
     const variants = [
       ['list', base],
       ['withCounts', `${base}&withCounts=true`],
       ['tabWithCounts', `${tab}&withCounts=true`],
+      ['search', search],
+      ['searchWithCounts', `${search}&withCounts=true`],
+      ['searchCommon', `${base}&q=${encodeURIComponent('nguyễn')}&withCounts=true`],
+      ['searchRare', rare],
+      ['searchShort', `${base}&q=ng&withCounts=true`],
     ];
     for (const [name, path] of variants) {
       await load(path, access, WARM_UP);
-      const times = await load(path, access, REQUESTS);
+      const { times, rps } = await load(path, access, REQUESTS);
       figures[`serverOrders.${name}.p50`] = round(percentile(times, 50));
       figures[`serverOrders.${name}.p99`] = round(percentile(times, 99));
+      figures[`serverOrders.${name}.rps`] = Math.round(rps);
     }
-    figures['serverOrders.withCounts.ratioP50'] =
+    const ratio = (name, over, what) =>
       Math.round(
-        (figures['serverOrders.withCounts.p50'] / figures['serverOrders.list.p50']) * 100,
+        (figures[`serverOrders.${name}.${what}`] / figures[`serverOrders.${over}.${what}`]) * 100,
       ) / 100;
-    figures['serverOrders.withCounts.ratioP99'] =
-      Math.round(
-        (figures['serverOrders.withCounts.p99'] / figures['serverOrders.list.p99']) * 100,
-      ) / 100;
+    figures['serverOrders.withCounts.ratioP50'] = ratio('withCounts', 'list', 'p50');
+    figures['serverOrders.withCounts.ratioP99'] = ratio('withCounts', 'list', 'p99');
+    figures['serverOrders.search.ratioP50'] = ratio('search', 'list', 'p50');
+    figures['serverOrders.search.ratioP99'] = ratio('search', 'list', 'p99');
+    // Throughput the other way round, so above 1 means slower here too.
+    figures['serverOrders.search.ratioRps'] = ratio('list', 'search', 'rps');
+    figures['serverOrders.searchWithCounts.ratioP99'] = ratio(
+      'searchWithCounts',
+      'withCounts',
+      'p99',
+    );
+    figures['serverOrders.searchWithCounts.ratioRps'] = ratio(
+      'withCounts',
+      'searchWithCounts',
+      'rps',
+    );
     return figures;
   } finally {
     stop();

@@ -99,6 +99,27 @@ export function foldText(text: string): string {
   return text.normalize('NFC').toLowerCase();
 }
 
+/**
+ * Stands between the fields of an order's search text. A search holding it (or a NUL,
+ * which SQLite's LIKE would take for the end of the pattern) matches nothing, so no
+ * match ever spans two fields.
+ */
+export const SEARCH_FIELD_SEPARATOR = '\u001f';
+
+/**
+ * What an order search looks in, kept in `orders.search_text` by triggers on every
+ * write: the order number, the tracking number and the buyer's name, each folded.
+ */
+export function orderSearchText(
+  orderSn: unknown,
+  trackingNumber: unknown,
+  buyerName: unknown,
+): string {
+  return [orderSn, trackingNumber, buyerName]
+    .map((field) => (typeof field === 'string' ? foldText(field) : ''))
+    .join(SEARCH_FIELD_SEPARATOR);
+}
+
 /** Opens (creating when needed) the database file, or an in-memory one for ':memory:'. */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -109,6 +130,14 @@ export function openDatabase(path: string): Database {
   // SQLite's own LIKE and lower() fold ASCII letters only; Vietnamese names need "Đ" = "đ".
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? foldText(value) : value,
+  );
+  // Called by the orders' triggers and migrations: every connection that writes orders
+  // opens here, so the search text is computed the same way whatever the write.
+  db.function(
+    'order_search_text',
+    { deterministic: true },
+    (orderSn: unknown, trackingNumber: unknown, buyerName: unknown) =>
+      orderSearchText(orderSn, trackingNumber, buyerName),
   );
   migrate(db);
   return db;

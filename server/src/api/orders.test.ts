@@ -51,6 +51,9 @@ describe('orders/list', () => {
       .filter((c: any) => pairs.has(`${c.platform}:${c.status}`))
       .reduce((s: number, c: any) => s + c.count, 0);
     expect(counted).toBe(res.body.meta.total);
+    // The total that rides with the counts is the one counted on its own.
+    const alone = await list(`status=${encodeURIComponent(status)}&limit=1`);
+    expect(alone.body.meta.total).toBe(res.body.meta.total);
   });
 
   it('has no counts without withCounts, and no total with withTotal=false', async () => {

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { RouteContext } from '../context.js';
-import { foldText } from '../db.js';
+import { SEARCH_FIELD_SEPARATOR, foldText } from '../db.js';
 import { badRequest, notFound, ok } from '../envelope.js';
 import { API, countRows, imageUrl, originOf, parseJson, requireShop } from './common.js';
 import {
@@ -109,16 +109,50 @@ export function parseStatusFilter(text: string): { platform: string; status: str
 }
 
 interface Filter {
+  /** What the query reads: the orders, or the orders that the search index names. */
+  source: string;
   clause: string;
   args: unknown[];
   /** Only the user, shop and marketplace are filtered: the kept per-status counts answer it. */
   countable: boolean;
+  /** The "platform:RAW" keys of the status filter, when there is one. */
+  statuses?: Set<string>;
+}
+
+/** The search index is read first, then only the orders it names. */
+const SEARCHED_ORDERS = 'orders_search CROSS JOIN orders ON orders.id = orders_search.rowid';
+/** The trigram index finds texts of three characters or more; shorter ones are left to the LIKE. */
+const INDEXED_SEARCH_LENGTH = 3;
+
+/**
+ * The conditions of a search for the (trimmed) text `q`: the folded text anywhere in an
+ * order's search text, taken literally. The index, when the text is long enough, only
+ * narrows the rows that the LIKE then decides on.
+ */
+function searchTerms(text: string): { source?: string; where: string[]; args: unknown[] } {
+  const folded = foldText(text);
+  if (folded.includes(SEARCH_FIELD_SEPARATOR) || folded.includes('\u0000')) {
+    return { where: ['0 = 1'], args: [] };
+  }
+  const like = {
+    where: ["orders.search_text LIKE ? ESCAPE '\\'"],
+    args: [containsPattern(folded)],
+  };
+  if ([...folded].length < INDEXED_SEARCH_LENGTH) return like;
+  // One quoted phrase: inside the quotes only a doubled quote means anything to the index.
+  const phrase = `"${folded.replace(/"/g, '""')}"`;
+  return {
+    source: SEARCHED_ORDERS,
+    where: ['orders_search MATCH ?', ...like.where],
+    args: [phrase, ...like.args],
+  };
 }
 
 /** The list filter as SQL conditions with bound values; `withStatus` false leaves the status out (tab counts). */
 export function orderFilter(db: Database, userId: string, q: Query, withStatus: boolean): Filter {
   const where = ['user_id = ?'];
   const args: unknown[] = [userId];
+  let source = 'orders';
   let countable = true;
   const shopRef = intParam(q, 'shopRef', 1, Number.MAX_SAFE_INTEGER);
   if (shopRef !== undefined) {
@@ -133,11 +167,10 @@ export function orderFilter(db: Database, userId: string, q: Query, withStatus: 
   }
   const text = textParam(q, 'q', 100)?.trim();
   if (text) {
-    const pattern = containsPattern(foldText(text));
-    where.push(
-      "(order_sn LIKE ? ESCAPE '\\' OR tracking_number LIKE ? ESCAPE '\\' OR fold(buyer_name) LIKE ? ESCAPE '\\')",
-    );
-    args.push(pattern, pattern, pattern);
+    const search = searchTerms(text);
+    source = search.source ?? source;
+    where.push(...search.where);
+    args.push(...search.args);
     countable = false;
   }
   const from = timeParam(q, 'from');
@@ -152,16 +185,18 @@ export function orderFilter(db: Database, userId: string, q: Query, withStatus: 
     args.push(to);
     countable = false;
   }
+  let statuses: Set<string> | undefined;
   const status = textParam(q, 'status', 4000);
   if (status !== undefined) {
     const pairs = parseStatusFilter(status);
+    statuses = new Set(pairs.map((p) => `${p.platform}:${p.status}`));
     if (withStatus) {
       where.push(`(${pairs.map(() => '(platform = ? AND status = ?)').join(' OR ')})`);
       for (const p of pairs) args.push(p.platform, p.status);
       countable = false;
     }
   }
-  return { clause: where.join(' AND '), args, countable };
+  return { source, clause: where.join(' AND '), args, countable, statuses };
 }
 
 /** The tab counts' query: from the kept counts when the filter allows, else over the orders. */
@@ -169,10 +204,26 @@ export function tabCountsSql(f: Filter): string {
   return f.countable
     ? `SELECT platform, status, SUM(n) AS count FROM order_counts WHERE ${f.clause}
        GROUP BY platform, status HAVING SUM(n) > 0 ORDER BY platform, status`
-    : `SELECT platform, status, COUNT(*) AS count FROM orders WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
+    : `SELECT platform, status, COUNT(*) AS count FROM ${f.source} WHERE ${f.clause} GROUP BY platform, status ORDER BY platform, status`;
 }
 
-function tabCounts(db: Database, f: Filter) {
+interface TabCounts {
+  all: number;
+  byStatus: { platform: string; status: string; count: number }[];
+}
+
+/**
+ * The list's total from the tab counts, which count the same orders without the status
+ * filter: a search then reads its orders once for both instead of twice.
+ */
+function totalFromCounts(counts: TabCounts, statuses: Set<string> | undefined): number {
+  if (!statuses) return counts.all;
+  return counts.byStatus
+    .filter((c) => statuses.has(`${c.platform}:${c.status}`))
+    .reduce((sum, c) => sum + c.count, 0);
+}
+
+function tabCounts(db: Database, f: Filter): TabCounts {
   const byStatus = db.prepare(tabCountsSql(f)).all(...f.args) as {
     platform: string;
     status: string;
@@ -189,22 +240,33 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
     const withCounts = boolParam(q, 'withCounts') ?? false;
     const withTotal = boolParam(q, 'withTotal') ?? true;
     const filter = orderFilter(ctx.db, userId, q, true);
-    // One row more than asked tells whether a further page exists without counting.
+    // One row more than asked tells whether a further page exists without counting. The
+    // page is picked by id and time alone, so a search sorts its hits without their rows
+    // and reads whole orders only for the page.
     const rows = ctx.db
       .prepare(
-        `SELECT * FROM orders WHERE ${filter.clause} ORDER BY ordered_ms DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT orders.* FROM (
+           SELECT orders.id AS id, ordered_ms FROM ${filter.source} WHERE ${filter.clause}
+           ORDER BY ordered_ms DESC, orders.id DESC LIMIT ? OFFSET ?
+         ) AS page JOIN orders ON orders.id = page.id
+         ORDER BY page.ordered_ms DESC, page.id DESC`,
       )
       .all(...filter.args, paging.limit + 1, paging.offset) as OrderRow[];
     const hasNext = rows.length > paging.limit;
     const meta: Record<string, unknown> = { page: paging.page, limit: paging.limit, hasNext };
+    const counts = withCounts
+      ? tabCounts(ctx.db, orderFilter(ctx.db, userId, q, false))
+      : undefined;
     if (withTotal) {
-      meta.total = countRows(
-        ctx.db,
-        `SELECT COUNT(*) AS n FROM orders WHERE ${filter.clause}`,
-        ...filter.args,
-      );
+      meta.total = counts
+        ? totalFromCounts(counts, filter.statuses)
+        : countRows(
+            ctx.db,
+            `SELECT COUNT(*) AS n FROM ${filter.source} WHERE ${filter.clause}`,
+            ...filter.args,
+          );
     }
-    if (withCounts) meta.counts = tabCounts(ctx.db, orderFilter(ctx.db, userId, q, false));
+    if (counts) meta.counts = counts;
     const origin = originOf(request);
     return ok(
       reply,

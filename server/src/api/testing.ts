@@ -31,9 +31,9 @@ export interface DataTestApp {
 export const TEST_NOW = new Date(2025, 2, 15, 14, 30, 0);
 
 export async function dataTestApp(
-  opts: { settings?: Partial<ServerSettings>; now?: Date } = {},
+  opts: { settings?: Partial<ServerSettings>; now?: Date; db?: Database } = {},
 ): Promise<DataTestApp> {
-  const db = openDatabase(':memory:');
+  const db = opts.db ?? openDatabase(':memory:');
   const seededAt = opts.now ?? TEST_NOW;
   let now = seededAt;
   const ctx: RouteContext = {

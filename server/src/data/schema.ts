@@ -233,4 +233,33 @@ export const dataMigrations: string[] = [
        VALUES (NEW.user_id, NEW.shop_ref, NEW.platform, NEW.status, 1)
        ON CONFLICT (user_id, shop_ref, platform, status) DO UPDATE SET n = n + 1;
    END;`,
+  // Order search: the folded number, tracking number and buyer name of each order in one
+  // column (filled here for the orders already stored), and a trigram index over it, so a
+  // search reads the orders that hold its text instead of folding every order of the
+  // account. The column decides what matches; the index only narrows the rows read.
+  // Both are kept by triggers on every write however it is made. Texts too short for
+  // trigrams are looked for in an index that holds the column beside the tab-count
+  // fields, so counting them reads index entries instead of whole orders.
+  `ALTER TABLE orders ADD COLUMN search_text TEXT;
+   UPDATE orders SET search_text = order_search_text(order_sn, tracking_number, buyer_name);
+   CREATE INDEX orders_user_search ON orders(user_id, platform, status, shop_ref, ordered_ms, search_text);
+   CREATE VIRTUAL TABLE orders_search USING fts5(
+     search_text, content='', contentless_delete=1, tokenize='trigram case_sensitive 1'
+   );
+   INSERT INTO orders_search (rowid, search_text) SELECT id, search_text FROM orders;
+   CREATE TRIGGER orders_search_insert AFTER INSERT ON orders BEGIN
+     UPDATE orders SET search_text = order_search_text(NEW.order_sn, NEW.tracking_number, NEW.buyer_name)
+       WHERE id = NEW.id;
+     INSERT INTO orders_search (rowid, search_text) SELECT id, search_text FROM orders WHERE id = NEW.id;
+   END;
+   CREATE TRIGGER orders_search_update
+     AFTER UPDATE OF id, order_sn, tracking_number, buyer_name, search_text ON orders BEGIN
+     DELETE FROM orders_search WHERE rowid = OLD.id;
+     UPDATE orders SET search_text = order_search_text(NEW.order_sn, NEW.tracking_number, NEW.buyer_name)
+       WHERE id = NEW.id;
+     INSERT INTO orders_search (rowid, search_text) SELECT id, search_text FROM orders WHERE id = NEW.id;
+   END;
+   CREATE TRIGGER orders_search_delete AFTER DELETE ON orders BEGIN
+     DELETE FROM orders_search WHERE rowid = OLD.id;
+   END;`,
 ];
