@@ -33,11 +33,7 @@ export function ProductDetailScreen({
   const selectedModel = models.find((model) => model.modelId === selectedId);
   const modelCount = modelsRead.total ?? models.length;
 
-  const refetchBoth = useCallback(
-    () => Promise.all([detail.query.refetch(), modelsQuery.refetch()]),
-    [detail.query, modelsQuery],
-  );
-  const { refreshing, onRefresh } = usePullRefresh(refetchBoth);
+  const { refreshing, onRefresh } = usePullRefresh([detail.query.refetch, modelsQuery.refetch]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = modelsQuery;
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
