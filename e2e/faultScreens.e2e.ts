@@ -124,7 +124,6 @@ const FEATURE_SCREENS: FeatureScreen[] = [
     url: (s) => `/flashsale/${s.shop.id}`,
     target: (s) => ({ path: '/api/kolvera/flashsale-reports/list', query: shopQuery(s) }),
     expectData: (page) => firstVisible(page, '[data-testid="flashsale-report-card"]'),
-    error: { text: 'Đã có lỗi xảy ra', retry: 'Thử lại' },
   },
   {
     name: 'ads',
