@@ -136,7 +136,7 @@ test('a seller reads flash-sale sessions by status and opens one with its produc
   expect(errors).toEqual([]);
 });
 
-test('a failed session list shows the error screen and retry recovers', async ({
+test('a failed session list shows the error under its tabs and retry recovers', async ({
   page,
   request,
 }) => {
@@ -151,11 +151,12 @@ test('a failed session list shows the error screen and retry recovers', async ({
     count: 3,
   });
   await page.goto(`/flashsale/${shop.id}`);
-  await expect(page.getByRole('heading', { name: 'Đã có lỗi xảy ra' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
+  // The screen's header and tabs stay: back and the other statuses are one tap away.
+  await expect(page.getByRole('tab', { name: 'Đã kết thúc' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: `Flashsale · ${shop.name}` })).toBeVisible();
   await expectAccessible(page, 'flash-sale error');
-  await page.getByRole('button', { name: 'Thử lại', exact: true }).click();
+  await page.getByRole('button', { name: 'Thử lại ngay', exact: true }).click();
   await expect(reportCards(page).first()).toBeVisible();
   expect(errors).toEqual([]);
 });

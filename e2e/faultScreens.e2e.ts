@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expectTabFrame, SIGN_IN_MARK, signInThroughForm } from './authFlow';
+import { expectTabFrame, setPageHidden, SIGN_IN_MARK, signInThroughForm } from './authFlow';
+import { expectAccessible } from './axe';
 import { scopeText, type ServerShop } from './sellerFlow';
 import {
   faultBoard,
@@ -123,7 +124,6 @@ const FEATURE_SCREENS: FeatureScreen[] = [
     url: (s) => `/flashsale/${s.shop.id}`,
     target: (s) => ({ path: '/api/kolvera/flashsale-reports/list', query: shopQuery(s) }),
     expectData: (page) => firstVisible(page, '[data-testid="flashsale-report-card"]'),
-    error: { text: 'Đã có lỗi xảy ra', retry: 'Thử lại' },
   },
   {
     name: 'ads',
@@ -300,6 +300,226 @@ test.describe('feature screens under faults', () => {
         await stopFault();
       });
       await expect(page.getByText(SIGN_IN_MARK)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+// After a good load, a failed refresh (the reads done on the return to the foreground)
+// or a failed next page leaves what the seller was reading on show: the figures and
+// rows stay, a refresh says so in a notice, a next page offers a retry of itself.
+
+interface HoldSeller {
+  user: TestUser;
+  /** The demo data's busiest Shopee shop: over one page of return cases and products. */
+  shop: FeatureShop;
+}
+
+async function holdSeller(request: APIRequestContext, seed: number): Promise<HoldSeller> {
+  const user = await createUser(request, { demoData: true, seed });
+  const api = await readWithRetry(() => apiAs(request, user));
+  const read = <T>(path: string) => readWithRetry(() => api<T>(path));
+  const shops = await read<FeatureShop[]>('/api/kolvera/shops/list?limit=100');
+  let best: { shop: FeatureShop; cases: number } | undefined;
+  for (const shop of shops.filter((candidate) => candidate.platform === 'shopee')) {
+    const cases = await read<unknown[]>(
+      `/api/kolvera/order-exceptions/list?shopRef=${shop.id}&limit=500`,
+    );
+    if (!best || cases.length > best.cases) best = { shop, cases: cases.length };
+  }
+  if (!best || best.cases <= 50) throw new Error('the demo data holds no shop with 51 cases');
+  return { user, shop: best.shop };
+}
+
+interface HoldScreen {
+  name: string;
+  url(seller: HoldSeller): string;
+  scoped?: boolean;
+  /** The read the refresh fails on. */
+  target(seller: HoldSeller): { path: string; query?: Record<string, string> };
+  expectData(page: Page): Promise<void>;
+}
+
+const holdQuery = (seller: HoldSeller) => ({ shopRef: String(seller.shop.id) });
+
+const HOLD_SCREENS: HoldScreen[] = [
+  {
+    name: 'home tab',
+    url: () => '/',
+    target: () => ({ path: '/api/kolvera/home/overview' }),
+    expectData: async (page) => {
+      await firstVisible(page, '[data-testid="shop-row-revenue"]');
+      await expect(page.getByTestId('kpi-sales')).toContainText('₫');
+    },
+  },
+  {
+    name: 'shop hub',
+    url: () => '/',
+    scoped: true,
+    target: (s) => ({ path: `/api/kolvera/shops/get/${s.shop.id}` }),
+    expectData: async (page) => {
+      await expect(page.getByTestId('hub-shortcuts')).toBeVisible();
+      await expect(page.getByTestId('kpi-sales')).toContainText('₫');
+    },
+  },
+  {
+    name: 'stats tab (shop panel)',
+    url: () => '/stats',
+    scoped: true,
+    target: (s) => ({ path: '/api/kolvera/stats/list', query: holdQuery(s) }),
+    expectData: (page) =>
+      expect(page.getByRole('img', { name: 'Doanh số theo giờ' })).toBeVisible(),
+  },
+  {
+    name: 'returns list',
+    url: (s) => `/returns/${s.shop.id}`,
+    target: (s) => ({ path: '/api/kolvera/order-exceptions/list', query: holdQuery(s) }),
+    expectData: (page) => firstVisible(page, '[data-testid^="exception-card-"]'),
+  },
+  {
+    name: 'products list',
+    url: (s) => `/products/${s.shop.id}`,
+    target: (s) => ({ path: '/api/kolvera/products/list', query: holdQuery(s) }),
+    expectData: (page) => firstVisible(page, '[data-testid="product-card"]'),
+  },
+  {
+    name: 'flash-sale list',
+    url: (s) => `/flashsale/${s.shop.id}`,
+    target: (s) => ({ path: '/api/kolvera/flashsale-reports/list', query: holdQuery(s) }),
+    expectData: async (page) => {
+      await firstVisible(page, '[data-testid="flashsale-report-card"]');
+      await expect(page.getByRole('tab', { name: 'Đã kết thúc' })).toBeVisible();
+    },
+  },
+  {
+    name: 'ads',
+    url: (s) => `/ads/${s.shop.id}`,
+    target: (s) => ({ path: `/api/kolvera/shops/get/${s.shop.id}` }),
+    expectData: (page) => expect(page.getByTestId('ads-cost-today')).toBeVisible(),
+  },
+];
+
+/** Lets every read go stale, then returns to the foreground, which refreshes them. */
+async function refreshOnReturn(page: Page) {
+  await page.clock.fastForward('06:00');
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+}
+
+async function openHoldScreen(page: Page, screen: HoldScreen, seller: HoldSeller) {
+  await page.clock.install();
+  await page.goto('/');
+  await signInThroughForm(page, seller.user.email, seller.user.password);
+  await expectTabFrame(page);
+  if (screen.scoped) {
+    await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+    await page.getByTestId(`shop-picker-row-${seller.shop.id}`).click();
+    await expect(scopeText(page)).toHaveText(seller.shop.name);
+  }
+  if (screen.url(seller) !== '/') await page.goto(screen.url(seller));
+  await screen.expectData(page);
+}
+
+test.describe('a failed refresh after a good load keeps the data on show', () => {
+  HOLD_SCREENS.forEach((screen, index) => {
+    test(`${screen.name}: the data stays with a notice, and the next refresh clears it`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = trackPageErrors(page);
+      const seller = await holdSeller(request, 60 + index);
+      await openHoldScreen(page, screen, seller);
+      await expect(page.getByTestId('refresh-notice')).toHaveCount(0);
+
+      const target = screen.target(seller);
+      await arm(request, { ...target, kind: '500', count: 6 });
+      await refreshOnReturn(page);
+      // After the cache's last attempt: the notice, over the data still on show.
+      await expect(page.getByTestId('refresh-notice')).toBeVisible({ timeout: 20_000 });
+      await screen.expectData(page);
+      await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+      await expectAccessible(page, `${screen.name} with the refresh notice`);
+
+      await disarm(request, target);
+      await refreshOnReturn(page);
+      await expect(page.getByTestId('refresh-notice')).toHaveCount(0, { timeout: 20_000 });
+      await screen.expectData(page);
+      await expect(page.getByText(SIGN_IN_MARK)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+/** Scrolls the list in the middle of the phone screen until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>) {
+  await expect
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 4000);
+        return done();
+      },
+      { timeout: 30_000, intervals: [300] },
+    )
+    .toBe(true);
+}
+
+const NEXT_PAGE_SCREENS = [
+  {
+    name: 'returns list',
+    url: (s: HoldSeller) => `/returns/${s.shop.id}`,
+    path: '/api/kolvera/order-exceptions/list',
+    rows: '[data-testid^="exception-card-"]',
+  },
+  {
+    name: 'products list',
+    url: (s: HoldSeller) => `/products/${s.shop.id}`,
+    path: '/api/kolvera/products/list',
+    rows: '[data-testid="product-card"]',
+  },
+];
+
+test.describe('a failed next page keeps the loaded rows', () => {
+  NEXT_PAGE_SCREENS.forEach((screen, index) => {
+    test(`${screen.name}: the rows stay with a retry of that page, which brings it`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = trackPageErrors(page);
+      const seller = await holdSeller(request, 70 + index);
+      const nextPage = { path: screen.path, query: { shopRef: String(seller.shop.id), page: '2' } };
+      await arm(request, { ...nextPage, kind: '500', count: 6 });
+      await page.goto('/');
+      await signInThroughForm(page, seller.user.email, seller.user.password);
+      await expectTabFrame(page);
+      await page.goto(screen.url(seller));
+      await firstVisible(page, screen.rows);
+      // The retry asks for the failed page alone, never the list from its first page.
+      let firstPageReads = 0;
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname === screen.path && url.searchParams.get('page') === '1')
+          firstPageReads += 1;
+      });
+
+      const retry = page.getByTestId('page-footer-retry');
+      await scrollUntil(page, () => retry.isVisible());
+      await expect(page.locator(`${screen.rows}:visible`).first()).toBeVisible();
+      await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+
+      await disarm(request, nextPage);
+      const secondPage = page.waitForResponse((r) => {
+        const url = new URL(r.url());
+        return url.pathname === screen.path && url.searchParams.get('page') === '2' && r.ok();
+      });
+      await retry.getByRole('button', { name: 'Thử lại' }).click();
+      await secondPage;
+      await expect(retry).toHaveCount(0);
+      await firstVisible(page, screen.rows);
+      expect(firstPageReads).toBe(0);
       expect(errors).toEqual([]);
     });
   });

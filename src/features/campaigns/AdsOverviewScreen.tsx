@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopQuery } from '@/features/shops';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, Screen, Skeleton } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, RefreshNotice, Screen, Skeleton } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { adsOf } from './adsFigures';
@@ -12,14 +12,14 @@ import { AdsBalanceSection, AdsBiddingSection, AdsFetchedAt, AdsKpiRow } from '.
 /** A shop's ad figures, all from the shop record: this screen sends no request of its own. */
 export function AdsOverviewScreen({ shopRef }: { shopRef: string }) {
   const query = useShopQuery(shopRef);
-  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const { refreshing, onRefresh, failed } = usePullRefresh([query.refetch]);
   const shop = query.data;
   const title = shop?.name ? `${t('ADS_TITLE')} · ${shop.name}` : t('ADS_TITLE');
   const ads = adsOf(shop);
 
   let body;
-  // A failed refresh is shown even over an earlier copy of the shop.
-  if (query.isError || (query.isSuccess && !shop)) {
+  // Only with no copy of the shop to show: a failed refresh keeps the figures on show.
+  if (!shop && (query.isError || query.isSuccess)) {
     body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (!shop) {
     body = <AdsSkeleton />;
@@ -39,6 +39,7 @@ export function AdsOverviewScreen({ shopRef }: { shopRef: string }) {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={light.accent} />
         }
       >
+        <RefreshNotice visible={failed || query.isRefetchError} onRetry={onRefresh} />
         <AdsKpiRow ads={ads} />
         <AdsBalanceSection ads={ads} />
         <AdsBiddingSection ads={ads} />

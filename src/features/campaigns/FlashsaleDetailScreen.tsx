@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorScreen, Button, Icon, Screen, Skeleton, Txt } from '@/ui/kit';
+import { ErrorScreen, Icon, PageFooter, RefreshNotice, Screen, Skeleton, Txt } from '@/ui/kit';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t } from '@/i18n';
 import { light } from '@/ui/theme';
@@ -22,19 +22,22 @@ export function FlashsaleDetailScreen({
   shopRef: number;
   flashSaleId: string;
 }) {
-  const { report } = useFlashsaleReportQuery(shopRef, flashSaleId);
+  const { report, query: reportQuery } = useFlashsaleReportQuery(shopRef, flashSaleId);
   const { query, items } = useFlashsaleItemsQuery(shopRef, flashSaleId);
-  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  // The session's figures are refreshed with its items, also when they came from a list.
+  const { refreshing, onRefresh, failed } = usePullRefresh([reportQuery.refetch, query.refetch]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
-  if (query.isError && items.length === 0) {
+  // Only with nothing loaded: a failed refresh keeps the session and its items on show.
+  if (query.isError && query.data === undefined) {
     return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
   }
   const top = (
     <View style={styles.top}>
+      <RefreshNotice visible={failed || query.isRefetchError} onRetry={onRefresh} />
       {report ? <FlashsaleReportCard report={report} /> : null}
       <Txt weight="bold" size={15} role="heading">
         {t('FLASHSALE_ITEMS_TITLE')}
@@ -62,11 +65,12 @@ export function FlashsaleDetailScreen({
           ListHeaderComponent={top}
           ListEmptyComponent={<NoItems />}
           ListFooterComponent={
-            isFetchingNextPage ? (
-              <Skeleton height={ROW_SKELETON_HEIGHT} radius={14} />
-            ) : query.isFetchNextPageError ? (
-              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
-            ) : null
+            <PageFooter
+              loading={isFetchingNextPage}
+              failed={query.isFetchNextPageError}
+              onRetry={() => void fetchNextPage()}
+              placeholder={<Skeleton height={ROW_SKELETON_HEIGHT} radius={14} />}
+            />
           }
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}

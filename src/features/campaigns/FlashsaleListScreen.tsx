@@ -3,7 +3,16 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorScreen, BACK_FALLBACK_ROUTE, Button, Screen, Skeleton, Txt } from '@/ui/kit';
+import {
+  BACK_FALLBACK_ROUTE,
+  Button,
+  ErrorBlock,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  Skeleton,
+  Txt,
+} from '@/ui/kit';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
@@ -41,7 +50,7 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
   const shop = useFlashsaleShop(shopRef);
   // Reference 0 keeps the read switched off for a shop of another marketplace.
   const { query, reports } = useFlashsaleReportsQuery(shop.shopeeOnly ? 0 : shopRef, filter);
-  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  const { refreshing, onRefresh, failed } = usePullRefresh([query.refetch]);
   const title = shop.name ? `${t('FLASHSALE_TITLE')} · ${shop.name}` : t('FLASHSALE_TITLE');
 
   const open = useCallback(
@@ -69,12 +78,12 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
       </Screen>
     );
   }
-  if (query.isError && reports.length === 0) {
-    return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
-  }
-
+  // Only a status with nothing loaded shows the error, under the tabs: a failed refresh or
+  // further page keeps the sessions on show, and another status stays one tap away.
   let body;
-  if (query.data === undefined) {
+  if (query.data === undefined && query.isError) {
+    body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+  } else if (query.data === undefined) {
     body = (
       <View style={styles.list} testID="flashsale-skeletons">
         {SKELETONS.map((n) => (
@@ -99,11 +108,12 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
           </Txt>
         }
         ListFooterComponent={
-          isFetchingNextPage ? (
-            <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
-          ) : query.isFetchNextPageError ? (
-            <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
-          ) : null
+          <PageFooter
+            loading={isFetchingNextPage}
+            failed={query.isFetchNextPageError}
+            onRetry={() => void fetchNextPage()}
+            placeholder={<Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />}
+          />
         }
       />
     );
@@ -114,6 +124,10 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
       <View style={styles.tabs}>
         <FlashsaleStatusTabs value={filter} onChange={setFilter} />
       </View>
+      <RefreshNotice
+        visible={failed || (query.isRefetchError && query.data !== undefined)}
+        onRetry={onRefresh}
+      />
       <View style={styles.fill}>{body}</View>
     </Screen>
   );

@@ -1,4 +1,13 @@
-import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
 import { qk } from '@/core/query';
@@ -6,11 +15,23 @@ import type { Shop } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { AdsOverviewScreen } from './AdsOverviewScreen';
+import { FlashsaleDetailScreen } from './FlashsaleDetailScreen';
+import { FlashsaleListScreen } from './FlashsaleListScreen';
 import { useFlashsaleReportQuery, useFlashsaleReportsQuery } from './flashsaleQueries';
 
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }),
+  useRouter: () => ({
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+    push: jest.fn(),
+  }),
+  useIsFocused: () => true,
 }));
+
+const serverError = Object.assign(new Error('ERROR_GENERIC'), { status: 500 });
+const refreshAll = (client: ReturnType<typeof freshQueryClient>) =>
+  act(() => client.refetchQueries().catch(() => undefined));
 
 const get = jest.spyOn(apiClient, 'get');
 
@@ -23,6 +44,7 @@ function showAds(shop: Shop) {
   const client = freshQueryClient();
   client.setQueryData(qk.shops.detail(shop.id), shop);
   render(<AdsOverviewScreen shopRef={shop.id} />, { wrapper: withClient(client) });
+  return client;
 }
 
 describe('AdsOverviewScreen', () => {
@@ -59,6 +81,111 @@ describe('AdsOverviewScreen', () => {
     expect(screen.getByTestId('ads-cost-change')).toHaveTextContent('+20.0%');
     expect(screen.getByText('12 / 10 đang thắng')).toBeTruthy();
     expect(screen.getByTestId('ads-bidding-fill')).toHaveStyle({ width: '100%' });
+  });
+});
+
+describe('AdsOverviewScreen after a good load', () => {
+  it('keeps the figures with a notice when a refresh fails', async () => {
+    get.mockRejectedValue(serverError);
+    const client = showAds({ id: '3', devices: [], ads: { adsCostToday: 1_200_000 } });
+    await refreshAll(client);
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByTestId('ads-cost-today')).toHaveTextContent(/1\.200\.000/);
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+  });
+});
+
+describe('FlashsaleListScreen after a good load', () => {
+  const session = (id: number) => ({ id, flashSaleId: `F${id}`, status: 'ended' });
+  /** Page 1 holds sessions 1 and 2 with more to come, page 2 session 3. */
+  function serveSessions(fail: (params: Record<string, unknown>) => boolean) {
+    get.mockImplementation(async (url: string, config?: { params?: unknown }) => {
+      const params = (config?.params ?? {}) as Record<string, unknown>;
+      if (url !== '/api/kolvera/flashsale-reports/list') throw new Error(`unexpected ${url}`);
+      if (fail(params)) throw serverError;
+      const page = params.page as number;
+      return {
+        data: page === 1 ? [session(1), session(2)] : [session(3)],
+        meta: { page, limit: 50, total: 3, hasNext: page === 1 },
+      };
+    });
+  }
+  const cards = () => screen.queryAllByTestId('flashsale-report-card');
+  const show = () => {
+    const client = freshQueryClient();
+    render(<FlashsaleListScreen shopRef={5} />, { wrapper: withClient(client) });
+    return client;
+  };
+
+  it('keeps the sessions with a notice when a refresh fails, and a failing status under its tabs', async () => {
+    let failing = false;
+    serveSessions(() => failing);
+    const client = show();
+    await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(2));
+    const shown = cards().length;
+    failing = true;
+    await refreshAll(client);
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(cards()).toHaveLength(shown);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Sắp diễn ra' }));
+    expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+    // The tabs stay: the sessions already loaded are one tap away.
+    fireEvent.press(screen.getByRole('tab', { name: 'Tất cả' }));
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+  });
+
+  it('keeps the sessions when the next page fails, and retries that page alone', async () => {
+    let failing = true;
+    serveSessions((params) => params.page === 2 && failing);
+    show();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+    const retry = await screen.findByTestId('page-footer-retry');
+    expect(cards()).toHaveLength(2);
+    failing = false;
+    fireEvent.press(within(retry).getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const pages = get.mock.calls.map(([, config]) => (config?.params as { page: number }).page);
+    expect(pages.filter((page) => page === 1)).toHaveLength(1);
+  });
+});
+
+describe('FlashsaleDetailScreen', () => {
+  it("a pull refreshes the session's figures with its items, also when they came from a list", async () => {
+    const client = freshQueryClient();
+    const listed = { id: 1, flashSaleId: 'F1', status: 'ended', sales: 100_000 };
+    client.setQueryData(qk.flashsale.reports('5', 'all'), {
+      pages: [{ items: [listed], meta: { page: 1, limit: 50, total: 1, hasNext: false } }],
+      pageParams: [1],
+    });
+    let sales = 100_000;
+    get.mockImplementation(async (url: string) => {
+      if (url === '/api/kolvera/flashsale-items/list')
+        return { data: [], meta: { page: 1, limit: 50, total: 0, hasNext: false } };
+      return {
+        data: [{ ...listed, sales }],
+        meta: { page: 1, limit: 50, total: 1, hasNext: false },
+      };
+    });
+    render(<FlashsaleDetailScreen shopRef={5} flashSaleId="F1" />, {
+      wrapper: withClient(client),
+    });
+    await waitFor(() => screen.UNSAFE_getByType(FlashList));
+    expect(screen.getByText('100.000 ₫')).toBeTruthy();
+    const reportReads = () =>
+      get.mock.calls.filter(([url]) => url === '/api/kolvera/flashsale-reports/list').length;
+    expect(reportReads()).toBe(0);
+
+    sales = 250_000;
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    expect(await screen.findByText('250.000 ₫')).toBeTruthy();
+    expect(reportReads()).toBe(1);
+
+    get.mockRejectedValue(serverError);
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByText('250.000 ₫')).toBeTruthy();
   });
 });
 

@@ -74,7 +74,8 @@ export function useFlashsaleReportQuery(shopRef: number, flashSaleId: string) {
     enabled: ready && shopRef > 0 && flashSaleId !== '' && cached === undefined,
     staleTime: FLASHSALE_STALE_TIME_MS,
   });
-  return { report: cached ?? query.data ?? undefined, query };
+  // A read of its own (a pull reads it even beside a list's copy) has the last word.
+  return { report: query.data ?? cached, query };
 }
 
 /** The products of one session, page by page. */

@@ -12,7 +12,7 @@ import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widg
 import { ActionNeededCard } from './ActionNeededCard';
 import { buildActionItems } from './actionItems';
 import { useActionTargets } from './homeNavigation';
-import { useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
+import { overviewFailed, useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
 import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
 
 export interface HomeOverviewProps {
@@ -34,8 +34,9 @@ const orNull = (value: unknown) =>
 
 /**
  * The header of the home tab and of a shop hub: a period switch, the headline cards
- * and the action list. Sales and orders come from the overview; when it fails (it is
- * never retried), and for yesterday, from the stats summary of that day.
+ * and the action list. Sales and orders come from the overview; when it fails with
+ * nothing on show (it is never retried), and for yesterday, from the stats summary of
+ * that day.
  */
 export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewProps) {
   const [period, setPeriod] = useState<OverviewPeriod>('today');
@@ -43,18 +44,18 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
   const overview = useHomeOverviewQuery(shopRef);
   const todayKey = useTodayKey();
   const yesterday = useMemo(() => addDays(ymdToDate(todayKey), -1), [todayKey]);
+  const fallback = overviewFailed(overview);
   const summary = useStatsSummaryQuery({
     shopRef,
     day: today ? undefined : yesterday,
-    enabled: !today || overview.isError,
+    enabled: !today || fallback,
   });
   const targets = useActionTargets();
   const restoredAt = useOverviewRestoredAt(shopRef, overview.dataUpdatedAt);
 
-  // After a failed overview, today's fresh summary wins over an older overview on show.
-  const fromOverview = today && overview.data !== undefined && !(overview.isError && summary.data);
+  // A failed refresh keeps the overview on show, as the shop rows keep its entries.
+  const fromOverview = today && overview.data !== undefined;
   const S = fromOverview ? overview.data?.summary : summary.data;
-  // A failed refresh keeps the overview already on show (the device copy's, say).
   const figuresLoading =
     loading ||
     (today

@@ -43,7 +43,8 @@ export function LatestOrders({ shopRef, platform, loading = false }: LatestOrder
   let body;
   if (query.isPending || loading) {
     body = SKELETONS.map((i) => <Skeleton key={i} height={74} radius={16} />);
-  } else if (query.isError) {
+  } else if (query.isError && query.data === undefined) {
+    // Only with no orders to show: a failed refresh keeps the cards on show.
     body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (orders.length > 0) {
     body = orders.map((order) => (

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { toPlatformKey, useShopQuery, type Shop, type ShopDevice } from '@/features/shops';
 import { financeItems, ORDERS_TAB_ROUTE, orderItems, ValueSection } from '@/features/stats';
 import { t } from '@/i18n';
@@ -11,6 +12,8 @@ import { StaleShopBanner } from '@/ui/widgets';
 
 import { deviceSubtitle, deviceTitle, isDeviceLive } from './deviceLiveness';
 import { HomeOverview } from './HomeOverview';
+import { useHomeRefreshTargets } from './homeRefresh';
+import { HomeRefreshNotice } from './HomeRefreshNotice';
 import { HourlySalesCard } from './HourlySalesCard';
 import { hubShortcuts, type HubShortcutKey } from './hubShortcuts';
 import { LatestOrders } from './LatestOrders';
@@ -35,14 +38,13 @@ const LATEST_PLATFORMS = new Set(['shopee', 'lazada', 'tiktok']);
  */
 export function ShopHub({ shopId }: ShopHubProps) {
   const query = useShopQuery(shopId);
-  const [refreshing, setRefreshing] = useState(false);
   const { refetch } = query;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  }, [refetch]);
-
   const shop = query.data;
+  const shopRef = hubShopRef(shopId);
+  const pull = usePullRefresh(
+    useHomeRefreshTargets({ refetchShops: refetch, shopRef, platform: latestPlatform(shop) }),
+  );
+
   let body;
   if (query.isPending) {
     body = (
@@ -61,15 +63,36 @@ export function ShopHub({ shopId }: ShopHubProps) {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={light.accent} />
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+            tintColor={light.accent}
+          />
         }
         testID="shop-hub"
       >
+        <HomeRefreshNotice
+          shopRef={shopRef}
+          failed={pull.failed || query.isRefetchError}
+          onRetry={pull.onRefresh}
+        />
         <HubContent shop={shop} dataUpdatedAt={query.dataUpdatedAt} />
       </ScrollView>
     );
   }
   return <Screen shell="tab">{body}</Screen>;
+}
+
+/** The numeric reference the hub's reads use; none for an id that is not a whole number. */
+function hubShopRef(shopId: string): number | undefined {
+  const ref = Number(shopId);
+  return shopId.trim() !== '' && Number.isInteger(ref) ? ref : undefined;
+}
+
+/** The marketplace the latest orders are read for; none for one the app does not know. */
+function latestPlatform(shop: Shop | undefined): string | undefined {
+  const platform = toPlatformKey(shop?.platform);
+  return platform && LATEST_PLATFORMS.has(platform) ? platform : undefined;
 }
 
 /** The shop alone (for the overview) and its two figure sections, made once per shop value. */
@@ -84,18 +107,14 @@ function sectionsOf(shop: Shop) {
 function HubContent({ shop, dataUpdatedAt }: { shop: Shop; dataUpdatedAt: number }) {
   const { alone, orders, finance } = useMemo(() => sectionsOf(shop), [shop]);
   const platform = toPlatformKey(shop.platform);
-  const ref = Number(shop.id);
-  const shopRef = Number.isInteger(ref) ? ref : undefined;
+  const shopRef = hubShopRef(shop.id);
   return (
     <>
       {shop.noActiveDevice === true ? <StaleShopBanner lastSeenAt={shop.lastSeenAt} /> : null}
       <HomeOverview shops={alone} shopRef={shopRef} />
       {platform === 'shopee' ? <HourlySalesCard shop={shop} /> : null}
       <Shortcuts shop={shop} />
-      <LatestOrders
-        shopRef={shopRef}
-        platform={platform && LATEST_PLATFORMS.has(platform) ? platform : undefined}
-      />
+      <LatestOrders shopRef={shopRef} platform={latestPlatform(shop)} />
       <View style={styles.section}>
         <ValueSection title={t('SHOP_SECTION_ORDERS')} items={orders} />
       </View>

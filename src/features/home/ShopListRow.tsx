@@ -8,7 +8,7 @@ import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { PlatformBadge, ShopAvatar } from '@/ui/widgets';
 
-import { useHomeOverviewQuery } from './homeQueries';
+import { overviewFailed, useHomeOverviewQuery } from './homeQueries';
 import type { HomeOverviewData } from './homeTypes';
 import { MiniSparkline } from './MiniSparkline';
 import { shopRowSubtitle, shopStateLabel, toShopRowMetrics } from './shopRowMetrics';
@@ -22,7 +22,8 @@ export interface ShopListRowProps {
 
 /**
  * One linked shop with today's figures. Every row reads its own entry of the one
- * shared overview; only when that overview failed does a Shopee row read its own stats.
+ * shared overview; only when that overview failed with nothing to show does a Shopee
+ * row read its own stats.
  */
 export const ShopListRow = memo(function ShopListRow({ shop, first, onPress }: ShopListRowProps) {
   const shopRef = numericShopRef(shop);
@@ -31,7 +32,9 @@ export const ShopListRow = memo(function ShopListRow({ shop, first, onPress }: S
     [shopRef],
   );
   const overview = useHomeOverviewQuery(undefined, pickEntry);
-  const stats = useShopStatsQuery(shop, overview.isError);
+  // The same test as the header's: the shop's own stats only stand in for an overview
+  // that has nothing to show, never beside an earlier one kept after a failed refresh.
+  const stats = useShopStatsQuery(shop, overviewFailed(overview));
   const metrics = toShopRowMetrics(shop, stats.query.isSuccess ? stats : undefined, overview.data);
   const label = shopStateLabel(shop, metrics.state);
   const subtitle = shopRowSubtitle(metrics);

@@ -1,13 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useListFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
 import { HomeOverview } from './HomeOverview';
+import { useHomeRefreshTargets } from './homeRefresh';
+import { HomeRefreshNotice } from './HomeRefreshNotice';
 import { LatestOrders } from './LatestOrders';
 import { ShopHub } from './ShopHub';
 import { ShopListRow } from './ShopListRow';
@@ -21,11 +24,7 @@ const RADIUS = 16;
  */
 export function ShopsListScreen() {
   const { shops, selectedShop, shopRef, query, setShopRef } = useShopScope();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void query.refetch().finally(() => setRefreshing(false));
-  }, [query]);
+  const pull = usePullRefresh(useHomeRefreshTargets({ refetchShops: query.refetch }));
   const { failure, retry } = useListFailure(query);
 
   // A stored shop is shown while the list is still loading or has failed (the hub reads
@@ -56,6 +55,10 @@ export function ShopsListScreen() {
         )}
         ListHeaderComponent={
           <View style={styles.header}>
+            <HomeRefreshNotice
+              failed={pull.failed || query.isRefetchError}
+              onRetry={pull.onRefresh}
+            />
             <HomeOverview shops={shops} loading={loading} />
             <SectionHeader title={t('HOME_SHOPS_TITLE')} />
           </View>
@@ -82,8 +85,8 @@ export function ShopsListScreen() {
             <LatestOrders loading={loading} />
           </View>
         }
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshing={pull.refreshing}
+        onRefresh={pull.onRefresh}
         showsVerticalScrollIndicator={false}
       />
     </Screen>

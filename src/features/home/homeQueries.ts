@@ -16,6 +16,15 @@ export function useOverviewRestoredAt(shopRef: number | undefined, dataUpdatedAt
 }
 
 /**
+ * The overview failed with nothing to show (neither an earlier answer nor the device
+ * copy's). Only then do the header and the shop rows turn to the stats instead: a failed
+ * refresh keeps the overview on show for both, so they never tell two stories.
+ */
+export function overviewFailed(query: { isError: boolean; dataUpdatedAt: number }): boolean {
+  return query.isError && query.dataUpdatedAt === 0;
+}
+
+/**
  * Today's home overview. Never retried: the screens fall back to the stats summary
  * and per-shop stats at once instead of waiting through retries.
  */

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { memo, type ComponentType } from 'react';
@@ -5,6 +6,7 @@ import { Polyline } from 'react-native-svg';
 
 import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
+import { PULL_NOTICE_MS } from '@/core/query/usePullRefresh';
 import { OrderFilterStore } from '@/features/orders';
 import { ShopFilterStore, type Shop } from '@/features/shops';
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
@@ -140,23 +142,6 @@ describe('HomeOverview', () => {
     expect(screen.queryByTestId('action-lowStock')).toBeNull();
   });
 
-  it('keeps the overview already on show when its refresh fails and the summary has not come', async () => {
-    serve({
-      '/api/kolvera/home/overview': () => {
-        throw serverError;
-      },
-      '/api/kolvera/stats/summary': () => new Promise(() => undefined),
-    });
-    const cache = client();
-    // As the device copy leaves it: an overview from earlier, due to be asked again.
-    cache.setQueryData(qk.home.overview('20240305'), overview, { updatedAt: Date.now() - 60_000 });
-    void cache.invalidateQueries({ refetchType: 'none' });
-    render(<HomeOverview shops={shops} />, { wrapper: withClient(cache) });
-    await waitFor(() => expect(callsTo('/api/kolvera/stats/summary')).toHaveLength(1));
-    expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/500\.000/);
-    expect(screen.getByTestId('kpi-orders')).toHaveTextContent(/Đơn hàng9$/);
-  });
-
   it("shows the overview's figures today, and yesterday's summary without pending and payout", async () => {
     serve({
       '/api/kolvera/home/overview': () => overview,
@@ -282,6 +267,69 @@ describe('ShopsListScreen', () => {
     // The cache tells its observers on a zero-delay timer.
     await act(async () => void jest.advanceTimersByTime(0));
     expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2);
-    expect(screen.queryByText('Thử lại')).toBeNull();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(screen.getByTestId('refresh-notice')).toBeTruthy();
+  });
+
+  it('keeps header and rows on the same overview when its refresh fails, and reads no stats', async () => {
+    serve({
+      '/api/kolvera/shops/list': () => shops,
+      '/api/kolvera/home/overview': () => {
+        throw serverError;
+      },
+      '/api/kolvera/stats/summary': () => ({ sales: 1, orders: 1, platforms: [] }),
+      '/api/kolvera/stats/list': () => [
+        { date: '20240305', kind: 'realtime', sales: 88000, orders: 2, data: {} },
+      ],
+      '/api/kolvera/orders/list': () => [],
+    });
+    const cache = client();
+    // As the device copy leaves it: an overview from earlier, due to be asked again.
+    cache.setQueryData(qk.home.overview('20240305'), overview, { updatedAt: Date.now() - 60_000 });
+    void cache.invalidateQueries({ refetchType: 'none' });
+    render(<ShopsListScreen />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(callsTo('/api/kolvera/home/overview')).toHaveLength(1));
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(0));
+    expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/500\.000/);
+    expect(screen.getByTestId('kpi-orders')).toHaveTextContent(/Đơn hàng9$/);
+    expect(screen.getByTestId('shop-row-1')).toHaveTextContent(/300\.000/);
+    expect(screen.getByTestId('shop-row-1')).toHaveTextContent(/6 đơn hôm nay/);
+    expect(callsTo('/api/kolvera/stats/summary')).toHaveLength(0);
+    expect(callsTo('/api/kolvera/stats/list')).toHaveLength(0);
+  });
+
+  it('refreshes the shops, overview, latest orders and unread count on a pull, and says when it failed', async () => {
+    const routes: Routes = {
+      '/api/kolvera/shops/list': () => shops,
+      '/api/kolvera/home/overview': () => overview,
+      '/api/kolvera/orders/list': () => [],
+      '/api/kolvera/notifications/user-1/unread-count': () => ({ count: 1 }),
+    };
+    serve(routes);
+    render(
+      <TabShellProvider shell={TabShell}>
+        <ShopsListScreen />
+      </TabShellProvider>,
+      { wrapper: withClient(client()) },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('app-bell-badge')).toHaveTextContent('1'));
+    const reads = () => Object.keys(routes).map((url) => callsTo(url).length);
+    expect(reads()).toEqual([1, 1, 1, 1]);
+
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlashList), 'refresh'));
+    await waitFor(() => expect(reads()).toEqual([2, 2, 2, 2]));
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
+
+    routes['/api/kolvera/notifications/user-1/unread-count'] = () => {
+      throw serverError;
+    };
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlashList), 'refresh'));
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2);
+    // A short word: it goes by itself.
+    await act(async () => void jest.advanceTimersByTime(PULL_NOTICE_MS));
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
   });
 });

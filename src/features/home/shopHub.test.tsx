@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { View } from 'react-native';
 
@@ -325,6 +325,33 @@ describe('ShopHub', () => {
     expect(screen.queryByText('Tài chính')).toBeNull();
     expect(callsTo(SHOP_PATH)).toHaveLength(0);
     expect(callsTo('/api/kolvera/stats/list')).toHaveLength(0);
+  });
+
+  it('a pull refreshes the shop, its overview, stats, latest orders and returns badge; a failure says so', async () => {
+    const routes = baseRoutes();
+    serve(routes);
+    render(<ShopHub shopId="7" />, { wrapper: withClient(client()) });
+    await waitFor(() => expect(screen.getByTestId('returns-urgent-badge')).toHaveTextContent('3'));
+    const paths = [
+      SHOP_PATH,
+      '/api/kolvera/home/overview',
+      '/api/kolvera/stats/list',
+      '/api/kolvera/orders/list',
+      SUMMARY_PATH,
+    ];
+    const reads = () => paths.map((path) => callsTo(path).length);
+    expect(reads()).toEqual([1, 1, 1, 1, 1]);
+    const pull = () => screen.getByTestId('shop-hub').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
+    await waitFor(() => expect(reads()).toEqual([2, 2, 2, 2, 2]));
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
+
+    routes['/api/kolvera/home/overview'] = () => {
+      throw serverError;
+    };
+    await act(async () => pull());
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByTestId('returns-urgent-badge')).toHaveTextContent('3');
   });
 
   it('the home tab shows the hub of a stored shop while the shop list is still failing', async () => {

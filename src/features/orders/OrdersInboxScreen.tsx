@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
-import { Button, EmptyBlock, ErrorBlock, Screen, SearchInput } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, PageFooter, Screen, SearchInput } from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
 import { OrderCard } from './OrderCard';
@@ -147,19 +147,14 @@ export function OrdersInboxScreen() {
     <EmptyBlock icon="receipt-outline" title={t('ORDER_LIST_EMPTY')} />
   );
 
-  const footer = isFetchingNextPage ? (
-    <View style={styles.footer}>
-      <OrderCardSkeleton />
-    </View>
-  ) : isFetchNextPageError ? (
-    <View style={styles.footer}>
-      <Button
-        variant="ghost"
-        label={t('RETRY')}
-        onPress={() => void fetchNextPage({ cancelRefetch: false })}
-      />
-    </View>
-  ) : null;
+  const footer = (
+    <PageFooter
+      loading={isFetchingNextPage}
+      failed={isFetchNextPageError}
+      onRetry={() => void fetchNextPage({ cancelRefetch: false })}
+      placeholder={<OrderCardSkeleton />}
+    />
+  );
 
   return (
     <Screen shell="tab">
@@ -203,5 +198,4 @@ const styles = StyleSheet.create({
   header: { gap: 12, paddingBottom: 12 },
   cards: { gap: 10 },
   gap: { height: 10 },
-  footer: { paddingTop: 10 },
 });

@@ -5,7 +5,16 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t } from '@/i18n';
-import { BACK_FALLBACK_ROUTE, Button, ErrorBlock, Screen, Skeleton, Txt } from '@/ui/kit';
+import {
+  BACK_FALLBACK_ROUTE,
+  Button,
+  ErrorBlock,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  Skeleton,
+  Txt,
+} from '@/ui/kit';
 
 import { ProductHeader } from './ProductHeader';
 import { ProductModelRow } from './ProductModelRow';
@@ -33,11 +42,10 @@ export function ProductDetailScreen({
   const selectedModel = models.find((model) => model.modelId === selectedId);
   const modelCount = modelsRead.total ?? models.length;
 
-  const refetchBoth = useCallback(
-    () => Promise.all([detail.query.refetch(), modelsQuery.refetch()]),
-    [detail.query, modelsQuery],
-  );
-  const { refreshing, onRefresh } = usePullRefresh(refetchBoth);
+  const { refreshing, onRefresh, failed } = usePullRefresh([
+    detail.query.refetch,
+    modelsQuery.refetch,
+  ]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = modelsQuery;
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
@@ -99,11 +107,12 @@ export function ProductDetailScreen({
             </Txt>
           }
           ListFooterComponent={
-            isFetchingNextPage ? (
-              <Skeleton height={64} radius={14} />
-            ) : modelsQuery.isFetchNextPageError ? (
-              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
-            ) : null
+            <PageFooter
+              loading={isFetchingNextPage}
+              failed={modelsQuery.isFetchNextPageError}
+              onRetry={() => void fetchNextPage()}
+              placeholder={<Skeleton height={64} radius={14} />}
+            />
           }
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
@@ -113,8 +122,11 @@ export function ProductDetailScreen({
       );
   }
 
+  const stale =
+    product !== undefined && (failed || detail.query.isRefetchError || modelsQuery.isRefetchError);
   return (
     <Screen shell="stack" title={t('PRODUCT_TITLE')}>
+      <RefreshNotice visible={stale} onRetry={onRefresh} />
       {body}
     </Screen>
   );

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { apiClient } from '@/api';
@@ -105,6 +106,32 @@ describe('ProductListScreen', () => {
     renderList();
     fireEvent.press(await screen.findByText('Áo thun'));
     expect(await screen.findByText('Tất cả phân loại (2)')).toBeTruthy();
+  });
+
+  it('a pull refreshes the chip counts read beside a list without counts, and says when it failed', async () => {
+    let failing = false;
+    get.mockImplementation(async (_path: string, config?: unknown) => {
+      if (failing) throw Object.assign(new Error('ERROR_GENERIC'), { status: 500 });
+      const limit = (config as Config).params?.limit;
+      return {
+        data: [{ id: 1, productId: '77', name: 'Áo thun', price: 1000 }],
+        meta: { page: 1, limit, total: 3, hasNext: false },
+      };
+    });
+    renderList();
+    expect(await screen.findByText('Tất cả (3)')).toBeTruthy();
+    const countReads = () =>
+      get.mock.calls.filter(([, config]) => (config as Config).params?.limit === 1).length;
+    expect(countReads()).toBe(3);
+
+    const pull = () => screen.UNSAFE_getByType(FlashList).props.onRefresh();
+    await act(async () => pull());
+    await waitFor(() => expect(countReads()).toBe(6));
+
+    failing = true;
+    await act(async () => pull());
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByText('Áo thun')).toBeTruthy();
   });
 
   it('opens a listed product at once, without reading it again', async () => {

@@ -6,7 +6,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
-import { Button, ErrorBlock, Screen, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import { qk } from '@/core/query';
+import {
+  ErrorBlock,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  SearchInput,
+  Skeleton,
+  Txt,
+} from '@/ui/kit';
 import { cutText, formatNumber } from '@/ui/format';
 import { useDebouncedValue } from '@/ui/widgets';
 
@@ -17,6 +26,7 @@ import { updatedText } from './productText';
 import {
   PRODUCT_SEARCH_DEBOUNCE_MS,
   PRODUCT_SEARCH_MAX_LENGTH,
+  PRODUCT_TABS,
   type Product,
   type ProductTab,
 } from './productTypes';
@@ -52,7 +62,11 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
   );
   const { query, products, total, counts } = useProductListQuery(shopRef, tab, search);
   const tabCounts = useProductTabCountsQuery(shopRef, search, counts);
-  const { refreshing, onRefresh } = usePullRefresh(query.refetch);
+  // Without server counts the chips have reads of their own: a pull refreshes them too.
+  const { refreshing, onRefresh, failed } = usePullRefresh([
+    query.refetch,
+    ...PRODUCT_TABS.map((chip) => qk.products.count(String(shopRef), chip, search)),
+  ]);
   const title = useShopTitle(shopRef, t('PRODUCT_TITLE'));
   const updated = query.isPlaceholderData
     ? undefined
@@ -100,13 +114,12 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
           </Txt>
         }
         ListFooterComponent={
-          isFetchingNextPage ? (
-            <Skeleton height={cardWidth} radius={14} width={cardWidth} />
-          ) : query.isFetchNextPageError ? (
-            <View style={styles.footer}>
-              <Button variant="ghost" label={t('RETRY')} onPress={() => void fetchNextPage()} />
-            </View>
-          ) : null
+          <PageFooter
+            loading={isFetchingNextPage}
+            failed={query.isFetchNextPageError}
+            onRetry={() => void fetchNextPage()}
+            placeholder={<Skeleton height={cardWidth} radius={14} width={cardWidth} />}
+          />
         }
       />
     );
@@ -130,6 +143,10 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
         clearLabel={t('ORDER_FILTER_CLEAR')}
       />
       <ProductStatusChips tab={tab} counts={tabCounts} onChange={setTab} />
+      <RefreshNotice
+        visible={failed || (query.isRefetchError && products.length > 0)}
+        onRetry={onRefresh}
+      />
       {updated ? (
         <Txt color="textMuted" size={12} testID="product-updated">
           {updated}
@@ -161,5 +178,4 @@ const styles = StyleSheet.create({
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   empty: { paddingVertical: 32 },
-  footer: { paddingVertical: 8 },
 });

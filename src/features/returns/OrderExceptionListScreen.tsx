@@ -3,10 +3,19 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatNumber, formatRelativeTime } from '@/ui/format';
-import { ErrorBlock, Screen, SearchInput, Skeleton, Txt } from '@/ui/kit';
+import {
+  ErrorBlock,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  SearchInput,
+  Skeleton,
+  Txt,
+} from '@/ui/kit';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { readClock } from './dueState';
@@ -83,20 +92,25 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
     [router, shopRef],
   );
 
-  const { hasNext, isFetchingNextPage, fetchNextPage } = list;
+  const { hasNext, isFetchingNextPage, fetchNextPage, isNextPageError } = list;
   const onEndReached = useCallback(() => {
-    if (focused && hasNext && !isFetchingNextPage) fetchNextPage();
-  }, [focused, hasNext, isFetchingNextPage, fetchNextPage]);
+    // A failed page waits for the footer's retry instead of being asked for again.
+    if (focused && hasNext && !isFetchingNextPage && !isNextPageError) fetchNextPage();
+  }, [focused, hasNext, isFetchingNextPage, isNextPageError, fetchNextPage]);
 
-  const loading = list.isPending || (list.isPlaceholderData && rows.length === 0);
-  const refreshing = list.isRefetching && !list.isFetchingNextPage;
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={list.refetch} />;
+  const pull = usePullRefresh([list.refetch]);
+  const refreshing = pull.refreshing && !isFetchingNextPage;
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={pull.onRefresh} />;
+  // Only a list with nothing loaded shows the error: a failed refresh or further page
+  // keeps the cases (and the tab counts that go with them) on show.
+  const failed = list.isError && !list.hasData;
+  const loading = !failed && (list.isPending || (list.isPlaceholderData && rows.length === 0));
 
   let body;
-  if (list.isError) {
+  if (failed) {
     body = (
       <ScrollView contentContainerStyle={styles.padded}>
-        <ErrorBlock error={list.error} onRetry={list.refetch} />
+        <ErrorBlock error={list.error} onRetry={() => void list.refetch()} />
       </ScrollView>
     );
   } else if (loading) {
@@ -143,13 +157,18 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         refreshing={refreshing}
-        onRefresh={list.refetch}
+        onRefresh={pull.onRefresh}
         ListFooterComponent={
-          isFetchingNextPage ? (
-            <View testID="exception-next-page" style={styles.gap}>
-              <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
-            </View>
-          ) : null
+          <PageFooter
+            loading={isFetchingNextPage}
+            failed={isNextPageError}
+            onRetry={list.retryNextPage}
+            placeholder={
+              <View testID="exception-next-page">
+                <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
+              </View>
+            }
+          />
         }
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
@@ -177,7 +196,11 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
           clearLabel={t('CANCEL')}
         />
         <OrderExceptionTabs value={tab} counts={list.counts} onChange={setTab} />
-        {!list.isError && !loading && rows.length > 0 ? (
+        <RefreshNotice
+          visible={!failed && (pull.failed || list.isRefreshError)}
+          onRetry={pull.onRefresh}
+        />
+        {!failed && !loading && rows.length > 0 ? (
           <InfoLine latestFetch={list.latestFetch} />
         ) : null}
         {list.mode === 'legacy' && list.truncated ? (

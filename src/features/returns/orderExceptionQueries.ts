@@ -124,11 +124,20 @@ export interface OrderExceptionListView {
   fetchNextPage: () => void;
   isFetchingNextPage: boolean;
   isPending: boolean;
+  /** The last read failed; `hasData` tells whether cases are on show all the same. */
   isError: boolean;
   error: unknown;
+  /** Some cases are loaded (a failed refresh or further page keeps them). */
+  hasData: boolean;
+  /** A refresh failed while cases were on show. */
+  isRefreshError: boolean;
+  /** The last further page failed; `retryNextPage` asks for that page alone again. */
+  isNextPageError: boolean;
+  retryNextPage: () => void;
   isPlaceholderData: boolean;
   isRefetching: boolean;
-  refetch: () => void;
+  /** Reads the list again from its first page; settles with the read's outcome. */
+  refetch: () => Promise<unknown>;
 }
 
 interface ListPageParam {
@@ -190,11 +199,14 @@ export function useOrderExceptionListQuery(
   // only when the sections or their counts change.
   const serverCounts = useMemo(() => serverListCounts(firstMeta), [firstMeta]);
   const serverLatest = useMemo(() => serverLatestFetch(firstMeta), [firstMeta]);
-  const { refetch: refetchAll } = all.query;
+  const { refetch: refetchAll, fetchNextPage: fetchNextAll } = all.query;
   const { refetch: refetchPaged, fetchNextPage: fetchNextPaged } = paged;
-  const reloadAll = useCallback(() => void refetchAll(), [refetchAll]);
-  const reloadPaged = useCallback(() => void refetchPaged(), [refetchPaged]);
-  const nextPaged = useCallback(() => void fetchNextPaged(), [fetchNextPaged]);
+  // A page on its way is joined, not cancelled and asked for again.
+  const nextAll = useCallback(() => void fetchNextAll({ cancelRefetch: false }), [fetchNextAll]);
+  const nextPaged = useCallback(
+    () => void fetchNextPaged({ cancelRefetch: false }),
+    [fetchNextPaged],
+  );
 
   if (legacy && legacyList) {
     return {
@@ -209,9 +221,14 @@ export function useOrderExceptionListQuery(
       isPending: all.loadingAll,
       isError: all.query.isError,
       error: all.query.error,
+      hasData: all.query.data !== undefined,
+      isRefreshError: all.query.isRefetchError,
+      // The cases load on by themselves; a failed page stops that until it is retried.
+      isNextPageError: all.query.isFetchNextPageError,
+      retryNextPage: nextAll,
       isPlaceholderData: false,
       isRefetching: all.query.isRefetching,
-      refetch: reloadAll,
+      refetch: refetchAll,
     };
   }
   return {
@@ -226,9 +243,13 @@ export function useOrderExceptionListQuery(
     isPending: paged.isPending,
     isError: paged.isError,
     error: paged.error,
+    hasData: paged.data !== undefined,
+    isRefreshError: paged.isRefetchError,
+    isNextPageError: paged.isFetchNextPageError,
+    retryNextPage: nextPaged,
     isPlaceholderData: paged.isPlaceholderData,
     isRefetching: paged.isRefetching,
-    refetch: reloadPaged,
+    refetch: refetchPaged,
   };
 }
 

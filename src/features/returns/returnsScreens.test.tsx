@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { apiClient, ApiError, type PageMeta } from '@/api';
 import { freshQueryClient, signInForTest } from '@/features/shops/queryTestUtils';
@@ -231,6 +232,76 @@ describe('returns list', () => {
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại ngay' }));
     expect(await screen.findByTestId('exception-card-EX1')).toBeTruthy();
+  });
+
+  describe('a failed refresh or further page after a good load', () => {
+    const timeout = () =>
+      new ApiError({ ok: false, error: { message: 'ERROR_TIMEOUT', raw: null } }, null);
+    /** Two pages of the grouped list; `failPage` says which page answers with a failure. */
+    function servePages(failPage: (page: number) => boolean) {
+      get.mockImplementation(async (url: string, config?: { params?: unknown }) => {
+        const params = (config?.params ?? {}) as { page?: number };
+        if (url.startsWith('/api/kolvera/shops/list')) return { data: SHOPS };
+        const page = params.page ?? 1;
+        if (failPage(page)) throw timeout();
+        const counts = { all: 72, pending: 72, returned: 0, urgent: 0 };
+        return {
+          data: page === 1 ? CASES.slice(0, 2) : [{ ...CASES[2]!, isReturnedWarehouse: false }],
+          meta: {
+            page,
+            limit: 50,
+            total: 72,
+            hasNext: page === 1,
+            asOf: '2026-12-20T10:00:00.000Z',
+            counts,
+          },
+        };
+      });
+    }
+    const pagesAsked = () =>
+      exceptionCalls('list').map(([, config]) => (config?.params as { page?: number }).page);
+
+    it('keeps the cases and the counts with a notice when a refresh fails', async () => {
+      let failing = false;
+      servePages(() => failing);
+      open('/returns/5');
+      await screen.findByTestId('exception-card-EX1');
+      failing = true;
+      await act(() => client.refetchQueries());
+      expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+      expect(screen.getByTestId('exception-card-EX1')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Tất cả (72)' })).toBeTruthy();
+      expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+
+      failing = false;
+      fireEvent.press(within(screen.getByTestId('refresh-notice')).getByText('Thử lại'));
+      await waitFor(() => expect(screen.queryByTestId('refresh-notice')).toBeNull());
+      expect(screen.getByTestId('exception-card-EX1')).toBeTruthy();
+    });
+
+    it('keeps the loaded cases when the next page fails, and retries that page alone', async () => {
+      let failing = true;
+      servePages((page) => page === 2 && failing);
+      open('/returns/5');
+      await screen.findByTestId('exception-card-EX1');
+      fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+      const retry = await screen.findByTestId('page-footer-retry');
+      expect(screen.getByTestId('exception-card-EX2')).toBeTruthy();
+      expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+      expect(screen.queryByTestId('refresh-notice')).toBeNull();
+      // Reaching the end again waits for the retry instead of asking for the page again.
+      const asked = pagesAsked().length;
+      fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+      expect(pagesAsked()).toHaveLength(asked);
+
+      failing = false;
+      fireEvent.press(within(retry).getByRole('button', { name: 'Thử lại' }));
+      expect(await screen.findByTestId('exception-card-EX3')).toBeTruthy();
+      // Only the failed page was asked again, not the list from its first page.
+      expect(pagesAsked().slice(asked)).toEqual([2]);
+      expect(pagesAsked().filter((page) => page === 1)).toHaveLength(1);
+      expect(screen.queryByTestId('page-footer-retry')).toBeNull();
+    });
   });
 
   it('notes a legacy list cut at 500 cases', async () => {

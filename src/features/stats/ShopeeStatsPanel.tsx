@@ -43,7 +43,10 @@ export function ShopeeStatsView({ shop, stats }: { shop: Shop; stats: ShopStats 
       </View>
     );
   }
-  if (query.isError) return <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+  // Only with no rows to show: a failed refresh keeps the figures (the screen says so).
+  if (query.isError && query.data === undefined) {
+    return <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+  }
   if (rows.length === 0 || !today) {
     return (
       <View style={styles.noData}>

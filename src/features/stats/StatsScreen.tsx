@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { qk } from '@/core/query';
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { restoredDataTime } from '@/core/query/persist';
 import {
   listFailure,
@@ -12,7 +12,7 @@ import {
   type Shop,
 } from '@/features/shops';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, RefreshNotice, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { RestoredStamp } from '@/ui/widgets';
 import { light } from '@/ui/theme';
 
@@ -28,11 +28,7 @@ const SKELETONS = [0, 1, 2];
 /** The statistics tab: merged figures over all shops, or the scoped shop's panel. */
 export function StatsScreen() {
   const { shops, selectedShop, query, setShopRef } = useShopScope();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshList = useCallback(() => {
-    setRefreshing(true);
-    void query.refetch().finally(() => setRefreshing(false));
-  }, [query]);
+  const { refreshing, onRefresh, failed } = usePullRefresh([query.refetch]);
 
   let content;
   if (query.isPending) {
@@ -47,7 +43,14 @@ export function StatsScreen() {
     // Only with no list to show: a failed refresh keeps the one on show.
     content = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (selectedShop) {
-    content = <ShopPanel key={selectedShop.id} shop={selectedShop} refetchShops={query.refetch} />;
+    content = (
+      <ShopPanel
+        key={selectedShop.id}
+        shop={selectedShop}
+        refetchShops={query.refetch}
+        shopsRefetchFailed={query.isRefetchError}
+      />
+    );
   } else {
     content = (
       <FlashList
@@ -61,6 +64,7 @@ export function StatsScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             <SectionHeader title={t('STATS_ALL_TITLE')} />
+            <RefreshNotice visible={failed || query.isRefetchError} onRetry={onRefresh} />
             <RestoredStamp
               at={restoredDataTime(qk.shops.list(SHOP_LIST_PARAMS), query.dataUpdatedAt)}
             />
@@ -71,7 +75,7 @@ export function StatsScreen() {
         }
         ListEmptyComponent={<EmptyBlock icon="bar-chart-outline" title={t('STATS_EMPTY')} />}
         refreshing={refreshing}
-        onRefresh={refreshList}
+        onRefresh={onRefresh}
         showsVerticalScrollIndicator={false}
       />
     );
@@ -80,15 +84,22 @@ export function StatsScreen() {
 }
 
 /** One shop's panel; pulling refreshes the shop list and the shop's stats together. */
-function ShopPanel({ shop, refetchShops }: { shop: Shop; refetchShops: () => Promise<unknown> }) {
+function ShopPanel({
+  shop,
+  refetchShops,
+  shopsRefetchFailed,
+}: {
+  shop: Shop;
+  refetchShops: () => Promise<unknown>;
+  shopsRefetchFailed: boolean;
+}) {
   const shopee = toPlatformKey(shop.platform) === 'shopee';
   const stats = useShopStatsQuery(shop);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    const reads = [refetchShops(), shopee ? stats.query.refetch() : Promise.resolve()];
-    void Promise.allSettled(reads).finally(() => setRefreshing(false));
-  };
+  const { refreshing, onRefresh, failed } = usePullRefresh(
+    shopee ? [refetchShops, stats.query.refetch] : [refetchShops],
+  );
+  // A failed refresh of the shop list or of the stats keeps the panel's figures on show.
+  const stale = failed || shopsRefetchFailed || (shopee && stats.query.isRefetchError);
   return (
     <ScrollView
       style={styles.fill}
@@ -96,9 +107,10 @@ function ShopPanel({ shop, refetchShops }: { shop: Shop; refetchShops: () => Pro
       // The counters panel holds nothing focusable: the region itself takes keyboard scrolling.
       tabIndex={0}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={light.accent} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={light.accent} />
       }
     >
+      <RefreshNotice visible={stale} onRetry={onRefresh} />
       <RestoredStamp at={shopee ? stats.restoredAt : undefined} />
       {shopee ? <ShopeeStatsView shop={shop} stats={stats} /> : <ShopCountersPanel shop={shop} />}
     </ScrollView>
@@ -110,5 +122,5 @@ const styles = StyleSheet.create({
   header: { gap: 12, paddingBottom: 10 },
   cardGap: { paddingBottom: 10 },
   fill: { flex: 1 },
-  panel: { paddingBottom: 16 },
+  panel: { paddingBottom: 16, gap: 12 },
 });

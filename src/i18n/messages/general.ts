@@ -25,6 +25,8 @@ export const generalMessages = {
   ERROR_TIMEOUT: 'Yêu cầu quá thời gian chờ. Vui lòng thử lại.',
   ERROR_EMPTY_RESPONSE: 'Máy chủ không trả về dữ liệu.',
   ERROR_BLOCK_TITLE: 'Không tải được dữ liệu',
+  // A refresh that failed while earlier figures stay on show
+  REFRESH_FAILED: 'Chưa cập nhật được dữ liệu mới, đang hiển thị số liệu đã tải.',
   // Relative time
   RELATIVE_JUST_NOW: 'Vừa xong',
   RELATIVE_MINUTES: '{{count}} phút trước',

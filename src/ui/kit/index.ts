@@ -9,6 +9,8 @@ export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, focusRing, type InputProps } from './Input';
 export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
+export { PageFooter, type PageFooterProps } from './PageFooter';
+export { RefreshNotice, type RefreshNoticeProps } from './RefreshNotice';
 export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './Screen';
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
