@@ -1,7 +1,7 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
@@ -11,7 +11,6 @@ import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets'
 import { OrderCard } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
-import { followNewOrders, initialNewOrders, releaseNewOrders, visibleOrders } from './newOrders';
 import { NewOrdersPill } from './NewOrdersPill';
 import { countsKeyOf, isOrderFilterActive } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
@@ -19,6 +18,7 @@ import { OrderPlatformChips } from './OrderPlatformChips';
 import { useOrderCountsQuery, useOrderListQuery } from './orderQueries';
 import { OrderStatusTabs } from './OrderStatusTabs';
 import type { Order } from './orderTypes';
+import { useNewOrdersHold } from './useNewOrdersHold';
 
 /** Typing reaches the filter (and the list) only after this pause. */
 export const ORDER_SEARCH_DEBOUNCE_MS = 400;
@@ -26,8 +26,6 @@ export const ORDER_SEARCH_DEBOUNCE_MS = 400;
 const END_REACHED_THRESHOLD = 0.5;
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
 const PLACEHOLDER_OPACITY = 0.6;
-/** Scrolled less than this, the seller is at the top: new orders simply appear. */
-const AT_TOP_OFFSET = 16;
 
 /** The order inbox of the second tab. */
 export function OrdersInboxScreen() {
@@ -69,31 +67,14 @@ export function OrdersInboxScreen() {
   // A failed first page is no longer loading: it shows the error block instead.
   const loading = (data === undefined && !isError) || (isPlaceholderData && orders.length === 0);
 
-  // Scrolled down, new orders that a refresh brings wait behind the pill, so the cards
-  // in view do not move; at the top they simply appear.
-  const listRef = useRef<FlashListRef<Order>>(null);
-  const [atTop, setAtTop] = useState(true);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = event.nativeEvent.contentOffset.y < AT_TOP_OFFSET;
-    setAtTop((was) => (was === top ? was : top));
-  }, []);
-  const [fresh, setFresh] = useState(() => initialNewOrders(filter));
-  const listSettled = data !== undefined && !isPlaceholderData;
-  const nextFresh = useMemo(
-    () => followNewOrders(fresh, orders, { listKey: filter, settled: listSettled, atTop }),
-    [fresh, orders, filter, listSettled, atTop],
+  // Scrolled down, new orders that a refresh brings wait behind the pill.
+  const { listRef, onScroll, shown, newCount, showNew } = useNewOrdersHold(
+    orders,
+    filter,
+    data !== undefined && !isPlaceholderData,
   );
-  if (nextFresh !== fresh) setFresh(nextFresh);
-  const shownOrders = useMemo(
-    () => visibleOrders(orders, nextFresh.held),
-    [orders, nextFresh.held],
-  );
-  const showNewOrders = () => {
-    setFresh(releaseNewOrders(nextFresh, orders));
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-  };
 
-  const rows = loading || (isError && orders.length === 0) ? NO_ROWS : shownOrders;
+  const rows = loading || (isError && orders.length === 0) ? NO_ROWS : shown;
 
   const onEndReached = useCallback(() => {
     // A failed page waits for the footer's retry; a dimmed list is the previous filter's.
@@ -196,7 +177,7 @@ export function OrdersInboxScreen() {
         testID="order-list"
         style={[styles.fill, isPlaceholderData && { opacity: PLACEHOLDER_OPACITY }]}
       >
-        <NewOrdersPill count={nextFresh.held.size} onPress={showNewOrders} />
+        <NewOrdersPill count={newCount} onPress={showNew} />
         <FlashList
           ref={listRef}
           data={rows}
