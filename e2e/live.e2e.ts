@@ -1,18 +1,24 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 import { setPageHidden, signInAs, signInThroughForm } from './authFlow';
+import { dayKey, shown, vnd, type ServerShop, type ServerSummary } from './sellerFlow';
 import {
+  accessToken,
   apiAs,
   createUser,
   devPost,
   expect,
+  faultBoard,
   test,
   trackPageErrors,
   type TestUser,
 } from './support';
 
-// Live refresh: the server's "shops.changed" announcement refreshes the shop data a
-// second later without a pull; a hidden page keeps no socket open.
+// Live refresh: the server's "shops.changed" announcement refreshes the shop data and
+// every order and sales figure on screen a second later without a pull, a hidden page
+// keeps listening, and a new order raises a browser notification when allowed.
 
 const SHOP_LIST = '/api/kolvera/shops/list';
 
@@ -91,7 +97,7 @@ test('an announcement refreshes the shop data a second later, a burst only once'
   expect(errors).toEqual([]);
 });
 
-test('a hidden page keeps no socket open and reconnects on return', async ({ page, request }) => {
+test('a hidden page keeps its socket and still hears of changes', async ({ page, request }) => {
   const errors = trackPageErrors(page);
   const seller = await createUser(request, { demoData: true, seed: 22 });
   const sockets = watchSockets(page);
@@ -100,21 +106,17 @@ test('a hidden page keeps no socket open and reconnects on return', async ({ pag
   await expectSubscribed(request, seller, true);
   expect(sockets.open).toBe(1);
 
+  // A browser tab has no push service: hidden, it stays connected and refreshes.
   await setPageHidden(page, true);
-  await expect.poll(() => sockets.open).toBe(0);
-  await expectSubscribed(request, seller, false);
-  // Nothing is heard while hidden.
   const before = reads.length;
   await publish(request, seller);
-  await settle(1500);
-  expect(reads.length).toBe(before);
+  await expect.poll(() => reads.length, { timeout: 5000 }).toBeGreaterThan(before);
+  expect(sockets.open).toBe(1);
 
+  // Back in front, the same connection serves on: none is added.
   await setPageHidden(page, false);
   await expectSubscribed(request, seller, true);
-  expect(sockets.open).toBe(1);
-  expect(sockets.opened).toBe(2);
-  await publish(request, seller);
-  await expect.poll(() => reads.length, { timeout: 5000 }).toBeGreaterThan(before);
+  expect(sockets.opened).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -155,5 +157,254 @@ test('a failed token request leaves the app working without live refresh, until 
   await setPageHidden(page, false);
   await expectSubscribed(request, seller, true);
   expect(sockets.open).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+// --- Live figures: a new order reaches every screen that counts it ---------------------
+
+const ORDERS_LIST = '/api/kolvera/orders/list';
+const faults = faultBoard();
+test.afterEach(async ({ request }) => faults.disarm(request));
+
+interface TickStep {
+  shopId: string;
+  pushes: { data: { type: string; orderId?: number } }[];
+}
+
+/**
+ * Ticks the demo until the new order lands in a shop of one of `platforms` (a tick picks
+ * its shop at random, and only a Shopee order moves the demo's sales of the day); the
+ * new order's id.
+ */
+async function tickOrderOn(
+  request: APIRequestContext,
+  seller: TestUser,
+  platforms: readonly string[],
+): Promise<number> {
+  const shops = await (
+    await apiAs(request, seller)
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    const step = await devPost<TickStep>(request, 'tick', { email: seller.email });
+    const shop = shops.find((one) => String(one.id) === step.shopId);
+    const orderId = step.pushes.find((push) => push.data.type === 'order.new')?.data.orderId;
+    if (shop && platforms.includes(shop.platform.toLowerCase()) && typeof orderId === 'number')
+      return orderId;
+  }
+  throw new Error('no tick landed on the wanted marketplaces');
+}
+/** Any shop: one tick, one new order. */
+const ANY_SHOP = ['shopee', 'tiktok', 'lazada'];
+
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+
+/** The id of the order card drawn highest in the list (a recycling list keeps any DOM order). */
+async function topCardId(page: Page): Promise<number | undefined> {
+  return page.getByTestId('order-list').evaluate((root) => {
+    const cards = Array.from(root.querySelectorAll('[data-testid^="order-card-"]')).map((el) => ({
+      id: Number(el.getAttribute('data-testid')!.slice('order-card-'.length)),
+      top: el.getBoundingClientRect().top,
+      height: el.getBoundingClientRect().height,
+    }));
+    const listTop = root.getBoundingClientRect().top;
+    const inView = cards.filter((c) => c.top + c.height > listTop).sort((a, b) => a.top - b.top);
+    return inView[0]?.id;
+  });
+}
+
+/** Scrolls the order list's own scroll box by `dy`. */
+async function scrollListBy(page: Page, dy: number) {
+  await page.getByTestId('order-list').evaluate((root, by) => {
+    const boxes = [root, ...Array.from(root.querySelectorAll('*'))] as HTMLElement[];
+    const box = boxes.find((el) => el.scrollHeight > el.clientHeight + 10);
+    if (box) {
+      box.scrollTop += by;
+      box.dispatchEvent(new Event('scroll'));
+    }
+  }, dy);
+}
+
+/** The server's count of all orders for the unfiltered orders tab. */
+async function allCount(request: APIRequestContext, seller: TestUser): Promise<number> {
+  const token = await accessToken(request, seller);
+  const res = await request.get(`${ORDERS_LIST}?page=1&limit=50&withCounts=true`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { meta: { counts: { all: number } } }).meta.counts.all;
+}
+
+async function openOrdersTab(page: Page, seller: TestUser, request: APIRequestContext) {
+  await signInAs(page, seller);
+  await expectSubscribed(request, seller, true);
+  await page.getByRole('tab', { name: 'Đơn hàng' }).click();
+  await expect(page.getByRole('tab', { name: /^Tất cả \(/ })).toBeVisible();
+  await expect.poll(() => topCardId(page)).toBeDefined();
+}
+
+test('with the orders tab open, a new order comes in at the top and the counts move', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 24 });
+  await openOrdersTab(page, seller, request);
+  await expect(
+    page.getByRole('tab', { name: `Tất cả (${await allCount(request, seller)})` }),
+  ).toBeVisible();
+
+  const id = await tickOrderOn(request, seller, ANY_SHOP);
+  await expect(card(page, id)).toBeVisible();
+  await expect.poll(() => topCardId(page)).toBe(id);
+  await expect(
+    page.getByRole('tab', { name: `Tất cả (${await allCount(request, seller)})` }),
+  ).toBeVisible();
+  await expect(page.getByTestId('new-orders-pill')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('scrolled down, a new order waits behind the pill, whose tap shows it at the top', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 25 });
+  await openOrdersTab(page, seller, request);
+  await scrollListBy(page, 900);
+  await expect.poll(() => topCardId(page)).not.toBe(undefined);
+  const inView = await topCardId(page);
+
+  const id = await tickOrderOn(request, seller, ANY_SHOP);
+  const pill = page.getByTestId('new-orders-pill');
+  // (The text follows the arrow glyph of the icon font.)
+  await expect(pill).toHaveText(/(^|\D)1 đơn mới$/);
+  // The seller's place is kept: the same card leads the view, the new one is not drawn.
+  expect(await topCardId(page)).toBe(inView);
+  await expect(card(page, id)).toHaveCount(0);
+  await expectAccessible(page, 'orders tab with the new-orders pill');
+
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+  await expect(card(page, id)).toBeVisible();
+  await expect.poll(() => topCardId(page)).toBe(id);
+  expect(errors).toEqual([]);
+});
+
+test("the home's sales and latest orders follow a new order in place", async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 26 });
+  const read = await apiAs(request, seller);
+  const overviewSales = async () =>
+    (await read<{ summary: ServerSummary }>(`/api/kolvera/home/overview?date=${dayKey()}`)).summary
+      .sales;
+  await signInAs(page, seller);
+  await expectSubscribed(request, seller, true);
+  await expect(shown(page, 'kpi-sales')).toContainText(vnd(await overviewSales()));
+
+  // Only a Shopee order moves today's sales snapshot of the demo.
+  const id = await tickOrderOn(request, seller, ['shopee']);
+  await expect(shown(page, `latest-order-${id}`)).toBeVisible();
+  await expect(shown(page, 'kpi-sales')).toContainText(vnd(await overviewSales()));
+  // In place: the figures never went back to their loading skeleton.
+  await expect(shown(page, 'home-overview')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Records the page's notifications (the real ones are still made) and lets a test click them. */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    if (typeof Real !== 'function') return;
+    const made: { title: string; body?: string; tag?: string; notice: Notification }[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made.push({ title, body: options?.body, tag: options?.tag, notice: this });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
+    Object.defineProperty(window, '__notices', { value: made });
+  });
+  const list = () =>
+    page.evaluate(() =>
+      (
+        (window as unknown as { __notices?: { title: string; body?: string; tag?: string }[] })
+          .__notices ?? []
+      ).map(({ title, body, tag }) => ({ title, body, tag })),
+    );
+  const click = (at: number) =>
+    page.evaluate((index) => {
+      const made = (window as unknown as { __notices: { notice: Notification }[] }).__notices;
+      made[index]!.notice.dispatchEvent(new Event('click'));
+    }, at);
+  return { list, click };
+}
+
+test('with notifications allowed, a new order raises exactly one, and its click opens the order', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  await context.grantPermissions(['notifications']);
+  const notices = await recordNotifications(page);
+  const seller = await createUser(request, { demoData: true, seed: 27 });
+  await openOrdersTab(page, seller, request);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu-push')).toContainText('Đang bật');
+  // The home's latest orders, the orders tab's list: both already loaded, and no alert.
+  expect(await notices.list()).toEqual([]);
+
+  const id = await tickOrderOn(request, seller, ANY_SHOP);
+  const read = await apiAs(request, seller);
+  const order = await read<{ total: number; shopRef: number }>(`/api/kolvera/orders/get/${id}`);
+  const shop = (await read<ServerShop[]>('/api/kolvera/shops/list?limit=100')).find(
+    (one) => one.id === order.shopRef,
+  );
+  await expect.poll(() => notices.list()).toHaveLength(1);
+  const [notice] = await notices.list();
+  expect(notice).toMatchObject({ title: `Đơn mới · ${shop!.name}`, tag: `order-${id}` });
+  expect(notice!.body).toContain(vnd(order.total));
+  // Every list that shows the order has refreshed by now, and none alerted again.
+  await settle(2500);
+  expect(await notices.list()).toHaveLength(1);
+
+  await notices.click(0);
+  await expect(page).toHaveURL(new RegExp(`/order/${id}$`));
+  expect(errors).toEqual([]);
+});
+
+test('a failed refresh of the orders list keeps the list as it was, and the next one brings the order', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 28 });
+  await openOrdersTab(page, seller, request);
+  const before = await topCardId(page);
+  const allTab = page.getByRole('tab', { name: /^Tất cả \(/ });
+  const countBefore = await allTab.textContent();
+
+  // Page 1 of the tab's list (it asks for the counts; the home's latest orders do not).
+  const aim = { path: ORDERS_LIST, query: { withCounts: 'true' } };
+  await faults.arm(request, { ...aim, kind: '500', count: 1 });
+  const failed = page.waitForResponse(
+    (res) => new URL(res.url()).pathname === ORDERS_LIST && res.status() === 500,
+  );
+  const id = await tickOrderOn(request, seller, ANY_SHOP);
+  await failed;
+  await settle(500);
+  expect(await topCardId(page)).toBe(before);
+  await expect(card(page, id)).toHaveCount(0);
+  await expect(allTab).toHaveText(countBefore!);
+  await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+
+  // The next change refreshes it.
+  await faults.disarm(request, aim);
+  const next = await tickOrderOn(request, seller, ANY_SHOP);
+  await expect.poll(() => topCardId(page)).toBe(next);
+  await expect(card(page, id)).toBeVisible();
   expect(errors).toEqual([]);
 });

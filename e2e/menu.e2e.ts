@@ -31,7 +31,8 @@ test('menu shortcuts open their screens, asking for a shop when one is needed', 
   await expect(page.getByTestId('menu-profile')).toContainText(seller.email);
   // A password sign-in brings no user name: the card says "Tài khoản" and the e-mail's letter.
   await expect(page.getByTestId('menu-profile')).toContainText('Tài khoản');
-  await expect(page.getByTestId('menu-push')).toContainText('Chỉ có trên app');
+  // A browser has no push: the row offers the page's own notifications instead.
+  await expect(page.getByTestId('menu-push')).toContainText('Bật thông báo trên trình duyệt');
   await expectAccessible(page, 'menu');
 
   // With all shops in scope the products row asks for a Shopee shop, without "all shops".
@@ -124,4 +125,85 @@ test("the menu's shop picker shows a failed shop list, retries and recovers", as
   await expect(pickerRows(page).first()).toBeVisible();
   await expect(sheet.getByText('Đã có lỗi xảy ra')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+/**
+ * Plays the page's Notification API in a given state: its permission, what asking
+ * answers (and how often the page asked), or no API at all.
+ */
+async function playNotificationApi(page: Page, state: 'default' | 'denied' | 'none') {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { __asked: number; Notification?: unknown };
+    w.__asked = 0;
+    if (wanted === 'none') {
+      delete w.Notification;
+      return;
+    }
+    let permission: NotificationPermission = wanted;
+    const Fake = function Notification() {} as unknown as {
+      permission: NotificationPermission;
+      requestPermission: () => Promise<NotificationPermission>;
+    };
+    Object.defineProperty(Fake, 'permission', { get: () => permission });
+    Fake.requestPermission = async () => {
+      w.__asked += 1;
+      // A refusal is for good: the browser answers it without asking.
+      if (permission === 'default') permission = 'granted';
+      return permission;
+    };
+    Object.defineProperty(window, 'Notification', { value: Fake, configurable: true });
+  }, state);
+}
+const asked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+
+test.describe("the menu's notification row in a browser", () => {
+  const cases = [
+    [
+      'not yet answered: a press asks, once',
+      'default',
+      'Bật thông báo trên trình duyệt',
+      1,
+      'Đang bật',
+    ],
+    [
+      'refused: says how to allow it, and asks nothing',
+      'denied',
+      'Đã chặn: cho phép thông báo của trang này trong cài đặt trình duyệt',
+      0,
+      undefined,
+    ],
+    [
+      'without the Notification API: unsupported',
+      'none',
+      'Trình duyệt này không hỗ trợ thông báo',
+      0,
+      undefined,
+    ],
+  ] as const;
+  for (const [name, state, text, asks, after] of cases) {
+    test(name, async ({ page, request }) => {
+      const errors = trackPageErrors(page);
+      await playNotificationApi(page, state);
+      const seller = await createUser(request);
+      await page.goto('/');
+      await signInThroughForm(page, seller.email, seller.password);
+      await page.getByRole('tab', { name: 'Menu' }).click();
+      const row = page.getByTestId('menu-push');
+      await expect(row).toContainText(text);
+      await row.click();
+      await expect.poll(() => asked(page)).toBe(asks);
+      await expect(row).toContainText(after ?? text);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('allowed in the browser: on', async ({ page, context, request }) => {
+    await context.grantPermissions(['notifications']);
+    const seller = await createUser(request);
+    await page.goto('/');
+    await signInThroughForm(page, seller.email, seller.password);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await expect(page.getByTestId('menu-push')).toContainText('Đang bật');
+  });
 });

@@ -1,19 +1,26 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { AuthStore } from '@/auth/AuthStore';
-import { qk } from '@/core/query';
 
-import { connectRealtime, disconnectRealtime } from './realtime';
+import { refreshLiveFigures } from './liveRefresh';
+import { connectRealtime, disconnectRealtime, hasRealtimeConnection } from './realtime';
 
-/** Quiet time after the last shop-change announcement before the shop data is refetched. */
+/** Quiet time after the last shop-change announcement before the figures are refetched. */
 export const SHOPS_REFRESH_DEBOUNCE_MS = 1000;
 
 /**
- * Live shop refresh while someone is signed in: one connection in the foreground, none
- * in the background (on the web, while the page is hidden), and a burst of announcements
- * refreshes the shop data once, a second after the last of them.
+ * A browser tab keeps its connection while hidden: it has no push service, and a seller
+ * with the tab in the background still hears of new orders. Phones disconnect in the
+ * background, where the push service takes over.
+ */
+const KEEP_CONNECTION_WHILE_HIDDEN = Platform.OS === 'web';
+
+/**
+ * Live figures while someone is signed in: one connection in the foreground (and on the
+ * web while hidden), and a burst of announcements refreshes the families of the live
+ * refresh table once, a second after the last of them.
  */
 export function RealtimeBinding() {
   const client = useQueryClient();
@@ -26,12 +33,21 @@ export function RealtimeBinding() {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = undefined;
-        void client.invalidateQueries({ queryKey: qk.shops.all });
+        // A late announcement for someone who has just signed out refreshes nothing.
+        const { isLoggedIn, user } = AuthStore.getState();
+        if (!isLoggedIn || (user?.id ?? '') !== userId) return;
+        void refreshLiveFigures(client);
       }, SHOPS_REFRESH_DEBOUNCE_MS);
     };
 
     void connectRealtime({ onShopsChanged });
     const subscription = AppState.addEventListener('change', (state) => {
+      if (KEEP_CONNECTION_WHILE_HIDDEN) {
+        // The connection stayed; a new one is made only when there is none.
+        if (state === 'active' && !hasRealtimeConnection())
+          void connectRealtime({ onShopsChanged });
+        return;
+      }
       if (state === 'background') disconnectRealtime();
       else if (state === 'active') void connectRealtime({ onShopsChanged });
     });

@@ -17,3 +17,16 @@ export { connectRealtime, disconnectRealtime, SHOPS_CHANGED } from './realtime';
 export { getRealtimeToken, toRealtimeToken, type RealtimeToken } from './realtimeToken';
 export { PushNotificationsBinding, registerDevice } from './PushNotificationsBinding';
 export { actionOfTap, familyOfReceived, ORDER_NEW, REPORT_DAILY } from './pushRouting';
+export {
+  askBrowserAlertPermission,
+  refreshBrowserAlertPermission,
+  useBrowserAlertPermission,
+} from './browserAlertPermission';
+export type { BrowserNotificationPermission as BrowserAlertPermission } from '@/platform/browserNotifications';
+export {
+  BrowserOrderAlertsBinding,
+  orderNotice,
+  MAX_ALERTS_PER_ANSWER,
+} from './BrowserOrderAlertsBinding';
+export { NewOrderDetector, type AlertOrder } from './newOrderDetector';
+export { LIVE_REFRESH_TABLE, refreshLiveFigures, type LiveRefreshRow } from './liveRefresh';

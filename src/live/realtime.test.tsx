@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -142,32 +143,44 @@ describe('RealtimeBinding', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  /** Signed in with the shop list and the home overview on screen, counting their fetches. */
   async function mountSignedIn() {
     signInForTest('u1');
     const client = freshQueryClient();
-    const invalidate = jest.spyOn(client, 'invalidateQueries').mockResolvedValue();
+    const fetches = { shops: 0, home: 0 };
+    const observers = [
+      new QueryObserver(client, {
+        queryKey: qk.shops.list({}),
+        queryFn: async () => (fetches.shops += 1),
+      }),
+      new QueryObserver(client, {
+        queryKey: qk.home.overview('2026-12-25'),
+        queryFn: async () => (fetches.home += 1),
+      }),
+    ];
+    observers.forEach((observer) => observer.subscribe(() => undefined));
     const view = render(<RealtimeBinding />, { wrapper: withClient(client) });
     await act(async () => undefined);
-    return { invalidate, view };
+    return { fetches: () => ({ ...fetches }), view };
   }
 
-  it('refreshes the shops once, a second after the last of a burst; other types do nothing', async () => {
-    const { invalidate } = await mountSignedIn();
-    for (let i = 0; i < 5; i += 1) {
+  it('a storm of announcements refreshes each shown family once, a second after the last', async () => {
+    const { fetches } = await mountSignedIn();
+    const loaded = fetches();
+    for (let i = 0; i < 100; i += 1) {
       publish({ type: 'shops.changed' });
-      act(() => jest.advanceTimersByTime(200));
+      act(() => jest.advanceTimersByTime(8));
     }
     publish({ type: 'orders.changed' });
-    act(() => jest.advanceTimersByTime(999 - 200));
-    expect(invalidate).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(invalidate).toHaveBeenCalledTimes(1);
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.shops.all });
+    act(() => jest.advanceTimersByTime(999 - 8));
+    expect(fetches()).toEqual(loaded);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fetches()).toEqual({ shops: loaded.shops + 1, home: loaded.home + 1 });
 
     publish({ type: 'other' });
     publish('shops.changed');
-    act(() => jest.advanceTimersByTime(5000));
-    expect(invalidate).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetches()).toEqual({ shops: loaded.shops + 1, home: loaded.home + 1 });
   });
 
   it('disconnects in the background and reconnects with a new token on return', async () => {
@@ -196,11 +209,12 @@ describe('RealtimeBinding', () => {
   });
 
   it('sign-out drops the connection and the pending refresh', async () => {
-    const { invalidate } = await mountSignedIn();
+    const { fetches } = await mountSignedIn();
+    const loaded = fetches();
     publish({ type: 'shops.changed' });
     act(() => signOutForTest());
-    act(() => jest.advanceTimersByTime(5000));
-    expect(invalidate).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fetches()).toEqual(loaded);
     expect(hasRealtimeConnection()).toBe(false);
     expect(appStateListeners).toHaveLength(0);
   });

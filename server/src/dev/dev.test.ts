@@ -174,6 +174,42 @@ describe('dev controls', () => {
     }
   });
 
+  it('announces a ticker step only after its order, counters, notification and push commit', async () => {
+    const db = server.app.kolvera.db;
+    const rows = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const tables = ['orders', 'notifications', 'push_outbox'] as const;
+    const snapshot = () => tables.map(rows);
+    const seen: { inTransaction: boolean; counts: number[] }[] = [];
+    const hub = server.app.kolvera.hub;
+    const original = hub.publish.bind(hub);
+    hub.publish = (channel, data) => {
+      seen.push({ inTransaction: db.inTransaction, counts: snapshot() });
+      return original(channel, data);
+    };
+    try {
+      const before = snapshot();
+      await server.dev('/tick', { email: 'dev@example.vn' });
+      expect(seen).toEqual([{ inTransaction: false, counts: before.map((n) => n + 1) }]);
+
+      // The push is the last write of a step: when it fails, the order and its
+      // notification go with it and nobody is told of a change.
+      seen.length = 0;
+      db.exec(
+        "CREATE TEMP TRIGGER refuse_push BEFORE INSERT ON push_outbox BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      );
+      const failed = snapshot();
+      expect((await server.call('/__dev/tick', { body: { email: 'dev@example.vn' } })).status).toBe(
+        500,
+      );
+      expect(snapshot()).toEqual(failed);
+      expect(seen).toEqual([]);
+    } finally {
+      db.exec('DROP TRIGGER IF EXISTS refuse_push');
+      hub.publish = original;
+    }
+  });
+
   it('creates a large demo account in one call and refuses a bad order count', async () => {
     const { userId } = await server.dev<{ userId: string }>('/users', {
       email: 'large@example.vn',

@@ -98,19 +98,25 @@ function lastNotificationId(app: FastifyInstance, userId: string): number {
 }
 
 /**
- * One ticker step for a user: a new order with its counters and notification, the
- * "shops.changed" announcement, and the push that would go out for the notification.
+ * One ticker step for a user: a new order with its counters, notification and the push
+ * that goes out for it, all in one transaction, and the "shops.changed" announcement only
+ * once that has committed, so a refresh it triggers never reads half of the order. A step
+ * that fails leaves nothing behind and announces nothing.
  */
 export function runDemoTick(app: FastifyInstance, userId: string, rnd: () => number = Math.random) {
   const { db, ctx } = app.kolvera;
-  const before = lastNotificationId(app, userId);
   const now = ctx.now();
-  const result = tickDemo(db, userId, now, rnd);
+  const step = db.transaction(() => {
+    const before = lastNotificationId(app, userId);
+    const result = tickDemo(db, userId, now, rnd);
+    const pushes = notificationIdsAfter(app, userId, before).map((id) =>
+      pushForNotification(db, userId, id, now),
+    );
+    return { shopId: result.shopId, pushes: pushes.filter((p) => p !== undefined) };
+  });
+  const result = step();
   ctx.publishShopsChanged(userId);
-  const pushes = notificationIdsAfter(app, userId, before).map((id) =>
-    pushForNotification(db, userId, id, now),
-  );
-  return { shopId: result.shopId, pushes: pushes.filter((p) => p !== undefined) };
+  return result;
 }
 
 /**

@@ -7,7 +7,12 @@ import { ENV } from '@/core/env';
 import { listFailure, ShopPickerSheet, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
-import { PUSH_SUPPORTED, usePushPermissionStatus } from '@/live';
+import {
+  askBrowserAlertPermission,
+  PUSH_SUPPORTED,
+  useBrowserAlertPermission,
+  usePushPermissionStatus,
+} from '@/live';
 import { Button, Icon, Screen, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
@@ -21,7 +26,7 @@ import {
 } from './menuFeatures';
 import { profileInitial } from './profileInitial';
 import { ProfileLinkRow, ProfileRow, ProfileSection } from './ProfileRows';
-import { pushStatusText } from './pushStatusText';
+import { browserAlertStatusText, pushStatusText } from './pushStatusText';
 
 export const ACCOUNT_ROUTE = '/account';
 
@@ -136,15 +141,20 @@ const ProfileCard = memo(function ProfileCard({ onPress }: { onPress: () => void
 
 function PushSettingSection() {
   const granted = usePushPermissionStatus();
+  // Without push (the web), the row is about the open page's browser alerts.
+  const browser = useBrowserAlertPermission();
   return (
     <ProfileSection title={t('MENU_SETTINGS')}>
       <ProfileLinkRow
         testID="menu-push"
         label={t('MENU_NOTIFICATIONS')}
         icon="notifications-outline"
-        value={pushStatusText(PUSH_SUPPORTED, granted)}
+        value={PUSH_SUPPORTED ? pushStatusText(true, granted) : browserAlertStatusText(browser)}
         onPress={() => {
           if (PUSH_SUPPORTED) openSystemSettings();
+          // Asked only on the seller's press; a refusal is not asked past.
+          else if (browser === 'default')
+            askBrowserAlertPermission().catch((error: unknown) => warn('ask permission', error));
         }}
       />
     </ProfileSection>

@@ -53,7 +53,7 @@ export function ProfileLinkRow({
       right={
         <>
           {value ? (
-            <Txt color="textMuted" size={13} numberOfLines={1} style={styles.value}>
+            <Txt color="textMuted" size={13} numberOfLines={2} style={styles.value}>
               {value}
             </Txt>
           ) : null}
@@ -86,7 +86,8 @@ export function ProfileRow({
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
-  value: { flexShrink: 1, maxWidth: '45%' },
+  // A status fits on one line; an offer or a how-to may take two.
+  value: { flexShrink: 1, maxWidth: '55%', textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import type { Shop } from '@/features/shops';
 
 import { featureAction, MENU_FEATURES, shopsForFeature } from './menuFeatures';
 import { profileInitial } from './profileInitial';
-import { pushStatusText } from './pushStatusText';
+import { browserAlertStatusText, pushStatusText } from './pushStatusText';
 
 const shop = (id: string, platform: string): Shop => ({ id, platform }) as Shop;
 const feature = (key: string) => MENU_FEATURES.find((entry) => entry.key === key)!;
@@ -65,5 +65,14 @@ describe('profile initial and push status', () => {
     [true, undefined, undefined],
   ])('supported %p, granted %p shows %p', (supported, granted, text) => {
     expect(pushStatusText(supported, granted)).toBe(text);
+  });
+
+  it.each([
+    ['default', 'Bật thông báo trên trình duyệt'],
+    ['granted', 'Đang bật'],
+    ['denied', 'Đã chặn: cho phép thông báo của trang này trong cài đặt trình duyệt'],
+    ['unsupported', 'Trình duyệt này không hỗ trợ thông báo'],
+  ] as const)('in a browser, permission %p shows %p', (permission, text) => {
+    expect(browserAlertStatusText(permission)).toBe(text);
   });
 });

@@ -174,6 +174,58 @@ describe('OrdersInboxScreen', () => {
     expect(listCalls()[2]).toMatchObject({ page: 2, status: expect.stringContaining('SHIPPING') });
   });
 
+  describe('new orders from a refresh', () => {
+    const newestFirst = (from: number, to: number) => orders(to, from - to + 1).reverse();
+    // The list's rows in order (a recycling list keeps its views in any order).
+    const cardIds = () =>
+      (screen.UNSAFE_getByType(FlashList).props.data as { id: number }[]).map(
+        (order) => `order-card-${order.id}`,
+      );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(FlashList), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: {}, layoutMeasurement: {} },
+      });
+
+    async function refreshWithTwoNew() {
+      answerList = () => ({ data: newestFirst(3, 1), meta: meta(1, false) });
+      const client = renderScreen();
+      await screen.findByText('#SN3');
+      return async () => {
+        answerList = () => ({ data: newestFirst(5, 1), meta: meta(1, false) });
+        await act(() => client.refetchQueries());
+      };
+    }
+
+    it('scrolled down: the cards stay put behind a pill, whose tap shows the new ones', async () => {
+      const refresh = await refreshWithTwoNew();
+      scrollTo(600);
+      await refresh();
+      await screen.findByText('2 đơn mới');
+      expect(cardIds()).toEqual(['order-card-3', 'order-card-2', 'order-card-1']);
+
+      fireEvent.press(screen.getByTestId('new-orders-pill'));
+      expect(cardIds()).toEqual([5, 4, 3, 2, 1].map((id) => `order-card-${id}`));
+      expect(screen.queryByTestId('new-orders-pill')).toBeNull();
+    });
+
+    it('at the top: the new cards simply appear', async () => {
+      const refresh = await refreshWithTwoNew();
+      await refresh();
+      await waitFor(() => expect(cardIds()[0]).toBe('order-card-5'));
+      expect(screen.queryByTestId('new-orders-pill')).toBeNull();
+    });
+
+    it('back at the top by hand, the held orders appear and the pill goes', async () => {
+      const refresh = await refreshWithTwoNew();
+      scrollTo(600);
+      await refresh();
+      await screen.findByText('2 đơn mới');
+      scrollTo(0);
+      expect(cardIds()[0]).toBe('order-card-5');
+      expect(screen.queryByTestId('new-orders-pill')).toBeNull();
+    });
+  });
+
   it('shows the error with a retry, then the list', async () => {
     answerList = () => {
       throw new Error('ERROR_NETWORK');

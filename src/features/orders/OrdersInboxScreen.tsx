@@ -11,12 +11,14 @@ import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets'
 import { OrderCard } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
+import { NewOrdersPill } from './NewOrdersPill';
 import { countsKeyOf, isOrderFilterActive } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
 import { OrderPlatformChips } from './OrderPlatformChips';
 import { useOrderCountsQuery, useOrderListQuery } from './orderQueries';
 import { OrderStatusTabs } from './OrderStatusTabs';
 import type { Order } from './orderTypes';
+import { useNewOrdersHold } from './useNewOrdersHold';
 
 /** Typing reaches the filter (and the list) only after this pause. */
 export const ORDER_SEARCH_DEBOUNCE_MS = 400;
@@ -64,7 +66,15 @@ export function OrdersInboxScreen() {
   } = query;
   // A failed first page is no longer loading: it shows the error block instead.
   const loading = (data === undefined && !isError) || (isPlaceholderData && orders.length === 0);
-  const rows = loading || (isError && orders.length === 0) ? NO_ROWS : orders;
+
+  // Scrolled down, new orders that a refresh brings wait behind the pill.
+  const { listRef, onScroll, shown, newCount, showNew } = useNewOrdersHold(
+    orders,
+    filter,
+    data !== undefined && !isPlaceholderData,
+  );
+
+  const rows = loading || (isError && orders.length === 0) ? NO_ROWS : shown;
 
   const onEndReached = useCallback(() => {
     // A failed page waits for the footer's retry; a dimmed list is the previous filter's.
@@ -162,7 +172,9 @@ export function OrdersInboxScreen() {
         testID="order-list"
         style={[styles.fill, isPlaceholderData && { opacity: PLACEHOLDER_OPACITY }]}
       >
+        <NewOrdersPill count={newCount} onPress={showNew} />
         <FlashList
+          ref={listRef}
           data={rows}
           keyExtractor={orderKey}
           renderItem={renderItem}
@@ -172,6 +184,8 @@ export function OrdersInboxScreen() {
           ListFooterComponent={footer}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
           refreshing={isRefetching && !isFetchingNextPage && !isPlaceholderData}
           onRefresh={() => void refetch()}
           keyboardShouldPersistTaps="handled"
@@ -186,6 +200,7 @@ export function OrdersInboxScreen() {
 }
 
 const NO_ROWS: readonly Order[] = Object.freeze([]);
+const SCROLL_EVENT_THROTTLE_MS = 100;
 const NO_ANCHOR = { disabled: true } as const;
 const orderKey = (order: Order) => String(order.id);
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { markPushNotificationRead } from '@/features/notifications';
-import { PushNotificationsBinding, RealtimeBinding } from '@/live';
+import { BrowserOrderAlertsBinding, PushNotificationsBinding, RealtimeBinding } from '@/live';
 
 /**
  * The live-update bindings of the tab frame: they mount with the frame, before its gate
@@ -18,6 +18,7 @@ export function FrameBindings() {
     <>
       <RealtimeBinding />
       <PushNotificationsBinding markRead={markRead} />
+      <BrowserOrderAlertsBinding />
     </>
   );
 }
