@@ -11,6 +11,7 @@ import { registerAuthRoutes } from './auth/routes.js';
 import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessionRecords.js';
 import { resolveTokenSecret } from './auth/tokens.js';
 import { defaultSettings, type ServerSettings } from './config.js';
+import { capConnectionsPerAddress, connectionOptions } from './connections.js';
 import type { RouteContext } from './context.js';
 import { openDatabase } from './db.js';
 import { FaultBoard, installFaultHook } from './dev/faults.js';
@@ -102,13 +103,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           ...(options.logStream ? { stream: options.logStream } : {}),
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    ...connectionOptions(settings),
     // Unparseable URLs fail before routing; answer them like any other bad input.
     frameworkErrors: (_error, _request, reply) => {
       void fail(reply, 400, 'BAD_REQUEST');
     },
     clientErrorHandler: answerClientError,
   });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   // First, so every answer carries the headers, refusals of the hooks below included.
   await registerSecurityHeaders(app, settings);
   app.addHook('onRequest', async (request, reply) => {
@@ -137,15 +139,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
 
+  const hub = new RealtimeHub();
   const sessions: SessionConfig = {
     db,
     secret: tokenSecret,
     accessTokenTtl: settings.accessTokenTtl,
     refreshTokenTtl: settings.refreshTokenTtl,
+    maxSessionsPerUser: settings.maxSessionsPerUser,
+    sessionEnded: (handle) => hub.disconnectSession(handle),
     now: () => now(),
   };
-  const guards = makeAttemptGuards(settings.attemptLimits, now);
-  const hub = new RealtimeHub();
+  const guards = makeAttemptGuards(settings.attemptLimits, settings.signUpLimit, now);
   const faults = new FaultBoard();
   const sink = new ErrorReportSink();
   const ctx: RouteContext = {
@@ -181,7 +185,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (settings.dev) installFaultHook(app, faults);
 
   app.get('/healthz', async () => ({ ok: true }));
-  registerAuthRoutes(app, sessions, guards.signIn, (handle) => hub.disconnectSession(handle));
+  registerAuthRoutes(app, sessions, guards, (handle) => hub.disconnectSession(handle));
   registerRealtimeRoutes(app, ctx, hub, sessions);
   registerPushRoutes(app, ctx);
   registerQrRoutes(app, ctx, sessions, guards.qrRedeem);

@@ -1,4 +1,9 @@
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from './auth/attempts.js';
+import {
+  type AttemptLimits,
+  type AttemptRule,
+  DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_SIGN_UP_LIMIT,
+} from './auth/attempts.js';
 
 /** Settings of one server process; every value has a default so tests can override a few. */
 export interface ServerSettings {
@@ -16,8 +21,10 @@ export interface ServerSettings {
   realtimeConnectTimeout: number;
   /** Sockets of one user at most; a further connect closes that user's oldest. */
   realtimeMaxSocketsPerUser: number;
-  /** Sockets in all at most; a further one is closed at once. */
+  /** Connected sockets in all at most; a further connect is closed with 1013. */
   realtimeMaxSockets: number;
+  /** Sockets of one address that have not connected yet; a further one is closed with 1013. */
+  realtimeMaxPendingPerAddress: number;
   /** Signing secret for session and real-time tokens; generated and kept in the db when empty. */
   tokenSecret: string;
   demoPassword: string;
@@ -40,6 +47,22 @@ export interface ServerSettings {
   tickerInterval: number;
   /** Failed sign-ins, account deletions and QR redemptions allowed per account and address. */
   attemptLimits: AttemptLimits;
+  /** Sign-ups allowed per address within the window, whatever their outcome. */
+  signUpLimit: AttemptRule;
+  /** Live sessions of one user at most; a further sign-in ends the least recently used. */
+  maxSessionsPerUser: number;
+  /** Push devices of one user at most; a further registration drops the least recently registered. */
+  maxPushDevicesPerUser: number;
+  /** Seconds a client has to send a whole request, headers and body (408 past it). */
+  requestTimeout: number;
+  /** Seconds a connection may stay silent (no byte either way) before it is closed. */
+  connectionTimeout: number;
+  /** Seconds an idle keep-alive connection is kept between requests. */
+  keepAliveTimeout: number;
+  /** Largest request body, bytes (413 past it). */
+  bodyLimit: number;
+  /** Open connections of one address at most; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -59,6 +82,7 @@ export function defaultSettings(): ServerSettings {
     realtimeConnectTimeout: 5,
     realtimeMaxSocketsPerUser: 20,
     realtimeMaxSockets: 2000,
+    realtimeMaxPendingPerAddress: 10,
     tokenSecret: '',
     demoPassword: 'kolvera-demo',
     exceptionsAsOf: true,
@@ -69,6 +93,14 @@ export function defaultSettings(): ServerSettings {
     cspConnectOrigins: [],
     tickerInterval: 5,
     attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+    signUpLimit: DEFAULT_SIGN_UP_LIMIT,
+    maxSessionsPerUser: 20,
+    maxPushDevicesPerUser: 20,
+    requestTimeout: 30,
+    connectionTimeout: 60,
+    keepAliveTimeout: 30,
+    bodyLimit: 1024 * 1024,
+    maxConnectionsPerAddress: 128,
   };
 }
 
@@ -149,5 +181,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
       : s.corsOrigins,
     cspConnectOrigins: cspConnectOriginsFromEnv(env),
     tickerInterval: positiveInt(env.TICKER_INTERVAL, 'TICKER_INTERVAL') ?? s.tickerInterval,
+    requestTimeout: positiveInt(env.REQUEST_TIMEOUT, 'REQUEST_TIMEOUT') ?? s.requestTimeout,
+    connectionTimeout:
+      positiveInt(env.CONNECTION_TIMEOUT, 'CONNECTION_TIMEOUT') ?? s.connectionTimeout,
+    keepAliveTimeout:
+      positiveInt(env.KEEP_ALIVE_TIMEOUT, 'KEEP_ALIVE_TIMEOUT') ?? s.keepAliveTimeout,
+    maxConnectionsPerAddress:
+      positiveInt(env.MAX_CONNECTIONS_PER_ADDRESS, 'MAX_CONNECTIONS_PER_ADDRESS') ??
+      s.maxConnectionsPerAddress,
+    signUpLimit: {
+      ...s.signUpLimit,
+      max: positiveInt(env.SIGN_UPS_PER_ADDRESS, 'SIGN_UPS_PER_ADDRESS') ?? s.signUpLimit.max,
+    },
   };
 }

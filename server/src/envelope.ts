@@ -74,6 +74,8 @@ export function answerClientError(error: Error & { code?: string }, socket: Dupl
     `HTTP/1.1 ${status} ${REASONS[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
+  // A client past the request time-out may go on trickling into the half-closed socket.
+  if (status === 408) socket.once('finish', () => socket.destroy());
 }
 
 /** Longest request target answered; longer ones get 414 (headers past 16 KB get 431). */

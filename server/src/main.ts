@@ -36,7 +36,9 @@ Other settings (environment): ACCESS_TOKEN_TTL (s, 3600), REFRESH_TOKEN_TTL (s),
 REALTIME_TOKEN_TTL (s, 3600), TOKEN_SECRET (generated and kept in the db when empty),
 DEMO_PASSWORD (kolvera-demo), CORS_ORIGINS (comma list), CSP_CONNECT_ORIGINS (comma list,
 default the origins of the EXPO_PUBLIC_* build settings set), TICKER_INTERVAL (s, 5), LOG_LEVEL,
-TZ (time zone of the day keys, default ${DEFAULT_TIME_ZONE}).
+TZ (time zone of the day keys, default ${DEFAULT_TIME_ZONE}), REQUEST_TIMEOUT (s, 30),
+CONNECTION_TIMEOUT (s, 60), KEEP_ALIVE_TIMEOUT (s, 30), MAX_CONNECTIONS_PER_ADDRESS (128),
+SIGN_UPS_PER_ADDRESS (per hour, 10).
 `;
 
 function parseBool(value: string | undefined, name: string): boolean | undefined {

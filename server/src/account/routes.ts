@@ -31,20 +31,25 @@ export function registerAccountRoutes(
     ) {
       return fail(reply, 400, 'MISSING_CREDENTIALS');
     }
-    const wait = guard.waitFor(request.ip, userId);
-    if (wait > 0) {
-      setRetryAfter(reply, wait);
+    // The slot is taken before the hash runs, so parallel guesses cannot all slip past the count.
+    const attempt = await guard.run(
+      request.ip,
+      userId,
+      async () => {
+        const user = findUserById(ctx.db, userId);
+        return (
+          user !== undefined &&
+          normaliseEmail(email) === user.email &&
+          (await verifyPassword(password, user.password_hash))
+        );
+      },
+      (matches) => matches,
+    );
+    if (!attempt.ok) {
+      setRetryAfter(reply, attempt.waitMs);
       return fail(reply, 429, 'ERROR_GENERIC');
     }
-    const user = findUserById(ctx.db, userId);
-    const matches =
-      user !== undefined &&
-      normaliseEmail(email) === user.email &&
-      (await verifyPassword(password, user.password_hash));
-    if (!user || !matches) {
-      guard.failed(request.ip, userId);
-      return fail(reply, 400, 'WRONG_CREDENTIALS');
-    }
+    if (!attempt.result) return fail(reply, 400, 'WRONG_CREDENTIALS');
     // Sessions, devices, codes and every data table go with the user (ON DELETE CASCADE).
     deleteUser(ctx.db, userId);
     hub.disconnectUser(userId);

@@ -21,7 +21,7 @@ import {
   UNAUTHORISED,
   verifyAccessToken,
 } from './sessionRecords.js';
-import { type AttemptGuard, setRetryAfter } from './attempts.js';
+import { type AttemptGuards, setRetryAfter } from './attempts.js';
 import {
   checkCredentials,
   createUser,
@@ -40,6 +40,12 @@ function fieldErrors(reply: FastifyReply, formFields: FieldError[]): FastifyRepl
   return reply.code(200).send({ status: 'FIELD_ERROR', formFields });
 }
 
+/** Past a brake: refused in the protocol's own terms, so the client shows its generic error. */
+function refuseBraked(reply: FastifyReply, waitMs: number): FastifyReply {
+  setRetryAfter(reply, waitMs);
+  return reply.code(200).send({ status: 'GENERAL_ERROR', message: 'ERROR_GENERIC' });
+}
+
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : undefined;
 
@@ -51,7 +57,7 @@ const text = (v: unknown): string | undefined =>
 export function registerAuthRoutes(
   app: FastifyInstance,
   cfg: SessionConfig,
-  signInGuard: AttemptGuard,
+  guards: Pick<AttemptGuards, 'signIn' | 'signUp'>,
   /** Closes the real-time sockets a session opened once it has ended. */
   sessionEnded: (handle: string) => void,
 ): void {
@@ -82,6 +88,9 @@ export function registerAuthRoutes(
     check('image', optionalText(fields.get('image'), 2048, 'image'));
     if (errors.length > 0) return fieldErrors(reply, errors);
 
+    // Every well-formed sign-up counts against its address, whatever its outcome.
+    if (!guards.signUp.reserve(request.ip))
+      return refuseBraked(reply, guards.signUp.waitFor(request.ip));
     try {
       const user = await createUser(cfg.db, {
         email: fields.get('email') as string,
@@ -97,6 +106,8 @@ export function registerAuthRoutes(
       if (err instanceof EmailTakenError)
         return reply.code(200).send({ status: 'EMAIL_ALREADY_EXISTS_ERROR' });
       throw err;
+    } finally {
+      guards.signUp.settle(request.ip, true);
     }
   });
 
@@ -117,19 +128,16 @@ export function registerAuthRoutes(
       errors.push({ id: 'password', error: 'Field is not optional' });
     if (errors.length > 0) return fieldErrors(reply, errors);
 
-    const account = normaliseEmail(email as string);
-    const wait = signInGuard.waitFor(request.ip, account);
-    if (wait > 0) {
-      // Too many failures: refused in the protocol's own terms, so the client shows an error.
-      setRetryAfter(reply, wait);
-      return reply.code(200).send({ status: 'GENERAL_ERROR', message: 'ERROR_GENERIC' });
-    }
-    const user = await checkCredentials(cfg.db, email as string, password as string);
-    if (!user) {
-      signInGuard.failed(request.ip, account);
-      return reply.code(200).send({ status: 'WRONG_CREDENTIALS_ERROR' });
-    }
-    signInGuard.succeeded(account);
+    // The slot is taken before the hash runs, so parallel guesses cannot all slip past the count.
+    const attempt = await guards.signIn.run(
+      request.ip,
+      normaliseEmail(email as string),
+      () => checkCredentials(cfg.db, email as string, password as string),
+      (found) => found !== undefined,
+    );
+    if (!attempt.ok) return refuseBraked(reply, attempt.waitMs);
+    const user = attempt.result;
+    if (!user) return reply.code(200).send({ status: 'WRONG_CREDENTIALS_ERROR' });
     sendSessionHeaders(reply, createSession(cfg, user.id));
     return reply.code(200).send({ status: 'OK', user: toAuthUser(user) });
   });

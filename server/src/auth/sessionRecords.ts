@@ -15,6 +15,10 @@ export interface SessionConfig {
   secret: string;
   accessTokenTtl: number;
   refreshTokenTtl: number;
+  /** Live sessions of one user at most; a new one ends the least recently used beyond it. */
+  maxSessionsPerUser?: number;
+  /** Told of each session a new sign-in ended, so its sockets close with it. */
+  sessionEnded?: (handle: string) => void;
   now(): Date;
 }
 
@@ -95,7 +99,7 @@ export function createSession(
 ): IssuedTokens {
   const nowMs = cfg.now().getTime();
   const handle = randomToken(18);
-  return cfg.db.transaction(() => {
+  const { tokens, dropped } = cfg.db.transaction(() => {
     pruneExpiredSessions(cfg.db, nowMs);
     cfg.db
       .prepare(
@@ -104,8 +108,33 @@ export function createSession(
       )
       .run(handle, userId, deviceName ?? null, nowMs, nowMs + cfg.refreshTokenTtl * 1000);
     const refreshToken = storeRefreshToken(cfg, handle, 1);
-    return { ...issueAccess(cfg, { handle, user_id: userId, access_gen: 0 }, 1), refreshToken };
+    return {
+      tokens: { ...issueAccess(cfg, { handle, user_id: userId, access_gen: 0 }, 1), refreshToken },
+      dropped: dropSessionsBeyond(cfg, userId),
+    };
   })();
+  for (const gone of dropped) cfg.sessionEnded?.(gone);
+  return tokens;
+}
+
+/**
+ * Keeps the user's newest sessions up to the cap, newest by last use: a refresh renews
+ * `refresh_expires_at`, so a phone in daily use outlives a string of fresh sign-ins.
+ */
+function dropSessionsBeyond(cfg: SessionConfig, userId: string): string[] {
+  const max = cfg.maxSessionsPerUser;
+  if (max === undefined) return [];
+  const gone = (
+    cfg.db
+      .prepare(
+        `SELECT handle FROM sessions WHERE user_id = ?
+         ORDER BY refresh_expires_at DESC, rowid DESC LIMIT -1 OFFSET ?`,
+      )
+      .all(userId, max) as { handle: string }[]
+  ).map((r) => r.handle);
+  const remove = cfg.db.prepare('DELETE FROM sessions WHERE handle = ?');
+  for (const h of gone) remove.run(h);
+  return gone;
 }
 
 /**

@@ -78,6 +78,21 @@ describe('push registration', () => {
     expect(forB.data).not.toHaveProperty('orderId');
   });
 
+  it('keeps the 20 most recently registered devices of a user and pushes to those only', async () => {
+    await server.createUser('c@example.vn', 'secret-pw');
+    const c = (await server.signIn('c@example.vn', 'secret-pw')).access;
+    const tokens = Array.from({ length: 25 }, (_, i) => `ExponentPushToken[c${i}]`);
+    for (const expoPushToken of tokens) await register(c, { expoPushToken, platform: 'ios' });
+    await server.dev('/notifications', { email: 'c@example.vn', notifyType: 'report.daily' });
+    expect([...(await outbox('c@example.vn')).at(-1)!.to].sort()).toEqual(tokens.slice(5).sort());
+    const rows = server.app.kolvera.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM push_tokens WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      )
+      .get('c@example.vn') as { n: number };
+    expect(rows.n).toBe(20);
+  });
+
   it.each([
     ['no body', undefined],
     ['no token', { platform: 'android' }],

@@ -21,6 +21,17 @@ function optionalText(body: unknown, name: string, max: number): string | null {
   return value;
 }
 
+/** Keeps the user's most recently registered devices up to the cap; pushes go to those only. */
+function dropDevicesBeyond(ctx: RouteContext, userId: string): void {
+  ctx.db
+    .prepare(
+      `DELETE FROM push_tokens WHERE expo_push_token IN (
+         SELECT expo_push_token FROM push_tokens WHERE user_id = ?
+         ORDER BY updated_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    )
+    .run(userId, ctx.settings.maxPushDevicesPerUser);
+}
+
 /** Device registration: one row per Expo push token, owned by the user who registered it last. */
 export function registerPushRoutes(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/api/kolvera/push/register', async (request, reply) => {
@@ -38,6 +49,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: RouteContext): voi
            device_name = excluded.device_name, updated_at = excluded.updated_at`,
       )
       .run(token, userId, platform, deviceName, now, now);
+    dropDevicesBeyond(ctx, userId);
     return ok(reply, { registered: true });
   });
 

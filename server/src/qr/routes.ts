@@ -18,18 +18,22 @@ export function registerQrRoutes(
 ): void {
   app.post('/api/kolvera/users/qr-login/redeem', async (request, reply) => {
     // A wrong code names no account: the brake is on the address that keeps guessing.
-    const wait = guard.waitFor(request.ip);
-    if (wait > 0) {
-      setRetryAfter(reply, wait);
+    const body = request.body as { code?: unknown; deviceName?: unknown } | undefined;
+    const attempt = await guard.run(
+      request.ip,
+      undefined,
+      async () => {
+        const userId = redeemQrCode(ctx.db, body?.code, ctx.now());
+        return userId ? findUserById(ctx.db, userId) : undefined;
+      },
+      (found) => found !== undefined,
+    );
+    if (!attempt.ok) {
+      setRetryAfter(reply, attempt.waitMs);
       return fail(reply, 429, 'ERROR_GENERIC');
     }
-    const body = request.body as { code?: unknown; deviceName?: unknown } | undefined;
-    const userId = redeemQrCode(ctx.db, body?.code, ctx.now());
-    const user = userId ? findUserById(ctx.db, userId) : undefined;
-    if (!user) {
-      guard.failed(request.ip);
-      return fail(reply, 400, QR_LOGIN_INVALID);
-    }
+    const user = attempt.result;
+    if (!user) return fail(reply, 400, QR_LOGIN_INVALID);
     const deviceName =
       typeof body?.deviceName === 'string' && body.deviceName !== ''
         ? body.deviceName.slice(0, 200)

@@ -19,6 +19,10 @@ export interface ConnectionOptions {
   connectTimeoutMs: number;
   /** Connected sockets per user; connecting past it closes the user's oldest. */
   maxPerUser: number;
+  /** Connected sockets in all; a connect past it is closed with 1013 (the client backs off). */
+  maxConnected: number;
+  /** The peer address. */
+  address: string;
 }
 
 type Reply = Record<string, unknown>;
@@ -81,6 +85,10 @@ export class RealtimeConnection implements HubClient {
 
   get userId(): string | undefined {
     return this.user;
+  }
+
+  get address(): string {
+    return this.opts.address;
   }
 
   get sessionHandle(): string | undefined {
@@ -210,13 +218,19 @@ export class RealtimeConnection implements HubClient {
       );
       return 'stop-frame';
     }
+    const mine = this.opts.hub.connectionsOf(check.claims.userId);
+    const replaced = mine.slice(0, Math.max(0, mine.length - this.opts.maxPerUser + 1));
+    // Full: only a user replacing one of their own sockets gets in; others back off.
+    if (replaced.length === 0 && this.opts.hub.connectedCount >= this.opts.maxConnected) {
+      this.close(1013, 'try again later');
+      return 'stop-frame';
+    }
+    for (const old of replaced) old.close(3500, 'too many connections');
     this.user = check.claims.userId;
     this.session = check.claims.sessionHandle;
     this.tokenExp = check.claims.exp;
     clearTimeout(this.connectTimer);
-    const mine = this.opts.hub.connectionsOf(this.user).filter((c) => c !== this);
-    for (const old of mine.slice(0, Math.max(0, mine.length - this.opts.maxPerUser + 1)))
-      old.close(3500, 'too many connections');
+    this.opts.hub.connected(this);
     replies.push({
       id,
       connect: {

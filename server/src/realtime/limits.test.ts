@@ -34,8 +34,9 @@ interface Socket {
   closed: Promise<number>;
 }
 
-async function open(): Promise<Socket> {
-  const ws = new WebSocket(wsUrl);
+/** A socket to the server (the first one, or `url`), from `localAddress` when given (127.0.0.x). */
+async function open(url = wsUrl, localAddress?: string): Promise<Socket> {
+  const ws = new WebSocket(url, localAddress ? { localAddress } : {});
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   await within<void>(3000, (done) => {
     ws.on('open', () => done());
@@ -44,17 +45,23 @@ async function open(): Promise<Socket> {
   return { ws, closed };
 }
 
-/** Opens a socket and sends connect; the first reply line. */
-async function connectWith(token: string): Promise<Socket & { reply: Record<string, any> }> {
-  const socket = await open();
-  const reply = within<string>(3000, (done) => socket.ws.once('message', (m) => done(String(m))));
+/** Opens a socket and sends connect; the first reply line (empty when closed instead). */
+async function connectWith(
+  token: string,
+  url = wsUrl,
+): Promise<Socket & { reply: Record<string, any> }> {
+  const socket = await open(url);
+  const reply = within<string>(3000, (done) => {
+    socket.ws.once('message', (m) => done(String(m)));
+    socket.ws.once('close', () => done('{}'));
+  });
   socket.ws.send(JSON.stringify({ id: 1, connect: { token } }));
   return { ...socket, reply: JSON.parse((await reply).split('\n')[0]!) };
 }
 
-async function session() {
-  const { access } = await server.signIn('rt@example.vn', 'secret-pw');
-  const token = (await server.call('/api/kolvera/realtime/token', { access })).body.data
+async function session(on = server, email = 'rt@example.vn') {
+  const { access } = await on.signIn(email, 'secret-pw');
+  const token = (await on.call('/api/kolvera/realtime/token', { access })).body.data
     .token as string;
   return { access, token };
 }
@@ -77,13 +84,52 @@ describe('real-time socket limits', () => {
     third.ws.close();
     await Promise.all([second.closed, third.closed]);
   });
+});
 
-  it('closes sockets past the total cap at once', async () => {
-    const held = await Promise.all(Array.from({ length: 6 }, () => open()));
-    const extra = await open();
-    expect(await extra.closed).toBe(1013);
-    for (const s of held) s.ws.close();
-    await Promise.all(held.map((s) => s.closed));
+describe('real-time caps on idle and connected sockets', () => {
+  let full: TestServer;
+  let fullUrl: string;
+
+  beforeAll(async () => {
+    full = await startTestServer({
+      settings: { realtimeMaxSockets: 2, realtimeMaxPendingPerAddress: 2 },
+    });
+    fullUrl = `${full.url.replace('http', 'ws')}/connection/websocket`;
+    for (const name of ['s1', 's2', 's3']) await full.createUser(`${name}@example.vn`, 'secret-pw');
+  });
+
+  afterAll(async () => {
+    await full.close();
+  });
+
+  it('caps sockets that have not connected per address, and they keep no seller out', async () => {
+    // Four idle sockets from two other hosts: more than the server takes connected.
+    const idle = [
+      ...(await Promise.all([open(fullUrl, '127.0.0.2'), open(fullUrl, '127.0.0.2')])),
+      ...(await Promise.all([open(fullUrl, '127.0.0.3'), open(fullUrl, '127.0.0.3')])),
+    ];
+    const third = await open(fullUrl, '127.0.0.2');
+    expect(await within(2000, (done) => void third.closed.then(done))).toBe(1013);
+
+    const seller = await connectWith((await session(full, 's1@example.vn')).token, fullUrl);
+    expect(seller.reply).toMatchObject({ id: 1, connect: {} });
+    expect(idle.every((s) => s.ws.readyState === WebSocket.OPEN)).toBe(true);
+    for (const s of idle) s.ws.close();
+    await Promise.all(idle.map((s) => s.closed));
+    seller.ws.close();
+    await seller.closed;
+  });
+
+  it('closes a connect past the cap of connected sockets with 1013', async () => {
+    const first = await connectWith((await session(full, 's1@example.vn')).token, fullUrl);
+    const second = await connectWith((await session(full, 's2@example.vn')).token, fullUrl);
+    expect([first.reply, second.reply]).toMatchObject([{ connect: {} }, { connect: {} }]);
+    const third = await connectWith((await session(full, 's3@example.vn')).token, fullUrl);
+    expect(await third.closed).toBe(1013);
+    expect([first.ws.readyState, second.ws.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+    first.ws.close();
+    second.ws.close();
+    await Promise.all([first.closed, second.closed]);
   });
 });
 

@@ -46,13 +46,16 @@ export function registerRealtimeRoutes(
     });
   });
 
-  app.get('/connection/websocket', { websocket: true }, (socket) => {
-    if (hub.size >= ctx.settings.realtimeMaxSockets) {
-      // Full: the client backs off and tries again later.
+  app.get('/connection/websocket', { websocket: true }, (socket, request) => {
+    // Sockets that have not connected are capped per address (and close after the connect
+    // time-out), so a host holding idle sockets cannot crowd out connected sellers.
+    if (hub.pendingFrom(request.ip) >= ctx.settings.realtimeMaxPendingPerAddress) {
       socket.close(1013, 'try again later');
       return;
     }
     new RealtimeConnection(socket, {
+      address: request.ip,
+      maxConnected: ctx.settings.realtimeMaxSockets,
       db: ctx.db,
       hub,
       secret,
