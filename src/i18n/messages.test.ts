@@ -7,9 +7,10 @@ describe('catalogue', () => {
   const entries: [string, string][] = Object.entries(messages);
 
   // The app's 372 texts, the label of the order search's clear button, the hint on
-  // where a browser allows the camera, and the stamp on figures restored from the device.
-  it('holds 375 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(375);
+  // where a browser allows the camera, the stamp on figures restored from the device,
+  // and the not-found texts of a shop, a notification and any other missing record.
+  it('holds 378 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(378);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

@@ -25,6 +25,7 @@ export const generalMessages = {
   ERROR_TIMEOUT: 'Yêu cầu quá thời gian chờ. Vui lòng thử lại.',
   ERROR_EMPTY_RESPONSE: 'Máy chủ không trả về dữ liệu.',
   ERROR_BLOCK_TITLE: 'Không tải được dữ liệu',
+  ERROR_NOT_FOUND: 'Không tìm thấy dữ liệu',
   // Relative time
   RELATIVE_JUST_NOW: 'Vừa xong',
   RELATIVE_MINUTES: '{{count}} phút trước',
