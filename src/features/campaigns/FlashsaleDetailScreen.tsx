@@ -31,7 +31,13 @@ export function FlashsaleDetailScreen({
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   if (query.isError && items.length === 0) {
-    return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
+    return (
+      <ErrorScreen
+        title={t('FLASHSALE_TITLE')}
+        error={query.error}
+        retry={() => void query.refetch()}
+      />
+    );
   }
   const top = (
     <View style={styles.top}>

@@ -3,7 +3,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorScreen, BACK_FALLBACK_ROUTE, Button, Screen, Skeleton, Txt } from '@/ui/kit';
+import { ErrorScreen, Button, Screen, Skeleton, Txt, useLeaveScreen } from '@/ui/kit';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
 import { t } from '@/i18n';
@@ -26,11 +26,7 @@ export function useFlashsaleShop(shopRef: number) {
 }
 
 export function useGoBack() {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(BACK_FALLBACK_ROUTE);
-  }, [router]);
+  return useLeaveScreen().back;
 }
 
 export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
@@ -70,7 +66,7 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
     );
   }
   if (query.isError && reports.length === 0) {
-    return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
+    return <ErrorScreen title={title} error={query.error} retry={() => void query.refetch()} />;
   }
 
   let body;
