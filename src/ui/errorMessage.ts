@@ -40,11 +40,6 @@ function statusOf(error: unknown): number | undefined {
   return undefined;
 }
 
-/** The failure says the record asked for does not exist (HTTP 404): retrying cannot help. */
-export function isNotFoundError(error: unknown): boolean {
-  return statusOf(error) === 404;
-}
-
 /**
  * The text a screen shows for any failure: a catalogue text, or a server's own text from
  * an envelope. It reads failures by their shape only, so the kit can show them without

@@ -20,7 +20,8 @@ export function StartScreen() {
       style={styles.fill}
     >
       <AppLogo size={88} />
-      <ActivityIndicator color={light.accent} />
+      {/* The page itself says it is busy; the spinner is decoration. */}
+      <ActivityIndicator color={light.accent} aria-hidden />
     </View>
   );
 }

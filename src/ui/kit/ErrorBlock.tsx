@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { getErrorMessage, isNotFoundError } from '@/ui/errorMessage';
+import { getErrorMessage } from '@/ui/errorMessage';
 import { light } from '@/ui/theme';
 
-import { blockStyles, EmptyBlock } from './EmptyBlock';
+import { blockStyles } from './EmptyBlock';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { Txt } from './Txt';
@@ -14,14 +14,8 @@ export interface ErrorBlockProps {
   onRetry: () => void;
 }
 
-/**
- * The inline error state of a section or screen, with a retry. A missing record (404)
- * shows its not-found text instead: a retry could only fail the same way.
- */
+/** The inline error state of a section or screen, with a retry. */
 export function ErrorBlock({ error, onRetry }: ErrorBlockProps) {
-  if (isNotFoundError(error)) {
-    return <EmptyBlock icon="search-outline" title={getErrorMessage(error)} />;
-  }
   return (
     <View style={styles.card} role="alert">
       <View style={[blockStyles.disc, { backgroundColor: light.dangerTint }]}>

@@ -4,11 +4,6 @@ import { Text } from 'react-native';
 
 import { ErrorScreen, NotFoundScreen } from './ErrorScreen';
 
-const notFound = {
-  status: 404,
-  apiResult: { ok: false, error: { message: 'ORDER_NOT_FOUND', status: 404 } },
-};
-
 function renderAt(
   screenUnderTest: () => React.JSX.Element,
   { fromHome }: { fromHome: boolean },
@@ -45,13 +40,6 @@ describe('ErrorScreen', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     fireEvent.press(button('Quay lại')!);
     expect(screen.getByText('HOME')).toBeTruthy();
-  });
-
-  it('a missing record (404) reads as not found, with no retry', () => {
-    renderAt(() => <ErrorScreen error={notFound} retry={jest.fn()} />, { fromHome: true });
-    expect(screen.getByText('Không tìm thấy đơn hàng')).toBeTruthy();
-    expect(screen.queryByText('Đã có lỗi xảy ra')).toBeNull();
-    expect(button('Thử lại')).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { getErrorMessage, isNotFoundError } from '@/ui/errorMessage';
+import { getErrorMessage } from '@/ui/errorMessage';
 
 import { Button } from './Button';
 import { EmptyBlock } from './EmptyBlock';
@@ -21,14 +21,11 @@ export interface ErrorScreenProps {
  * The full-screen failure: a screen that failed to show (with its error and a retry)
  * or a route opened with malformed parameters (neither). It keeps the screen's header
  * with its back button, and offers the home when there is nothing to go back to (a
- * link opened in a fresh tab). A missing record (404) reads as not found, without a
- * retry that could only fail again.
+ * link opened in a fresh tab). A record that does not exist is not a failure: the
+ * screen shows `NotFoundBlock` with its own text instead.
  */
 export function ErrorScreen({ error, retry, title }: ErrorScreenProps) {
   const { canGoBack, home } = useLeaveScreen();
-  if (isNotFoundError(error)) {
-    return <NotFoundScreen title={title} text={getErrorMessage(error)} />;
-  }
   return (
     <Screen shell="stack" title={title} center>
       <View style={styles.body}>
