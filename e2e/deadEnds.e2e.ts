@@ -76,6 +76,13 @@ test('error and not-found screens opened from a link keep the header, back and t
   await expect(page.getByRole('button', { name: /Thử lại/ })).toHaveCount(0);
   await expectAccessible(page, 'shop not found');
 
+  // The list of a shop the seller does not have: the same, from the shared error block.
+  await page.goto('/products/987654321');
+  await expect(page.getByText('Không tìm thấy shop')).toBeVisible();
+  await expect(banner(page).getByRole('button', { name: 'Quay lại' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Thử lại/ })).toHaveCount(0);
+  expect(await page.getByRole('main').innerText()).not.toMatch(RAW_CODE);
+
   // A flash-sale list that keeps failing: the error with its retry, the header and home.
   await arm(request, {
     path: '/api/kolvera/flashsale-reports/list',

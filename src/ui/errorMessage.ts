@@ -41,6 +41,17 @@ function statusOf(error: unknown): number | undefined {
 }
 
 /**
+ * The server answered that the record asked for does not exist: an HTTP 404 in the
+ * API's own envelope. A 404 page of some other server (a proxy, a wrong address) is a
+ * failure like any other, which a retry may mend.
+ */
+export function isMissingRecord(error: unknown): boolean {
+  if (!isRecord(error) || !isRecord(error.apiResult) || error.apiResult.ok !== false) return false;
+  const failure = error.apiResult.error;
+  return isRecord(failure) && failure.status === 404 && failure.fromTransport !== true;
+}
+
+/**
  * The text a screen shows for any failure: a catalogue text, or a server's own text from
  * an envelope. It reads failures by their shape only, so the kit can show them without
  * knowing the HTTP layer that produced them. The HTTP client's own texts are English and

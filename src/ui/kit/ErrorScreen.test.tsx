@@ -2,7 +2,14 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { ErrorBlock } from './ErrorBlock';
 import { ErrorScreen, NotFoundScreen } from './ErrorScreen';
+
+/** A failed read as the HTTP client hands it over: its result, with the status. */
+const failed = (message: string, extra: object = {}) => ({
+  status: 404,
+  apiResult: { ok: false, error: { message, raw: null, status: 404, ...extra } },
+});
 
 function renderAt(
   screenUnderTest: () => React.JSX.Element,
@@ -55,5 +62,25 @@ describe('NotFoundScreen', () => {
     const buttons = screen.getAllByRole('button', { name: action });
     fireEvent.press(buttons.at(-1)!);
     expect(screen.getByText('HOME')).toBeTruthy();
+  });
+});
+
+describe('a record the server says does not exist', () => {
+  it.each([
+    ['the error screen', (error: unknown) => <ErrorScreen error={error} retry={jest.fn()} />],
+    ['the error block', (error: unknown) => <ErrorBlock error={error} onRetry={jest.fn()} />],
+  ])('%s shows its not-found text and no retry', (_name, draw) => {
+    renderAt(() => draw(failed('SHOP_NOT_FOUND')), { fromHome: true });
+    expect(screen.getByText('Không tìm thấy shop')).toBeTruthy();
+    expect(screen.queryByText(/SHOP_NOT_FOUND/)).toBeNull();
+    expect(button('Thử lại')).toBeNull();
+    expect(button('Thử lại ngay')).toBeNull();
+  });
+
+  it("another server's 404 page stays a failure with its retry", () => {
+    const page = failed('Request failed with status code 404', { fromTransport: true });
+    renderAt(() => <ErrorBlock error={page} onRetry={jest.fn()} />, { fromHome: true });
+    expect(screen.getByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(button('Thử lại ngay')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { getErrorMessage } from '@/ui/errorMessage';
+import { getErrorMessage, isMissingRecord } from '@/ui/errorMessage';
 
 import { Button } from './Button';
 import { EmptyBlock } from './EmptyBlock';
@@ -21,11 +21,14 @@ export interface ErrorScreenProps {
  * The full-screen failure: a screen that failed to show (with its error and a retry)
  * or a route opened with malformed parameters (neither). It keeps the screen's header
  * with its back button, and offers the home when there is nothing to go back to (a
- * link opened in a fresh tab). A record that does not exist is not a failure: the
- * screen shows `NotFoundBlock` with its own text instead.
+ * link opened in a fresh tab). A record the server says does not exist is not a
+ * failure: its not-found text, and no retry.
  */
 export function ErrorScreen({ error, retry, title }: ErrorScreenProps) {
   const { canGoBack, home } = useLeaveScreen();
+  if (isMissingRecord(error)) {
+    return <NotFoundScreen title={title} text={getErrorMessage(error)} />;
+  }
   return (
     <Screen shell="stack" title={title} center>
       <View style={styles.body}>
