@@ -2,9 +2,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopQuery } from '@/features/shops';
-import { getErrorStatus } from '@/core/query';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, NotFoundBlock, Screen, Skeleton } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, Screen, Skeleton } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { adsOf } from './adsFigures';
@@ -19,10 +18,8 @@ export function AdsOverviewScreen({ shopRef }: { shopRef: string }) {
   const ads = adsOf(shop);
 
   let body;
-  if (query.isError && getErrorStatus(query.error) === 404) {
-    body = <NotFoundBlock icon="storefront-outline" text={t('SHOP_NOT_FOUND')} />;
-  } else if (query.isError || (query.isSuccess && !shop)) {
-    // A failed refresh is shown even over an earlier copy of the shop.
+  // A failed refresh is shown even over an earlier copy of the shop.
+  if (query.isError || (query.isSuccess && !shop)) {
     body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (!shop) {
     body = <AdsSkeleton />;

@@ -3,14 +3,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getErrorStatus } from '@/core/query';
 import { t } from '@/i18n';
 import {
   EmptyBlock,
   ErrorBlock,
   ListCard,
   ListRow,
-  NotFoundBlock,
   Screen,
   SectionHeader,
   Skeleton,
@@ -202,12 +200,8 @@ export function DailyReportScreen({ id }: { id?: number }) {
   }, [client, notification, markRead]);
 
   let body;
-  if (query.isError && getErrorStatus(query.error) === 404) {
-    // A notification that does not exist (or is not this seller's): no retry.
-    body = <NotFoundBlock icon="notifications-off-outline" text={t('NOTIFICATION_NOT_FOUND')} />;
-  } else if (query.isError) {
-    body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
-  } else if (!notification) body = <ReportSkeleton />;
+  if (query.isError) body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+  else if (!notification) body = <ReportSkeleton />;
   else {
     const report = toDailyReport(notification);
     body = report ? (

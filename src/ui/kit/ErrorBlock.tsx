@@ -4,8 +4,9 @@ import { t } from '@/i18n';
 import { getErrorMessage, isMissingRecord } from '@/ui/errorMessage';
 import { light } from '@/ui/theme';
 
-import { blockStyles, EmptyBlock } from './EmptyBlock';
+import { blockStyles } from './EmptyBlock';
 import { Button } from './Button';
+import { NotFoundBlock } from './ErrorScreen';
 import { Icon } from './Icon';
 import { Txt } from './Txt';
 
@@ -16,13 +17,11 @@ export interface ErrorBlockProps {
 
 /**
  * The inline error state of a section or screen, with a retry. A record the server
- * says does not exist (an unknown shop) shows its not-found text instead, without a
- * retry that could only be answered the same way; the screen's header leads back.
+ * says does not exist (an unknown shop, a notification id) shows its not-found text
+ * and the way back instead, without a retry that could only be answered the same way.
  */
 export function ErrorBlock({ error, onRetry }: ErrorBlockProps) {
-  if (isMissingRecord(error)) {
-    return <EmptyBlock icon="search-outline" title={getErrorMessage(error)} />;
-  }
+  if (isMissingRecord(error)) return <NotFoundBlock text={getErrorMessage(error)} />;
   return (
     <View style={styles.card} role="alert">
       <View style={[blockStyles.disc, { backgroundColor: light.dangerTint }]}>
