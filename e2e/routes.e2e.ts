@@ -10,8 +10,12 @@ test('route checks: bad parameters show the error screen, unknown paths the not-
   await page.goto('/products/abc');
   await expectSignInScreen(page);
 
+  // Signing in opens the screen asked for: here its error screen, with the way home.
   const user = await createUser(request);
   await signInThroughForm(page, user.email, user.password);
+  await expect(page).toHaveURL(/\/products\/abc$/);
+  await expect(page.getByText('Đã có lỗi xảy ra')).toBeVisible();
+  await page.getByRole('button', { name: 'Về trang chủ' }).click();
   await expectTabFrame(page);
 
   for (const path of ['/products/abc', '/products/0', `/returns/5/${'x'.repeat(65)}`]) {

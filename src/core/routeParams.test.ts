@@ -2,6 +2,7 @@ import {
   digitsParam,
   exceptionIdParam,
   firstParam,
+  internalPathParam,
   nonEmptyParam,
   positiveIntParam,
   type RouteParam,
@@ -63,5 +64,27 @@ describe('route parameter checks', () => {
     expect(nonEmptyParam('fs-1')).toBe('fs-1');
     expect(nonEmptyParam('')).toBeUndefined();
     expect(nonEmptyParam(undefined)).toBeUndefined();
+  });
+
+  it.each<[RouteParam, string | undefined]>([
+    ['/order/3000', '/order/3000'],
+    ['/returns/5/R-1.x_2', '/returns/5/R-1.x_2'],
+    ['/(tabs)/orders', '/(tabs)/orders'],
+    [['/account', '/order/1'], '/account'],
+    ['https://evil.example/', undefined],
+    ['//evil.example/order/1', undefined],
+    ['/\\evil.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/order/1?next=https://evil.example', undefined],
+    ['/order/1#x', undefined],
+    ['/order/../../x', undefined],
+    ['order/1', undefined],
+    ['/login', undefined],
+    ['/(auth)/register', undefined],
+    ['/qr-login', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the path to open after sign-in %p gives %p', (input, expected) => {
+    expect(internalPathParam(input)).toBe(expected);
   });
 });

@@ -42,3 +42,23 @@ export function nonEmptyParam(value: RouteParam): string | undefined {
   const text = firstParam(value);
   return text !== undefined && text !== '' ? text : undefined;
 }
+
+// A path inside this app: one leading slash followed by path characters only. That
+// rules out other sites ("https://…", "//host/…", "/\host"), other schemes
+// ("javascript:…") and query or fragment tricks; the sign-in screens themselves are
+// refused as well, so a sign-in never leads back to sign-in.
+const INTERNAL_PATH = /^\/(?![/\\])[A-Za-z0-9\-._~()[\]/]*$/;
+const SIGN_IN_PATHS = /^\/(?:\(auth\)(?:\/|$)|(?:login|register|qr-login)(?:\/|$))/;
+
+/**
+ * The screen to open after signing in, carried through the sign-in screens as a
+ * parameter: an internal route path, or undefined for anything else.
+ */
+export function internalPathParam(value: RouteParam): string | undefined {
+  const text = firstParam(value);
+  if (text === undefined || text.length > 512) return undefined;
+  if (!INTERNAL_PATH.test(text) || SIGN_IN_PATHS.test(text) || text.includes('..')) {
+    return undefined;
+  }
+  return text;
+}

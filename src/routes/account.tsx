@@ -1,8 +1,7 @@
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
-import { Screen } from '@/ui/kit';
 
-const AccountScreen = lazySignedInScreen('AccountScreen', <Screen />);
+const AccountScreen = lazySignedInScreen('AccountScreen');
 
 export default function AccountRoute() {
   return (

@@ -113,6 +113,31 @@ describe('getErrorMessage', () => {
     },
   );
 
+  it.each([
+    [
+      'a code the catalogue lacks',
+      apiError('PAYMENT_GATEWAY_DOWN', 502),
+      'Vui lòng thử lại.',
+      true,
+    ],
+    ['one of a 404', apiError('WIDGET_NOT_FOUND', 404), 'Không tìm thấy dữ liệu', true],
+    ['one in a raw body', axiosFailure(409, { error: 'SYNC.LOCKED' }), 'Vui lòng thử lại.', true],
+    [
+      'the notification code',
+      apiError('NOTIFICATION_NOT_FOUND', 404),
+      'Không tìm thấy thông báo',
+      false,
+    ],
+    ['the shop code', apiError('SHOP_NOT_FOUND', 404), 'Không tìm thấy shop', false],
+  ])('never shows a raw server code: %s', (_name, error, text, logged) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(getErrorMessage(error)).toBe(text);
+    expect(getErrorMessage(error)).toBe(text);
+    // A code without a text is logged once, so it can be given one.
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    warn.mockRestore();
+  });
+
   it('a client time-out shows the time-out text', () => {
     const timeout = new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
     expect(getErrorMessage(new ApiError(parseNetworkError(timeout), timeout))).toBe(

@@ -97,6 +97,21 @@ describe('account deletion dialog', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('a double tap on confirm sends one deletion and one sign-out', async () => {
+    remove.mockResolvedValue({ data: { deleted: true } });
+    open();
+    fireEvent.changeText(field('Mật khẩu'), 'matkhau-1');
+    const button = screen.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' });
+    // Both taps land before the busy state is drawn.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => undefined);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   it('on success closes, tells the seller and signs out', async () => {
     remove.mockResolvedValue({ data: { deleted: true } });
     open();

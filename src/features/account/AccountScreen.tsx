@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AuthStore, logout } from '@/auth';
 import { t } from '@/i18n';
@@ -20,6 +20,9 @@ export function AccountScreen() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const busy = deletion.isPending;
+  // Set as the request starts, before the busy state has drawn: a second tap on the
+  // confirm button in the same frame must not send a second deletion (and sign-out).
+  const sending = useRef(false);
 
   const openDialog = () => {
     if (authBusy || busy) return;
@@ -30,19 +33,22 @@ export function AccountScreen() {
   };
 
   const confirm = async () => {
-    if (busy) return;
+    if (busy || sending.current) return;
     const credentials = deletionCredentials(email, password);
     if (!credentials) {
       setError(t('PROFILE_DELETE_EMPTY_FIELDS'));
       return;
     }
     setError('');
+    sending.current = true;
     try {
       await deletion.mutateAsync(credentials);
     } catch (failure) {
+      sending.current = false;
       setError(deleteAccountErrorText(failure));
       return;
     }
+    // The account is gone: `sending` stays set, nothing is sent for it again.
     setOpen(false);
     announceAccountDeleted();
     void logout();

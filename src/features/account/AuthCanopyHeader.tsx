@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Txt } from '@/ui/kit';
+import { AppLogo, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
-
-import { AppLogo } from './AppLogo';
 
 /** The canopy of the sign-in screens: logo tile, title and the tagline. */
 export function AuthCanopyHeader({ title }: { title: string }) {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
@@ -23,15 +23,28 @@ import { useSingleSubmit } from './useSingleSubmit';
 export interface LoginScreenProps {
   /** "1" after a successful registration. */
   signedUp?: string;
+  /** The checked path of the screen a signed-out seller opened, to open after sign-in. */
+  next?: string;
 }
 
-export function LoginScreen({ signedUp }: LoginScreenProps) {
+export function LoginScreen({ signedUp, next }: LoginScreenProps) {
   const router = useRouter();
   const { login, loading } = useAuthView();
   const [failure, setFailure] = useState<string>();
+  // The account just registered is the one the seller signs in with next.
+  const registeredEmail = AccountNoticeStore((state) => state.registeredEmail);
   const { control, handleSubmit, formState } = useForm<LoginForm>({
-    defaultValues: { email: ENV.DEV_LOGIN_EMAIL, password: ENV.DEV_LOGIN_PASSWORD },
+    defaultValues: {
+      email: registeredEmail || ENV.DEV_LOGIN_EMAIL,
+      password: ENV.DEV_LOGIN_PASSWORD,
+    },
   });
+  // Signed in: on to the screen asked for. Usually the sign-in group's gate has already
+  // left this screen by then (and gone there itself), and this effect never runs.
+  const [signedIn, setSignedIn] = useState(false);
+  useEffect(() => {
+    if (signedIn) router.replace(next ?? '/(tabs)');
+  }, [signedIn, next, router]);
   const { errors } = formState;
   const accountDeleted = AccountNoticeStore((state) => state.deleted);
 
@@ -40,7 +53,7 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
     clearAccountNotice();
     try {
       await login(email.trim(), password);
-      router.replace('/(tabs)');
+      setSignedIn(true);
     } catch (error) {
       setFailure(getErrorMessage(error));
     }
@@ -104,7 +117,11 @@ export function LoginScreen({ signedUp }: LoginScreenProps) {
             color="accentText"
             weight="semibold"
             accessibilityRole="link"
-            onPress={() => router.push('/(auth)/register')}
+            onPress={() =>
+              router.push(
+                next ? { pathname: '/(auth)/register', params: { next } } : '/(auth)/register',
+              )
+            }
           >
             {t('AUTH_GO_REGISTER')}
           </Txt>

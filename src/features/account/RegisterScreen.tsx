@@ -7,6 +7,7 @@ import { getErrorMessage } from '@/core/query';
 import { t } from '@/i18n';
 import { Button, Icon, Input, Screen, Txt } from '@/ui/kit';
 
+import { rememberRegisteredEmail } from './accountNotice';
 import { AuthCanopyHeader } from './AuthCanopyHeader';
 import { authFormStyles } from './authFormStyles';
 import { AuthNotice } from './AuthNotice';
@@ -26,7 +27,12 @@ const EMPTY_FORM: RegisterForm = {
   agreed: false,
 };
 
-export function RegisterScreen() {
+export interface RegisterScreenProps {
+  /** The checked path a signed-out seller opened, handed on to the sign-in screen. */
+  next?: string;
+}
+
+export function RegisterScreen({ next }: RegisterScreenProps = {}) {
   const router = useRouter();
   const { signup, loading } = useAuthView();
   const [failure, setFailure] = useState<string>();
@@ -37,7 +43,11 @@ export function RegisterScreen() {
     setFailure(undefined);
     try {
       await signup({ email: email.trim(), password, userName: userName.trim() });
-      router.replace('/(auth)/login?signedUp=1');
+      rememberRegisteredEmail(email.trim());
+      router.replace({
+        pathname: '/(auth)/login',
+        params: next ? { signedUp: '1', next } : { signedUp: '1' },
+      });
     } catch (error) {
       setFailure(getErrorMessage(error));
     }
@@ -46,7 +56,7 @@ export function RegisterScreen() {
 
   const goToLogin = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
+    else router.replace(next ? { pathname: '/(auth)/login', params: { next } } : '/(auth)/login');
   };
 
   return (

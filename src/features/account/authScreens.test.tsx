@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { clearAccountNotice } from './accountNotice';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import type { AccountAuthView } from './useAuthView';
@@ -15,16 +16,22 @@ const mockAuth: jest.Mocked<AccountAuthView> = {
 jest.mock('./useAuthView', () => ({ useAuthView: () => mockAuth }));
 
 function LoginRoute() {
-  const { signedUp } = useLocalSearchParams<{ signedUp?: string }>();
-  return <LoginScreen signedUp={signedUp} />;
+  const { signedUp, next } = useLocalSearchParams<{ signedUp?: string; next?: string }>();
+  return <LoginScreen signedUp={signedUp} next={next} />;
+}
+
+function RegisterRoute() {
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  return <RegisterScreen next={next} />;
 }
 
 function renderAuth(initialUrl: string) {
   return renderRouter(
     {
       '(auth)/login': LoginRoute,
-      '(auth)/register': RegisterScreen,
+      '(auth)/register': RegisterRoute,
       '(tabs)/index': () => <Text>TABS</Text>,
+      'order/[id]': () => <Text>ORDER</Text>,
     },
     { initialUrl },
   );
@@ -32,9 +39,13 @@ function renderAuth(initialUrl: string) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+function fill(values: Partial<Record<string, string>>) {
+  for (const [label, value] of Object.entries(values)) fireEvent.changeText(field(label), value);
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
+  clearAccountNotice();
   mockAuth.loading = false;
 });
 
@@ -56,6 +67,26 @@ describe('LoginScreen', () => {
     press('Đăng nhập');
     expect(await screen.findByText('TABS')).toBeTruthy();
     expect(mockAuth.login).toHaveBeenCalledWith('an@shop.vn', ' pw with spaces ');
+  });
+
+  it('opens the screen that sent the seller to sign-in, also by way of registering', async () => {
+    mockAuth.login.mockResolvedValue();
+    mockAuth.signup.mockResolvedValue();
+    const shown = renderAuth('/login?next=%2Forder%2F3000');
+    fireEvent.press(screen.getByRole('link', { name: 'Đăng ký ngay' }));
+    fill({
+      Email: 'new@shop.vn',
+      'Tên người dùng': 'Lan',
+      'Mật khẩu': '12345678',
+      'Nhập lại mật khẩu': '12345678',
+    });
+    fireEvent.press(screen.getByRole('checkbox'));
+    press('Đăng ký');
+    expect(await screen.findByText('Đăng ký thành công, hãy đăng nhập')).toBeTruthy();
+    fireEvent.changeText(field('Mật khẩu'), '12345678');
+    press('Đăng nhập');
+    expect(await screen.findByText('ORDER')).toBeTruthy();
+    expect(shown.getPathname()).toBe('/order/3000');
   });
 
   it('shows the failure text and keeps what was typed', async () => {
@@ -113,10 +144,6 @@ describe('LoginScreen', () => {
 });
 
 describe('RegisterScreen', () => {
-  function fill(values: Partial<Record<string, string>>) {
-    for (const [label, value] of Object.entries(values)) fireEvent.changeText(field(label), value);
-  }
-
   it('shows every rule message under its own field and sends nothing', async () => {
     renderAuth('/register');
     fill({
@@ -146,6 +173,8 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     press('Đăng ký');
     expect(await screen.findByText('Đăng ký thành công, hãy đăng nhập')).toBeTruthy();
+    // The sign-in form starts from the account just registered.
+    expect(field('Email').props.value).toBe('new@shop.vn');
     expect(mockAuth.signup).toHaveBeenCalledWith({
       email: 'new@shop.vn',
       password: '12345678',

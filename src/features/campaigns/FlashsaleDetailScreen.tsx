@@ -33,7 +33,13 @@ export function FlashsaleDetailScreen({
 
   // Only with nothing loaded: a failed refresh keeps the session and its items on show.
   if (query.isError && query.data === undefined) {
-    return <ErrorScreen error={query.error} retry={() => void query.refetch()} />;
+    return (
+      <ErrorScreen
+        title={t('FLASHSALE_TITLE')}
+        error={query.error}
+        retry={() => void query.refetch()}
+      />
+    );
   }
   const top = (
     <View style={styles.top}>

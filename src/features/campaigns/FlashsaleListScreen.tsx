@@ -4,7 +4,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  BACK_FALLBACK_ROUTE,
   Button,
   ErrorBlock,
   PageFooter,
@@ -12,6 +11,7 @@ import {
   Screen,
   Skeleton,
   Txt,
+  useLeaveScreen,
 } from '@/ui/kit';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
@@ -35,11 +35,7 @@ export function useFlashsaleShop(shopRef: number) {
 }
 
 export function useGoBack() {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(BACK_FALLBACK_ROUTE);
-  }, [router]);
+  return useLeaveScreen().back;
 }
 
 export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {

@@ -9,7 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
-import { apiClient } from '@/api';
+import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
 import type { Shop } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
@@ -54,6 +54,20 @@ describe('AdsOverviewScreen', () => {
     expect(screen.queryByText('Chi phí hôm nay')).toBeNull();
     expect(screen.getByText('Quảng cáo · Shop A')).toBeTruthy();
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('an unknown shop says so in words, with no retry', async () => {
+    get.mockRejectedValue(
+      new ApiError(
+        { ok: false, error: { message: 'SHOP_NOT_FOUND', raw: null, status: 404 } },
+        null,
+      ),
+    );
+    render(<AdsOverviewScreen shopRef="999" />, { wrapper: withClient(freshQueryClient()) });
+    expect(await screen.findByText('Không tìm thấy shop')).toBeTruthy();
+    expect(screen.queryByText(/SHOP_NOT_FOUND/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Thử lại ngay' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Quay lại' }).length).toBeGreaterThan(0);
   });
 
   it('shows the balance section with the warning strip alone for a low-balance flag', () => {

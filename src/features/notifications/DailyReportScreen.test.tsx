@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { apiClient } from '@/api';
+import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
@@ -181,6 +181,22 @@ describe('DailyReportScreen', () => {
     await show(report({ id: 9, notifyType: 'alert.slow-order', payload: undefined }));
     expect(screen.getByText('Báo cáo này không có dữ liệu hợp lệ')).toBeTruthy();
     expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u1/read/9', { isRead: true });
+  });
+
+  it('a notification that does not exist says so, with no retry and a way back', async () => {
+    get.mockRejectedValue(
+      new ApiError(
+        { ok: false, error: { message: 'NOTIFICATION_NOT_FOUND', raw: null, status: 404 } },
+        null,
+      ),
+    );
+    render(<DailyReportScreen id={404} />, { wrapper: withClient(freshQueryClient()) });
+    expect(await screen.findByText('Không tìm thấy thông báo')).toBeTruthy();
+    expect(screen.queryByText(/NOTIFICATION_NOT_FOUND/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Thử lại ngay' })).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Quay lại' }).at(-1)!);
+    expect(mockRouter.back).toHaveBeenCalled();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('is not marked a second time when its row, just tapped, already shows it read', async () => {

@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ErrorScreen, BACK_FALLBACK_ROUTE, EmptyBlock, ErrorBlock, Screen } from '@/ui/kit';
+import { ErrorScreen, ErrorBlock, NotFoundBlock, Screen } from '@/ui/kit';
 import { getErrorStatus } from '@/core/query';
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
@@ -17,7 +16,6 @@ import { useOrderDetailQuery, useOrderItemsQuery } from './orderQueries';
 
 /** One order; `id` is a checked order id (the route turns bad ones away). */
 export function OrderDetailScreen({ id }: { id: number }) {
-  const router = useRouter();
   const detail = useOrderDetailQuery(id);
   const order = detail.data;
   const notFound = detail.isError && getErrorStatus(detail.error) === 404;
@@ -25,21 +23,11 @@ export function OrderDetailScreen({ id }: { id: number }) {
   const items = useOrderItemsQuery(id, !detail.isFetching && order !== undefined && !notFound);
   const { shops } = useShopScope();
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(BACK_FALLBACK_ROUTE);
-  };
-
   if (detail.isError && (order === undefined || notFound)) {
     return (
       <Screen shell="stack" title={t('ORDER_DETAIL')}>
         {notFound ? (
-          <EmptyBlock
-            icon="receipt-outline"
-            title={t('ORDER_NOT_FOUND')}
-            actionLabel={t('ORDER_BACK')}
-            onAction={goBack}
-          />
+          <NotFoundBlock icon="receipt-outline" text={t('ORDER_NOT_FOUND')} />
         ) : (
           <ErrorBlock error={detail.error} onRetry={() => void detail.refetch()} />
         )}
@@ -53,7 +41,7 @@ export function OrderDetailScreen({ id }: { id: number }) {
       </Screen>
     );
   }
-  if (order === undefined) return <ErrorScreen />;
+  if (order === undefined) return <ErrorScreen title={t('ORDER_DETAIL')} />;
 
   const shop = shops.find((candidate) => candidate.id === String(order.shopRef));
   return (

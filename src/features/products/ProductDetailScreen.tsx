@@ -1,14 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t } from '@/i18n';
 import {
-  BACK_FALLBACK_ROUTE,
-  Button,
   ErrorBlock,
+  NotFoundBlock,
   PageFooter,
   RefreshNotice,
   Screen,
@@ -30,7 +28,6 @@ export function ProductDetailScreen({
   shopRef: number;
   productId: string;
 }) {
-  const router = useRouter();
   const { width } = useWindowDimensions();
   const pictureWidth = Math.max(0, width - PAGE_MARGIN * 2);
   const [chosen, setChosen] = useState<string | undefined>();
@@ -50,10 +47,6 @@ export function ProductDetailScreen({
   const onEndReached = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(BACK_FALLBACK_ROUTE);
-  };
 
   const productPending = !product && !detail.query.isError && !detail.isNotFound;
   const modelsPending = modelsQuery.data === undefined && !modelsQuery.isError;
@@ -63,14 +56,7 @@ export function ProductDetailScreen({
   } else if (!product && detail.query.isError) {
     body = <ErrorBlock error={detail.query.error} onRetry={() => void detail.query.refetch()} />;
   } else if (!product) {
-    body = (
-      <View style={styles.centre}>
-        <Txt weight="semibold" size={16} align="center">
-          {t('PRODUCT_NOT_FOUND')}
-        </Txt>
-        <Button variant="ghost" label={`‹ ${t('ORDER_BACK')}`} onPress={goBack} />
-      </View>
-    );
+    body = <NotFoundBlock icon="cube-outline" text={t('PRODUCT_NOT_FOUND')} />;
   } else {
     const header = (
       <ProductHeader
@@ -144,7 +130,6 @@ function DetailSkeleton({ width }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   scroll: { gap: 12, paddingBottom: 16 },
   note: { paddingVertical: 16 },
 });

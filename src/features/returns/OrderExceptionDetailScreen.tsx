@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ErrorScreen, ErrorBlock, Screen, Skeleton, Txt } from '@/ui/kit';
+import { ErrorBlock, NotFoundScreen, Screen, Skeleton, Txt } from '@/ui/kit';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatRelativeTime } from '@/ui/format';
 import { CARD_SHADOW, light } from '@/ui/theme';
@@ -15,7 +15,6 @@ import { Pill } from './Pill';
 
 /** Goods shown on one case; a longer list is cut here. */
 export const MAX_SHOWN_ITEMS = 50;
-const NOT_FOUND = new Error('ORDER_EXCEPTION_NOT_FOUND');
 
 export interface OrderExceptionDetailScreenProps {
   shopRef: number;
@@ -29,7 +28,15 @@ export function OrderExceptionDetailScreen({
   const { item, query, isNotFound } = useOrderExceptionDetailQuery(shopRef, exceptionId);
   const refetch = () => void query.refetch();
 
-  if (item === undefined && isNotFound) return <ErrorScreen error={NOT_FOUND} />;
+  if (item === undefined && isNotFound) {
+    return (
+      <NotFoundScreen
+        title={t('ORDER_EXCEPTION_TITLE')}
+        icon="return-down-back-outline"
+        text={t('ORDER_EXCEPTION_NOT_FOUND')}
+      />
+    );
+  }
   if (item === undefined) {
     return (
       <Screen shell="stack" title={t('ORDER_EXCEPTION_TITLE')}>

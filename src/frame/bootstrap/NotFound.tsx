@@ -1,19 +1,18 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Button, Screen, Txt } from '@/ui/kit';
+import { Button, Screen, Txt, useLeaveScreen } from '@/ui/kit';
 
-/** Any path the route table does not know. */
+/** Any path the route table does not know: back, and the way home. */
 export function NotFound() {
-  const router = useRouter();
+  const { home } = useLeaveScreen();
   return (
-    <Screen center>
+    <Screen shell="stack" center>
       <View style={styles.body}>
         <Txt weight="bold" size={18} align="center" accessibilityRole="header">
           {t('NOT_FOUND')}
         </Txt>
-        <Button label={t('GO_HOME')} onPress={() => router.navigate('/')} />
+        <Button label={t('GO_HOME')} onPress={home} />
       </View>
     </Screen>
   );

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query';
@@ -9,13 +9,14 @@ import { light } from '@/ui/theme';
 
 import { OfflineBanner } from './OfflineBanner';
 import { RootView } from './RootView';
+import { StartScreen } from './StartScreen';
 import { useStartupReady } from './useStartup';
 
 /** The root of the app: holds the splash until start-up is done, then the root stack. */
 export function RootLayout() {
   const ready = useStartupReady();
-  // Nothing is drawn until ready, so the splash screen stays up.
-  if (!ready) return null;
+  // A phone keeps its splash screen up while nothing is drawn; the browser has none.
+  if (!ready) return Platform.OS === 'web' ? <StartScreen /> : null;
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider>

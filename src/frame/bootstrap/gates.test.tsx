@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { AuthStore } from '@/auth';
@@ -8,7 +8,7 @@ import ProductDetailRoute from '@/routes/products/[shopRef]/[productId]';
 import ProductListRoute from '@/routes/products/[shopRef]/index';
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 
-import { AuthLayout, Index } from './gates';
+import { AuthLayout, GatedRoute, Index } from './gates';
 import { NotFound } from './NotFound';
 import { TabLayout } from '@/frame/tabs';
 
@@ -24,6 +24,16 @@ const routes = {
   '+not-found': NotFound,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': () => <Text>SIGN-IN</Text>,
+  'order/[id]': () => (
+    <GatedRoute valid={false} title="Chi tiết đơn hàng">
+      <Text>ORDER</Text>
+    </GatedRoute>
+  ),
+  'account/index': () => (
+    <GatedRoute>
+      <Text>ACCOUNT</Text>
+    </GatedRoute>
+  ),
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
   'products/[shopRef]/index': ProductListRoute,
@@ -84,6 +94,40 @@ describe('navigation gates', () => {
     setSignedIn(true);
     renderRouter(routes, { initialUrl: url });
     expect(screen.queryByText('Đã có lỗi xảy ra') !== null).toBe(isError);
+  });
+
+  it('a parameter error opened from a link keeps the header, back and the way home', () => {
+    setSignedIn(true);
+    renderRouter(routes, { initialUrl: '/order/abc' });
+    expect(screen.getByRole('heading', { name: 'Chi tiết đơn hàng' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quay lại' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Về trang chủ' }));
+    expect(screen.getByText('SHOPS-TAB')).toBeTruthy();
+  });
+
+  it('opens the linked screen once a signed-out seller has signed in', async () => {
+    const shown = renderRouter(routes, { initialUrl: '/account' });
+    expect(screen.getByText('SIGN-IN')).toBeTruthy();
+    expect(shown.getSearchParams()).toEqual({ next: '/account' });
+    await signIn(true);
+    expect(await screen.findByText('ACCOUNT')).toBeTruthy();
+  });
+
+  it.each(['https://evil.example/x', '//evil.example/x', '/login'])(
+    'a sign-in link naming %p still leads to the tabs',
+    async (next) => {
+      renderRouter(routes, { initialUrl: `/login?next=${encodeURIComponent(next)}` });
+      await signIn(true);
+      expect(await screen.findByText('SHOPS-TAB')).toBeTruthy();
+    },
+  );
+
+  it('a session that ends on a screen does not bring the next sign-in back to it', async () => {
+    setSignedIn(true);
+    const shown = renderRouter(routes, { initialUrl: '/account' });
+    await signIn(false);
+    expect(await screen.findByText('SIGN-IN')).toBeTruthy();
+    expect(shown.getSearchParams()).toEqual({});
   });
 
   it('sends a signed-out user to sign-in before any parameter check', () => {

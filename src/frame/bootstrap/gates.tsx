@@ -1,6 +1,7 @@
-import { Redirect, Stack, useRouter } from 'expo-router';
+import { Redirect, Stack, useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { internalPathParam, type RouteParam } from '@/core/routeParams';
 import { light } from '@/ui/theme';
 
 import { ErrorScreen } from '@/ui/kit';
@@ -8,6 +9,14 @@ import { useIsLoggedIn } from './signedIn';
 
 export const SIGN_IN_ROUTE = '/(auth)/login';
 export const SIGNED_IN_HOME = '/(tabs)';
+
+/**
+ * Where a finished sign-in leads: the screen a signed-out seller opened (carried as
+ * `next` through the sign-in screens), when it is a path of this app; else the tabs.
+ */
+export function signedInDestination(next: RouteParam): string {
+  return internalPathParam(next) ?? SIGNED_IN_HOME;
+}
 
 /** "/": the tab frame when signed in, else the sign-in screen. */
 export function Index() {
@@ -18,7 +27,8 @@ export function Index() {
 /** The sign-in group's frame: signed-in users are sent on to the tab frame. */
 export function AuthLayout() {
   const isLoggedIn = useIsLoggedIn();
-  if (isLoggedIn) return <Redirect href={SIGNED_IN_HOME} />;
+  const { next } = useGlobalSearchParams();
+  if (isLoggedIn) return <Redirect href={signedInDestination(next)} />;
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: light.bgPage } }}
@@ -29,18 +39,33 @@ export function AuthLayout() {
 export interface GatedRouteProps {
   /** The route's parameter checks passed; false shows the error screen. */
   valid?: boolean;
+  /** The screen's header title, kept on its error screen. */
+  title?: string;
   children: ReactNode;
+}
+
+/** The sign-in route, carrying the current path when `keepPath` (to open it after sign-in). */
+export function useSignInHref(keepPath: boolean) {
+  const next = internalPathParam(usePathname());
+  return keepPath && next !== undefined && next !== '/'
+    ? { pathname: SIGN_IN_ROUTE, params: { next } }
+    : SIGN_IN_ROUTE;
 }
 
 /**
  * The gate of a pushed screen: signed out goes to sign-in (before any parameter
  * check, so a signed-out user never sees the error screen); malformed parameters
- * show the error screen without retry.
+ * show the error screen without retry, under the screen's header. A seller who
+ * arrives signed out (a link opened in a fresh tab) is brought back here after
+ * signing in; one whose session ends on the screen is not, since the next sign-in
+ * may be someone else's.
  */
-export function GatedRoute({ valid = true, children }: GatedRouteProps) {
+export function GatedRoute({ valid = true, title, children }: GatedRouteProps) {
   const isLoggedIn = useIsLoggedIn();
-  if (!isLoggedIn) return <Redirect href={SIGN_IN_ROUTE} />;
-  if (!valid) return <ErrorScreen />;
+  const [arrivedSignedOut] = useState(!isLoggedIn);
+  const signIn = useSignInHref(arrivedSignedOut);
+  if (!isLoggedIn) return <Redirect href={signIn} />;
+  if (!valid) return <ErrorScreen title={title} />;
   return children;
 }
 

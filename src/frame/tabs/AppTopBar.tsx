@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthStore } from '@/auth/AuthStore';
-import { AppLogo } from '@/features/account';
 import { useUnreadCountQuery } from '@/features/notifications';
 import { t } from '@/i18n';
-import { Icon, touchSlop, Txt } from '@/ui/kit';
+import { AppLogo, Icon, touchSlop, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { avatarLetter } from './avatarLetter';

@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 
-import { SIGN_IN_ROUTE, useTabFrameGate } from '@/frame/bootstrap/gates';
+import { useSignInHref, useTabFrameGate } from '@/frame/bootstrap/gates';
 import { t } from '@/i18n';
 import { TabShellProvider } from '@/ui/kit';
 import { light } from '@/ui/theme';
@@ -19,6 +19,8 @@ import { TABS } from './tabs';
 export function TabLayout() {
   const gate = useTabFrameGate();
   const ordersBadge = useOrdersTabBadge();
+  // Only drawn for a seller who arrives signed out: the tab opened is kept for after sign-in.
+  const signIn = useSignInHref(true);
 
   return (
     <>
@@ -42,7 +44,7 @@ export function TabLayout() {
           </Tabs>
         </TabShellProvider>
       ) : (
-        <Redirect href={SIGN_IN_ROUTE} />
+        <Redirect href={signIn} />
       )}
     </>
   );

@@ -27,6 +27,7 @@ export const generalMessages = {
   ERROR_BLOCK_TITLE: 'Không tải được dữ liệu',
   // A refresh that failed while earlier figures stay on show
   REFRESH_FAILED: 'Chưa cập nhật được dữ liệu mới, đang hiển thị số liệu đã tải.',
+  ERROR_NOT_FOUND: 'Không tìm thấy dữ liệu',
   // Relative time
   RELATIVE_JUST_NOW: 'Vừa xong',
   RELATIVE_MINUTES: '{{count}} phút trước',

@@ -11,6 +11,7 @@ export const notificationsMessages = {
   NOTIFICATIONS_FILTER_ALERT: 'Cảnh báo',
   NOTIFICATIONS_EMPTY_REPORT: 'Chưa có báo cáo nào',
   NOTIFICATIONS_EMPTY_ALERT: 'Chưa có cảnh báo nào',
+  NOTIFICATION_NOT_FOUND: 'Không tìm thấy thông báo',
   // Daily report
   DAILY_REPORT_TITLE: 'Báo cáo ngày',
   DAILY_REPORT_DATE: 'Ngày {{date}}',

@@ -15,6 +15,8 @@ export const shopsMessages = {
   SHOP_ID: 'ID: {{id}}',
   SHOP_PICKER_UPDATED: 'ID: {{id}} · Cập nhật {{time}}',
   SHOP_PICKER_EMPTY: 'Không tìm thấy shop',
+  // A shop reference the server does not know (also the server's code of that answer)
+  SHOP_NOT_FOUND: 'Không tìm thấy shop',
   SHOP_PICKER_FOOTER: 'Lựa chọn được ghi nhớ trên máy này',
   SHOP_NO_ACTIVE_DEVICE_SINCE: 'Không còn máy cập nhật từ {{date}}',
   SHOP_NO_ACTIVE_DEVICE: 'Chưa có máy nào cập nhật',

@@ -1,9 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { firstParam } from '@/core/routeParams';
+import { firstParam, internalPathParam } from '@/core/routeParams';
 import { LoginScreen } from '@/features/account/LoginScreen';
 
 export default function LoginRoute() {
-  const { signedUp } = useLocalSearchParams<{ signedUp?: string | string[] }>();
-  return <LoginScreen signedUp={firstParam(signedUp)} />;
+  const { signedUp, next } = useLocalSearchParams<{
+    signedUp?: string | string[];
+    next?: string | string[];
+  }>();
+  return <LoginScreen signedUp={firstParam(signedUp)} next={internalPathParam(next)} />;
 }

@@ -3,16 +3,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { Screen } from '@/ui/kit';
+import { t } from '@/i18n';
 
-const DailyReportScreen = lazySignedInScreen('DailyReportScreen', <Screen />);
+const DailyReportScreen = lazySignedInScreen('DailyReportScreen');
 
 // An id that is not a positive integer shows the error screen, as the other detail routes do.
 export default function DailyReportRoute() {
   const { id } = useLocalSearchParams();
   const notificationId = positiveIntParam(id);
   return (
-    <GatedRoute valid={notificationId !== undefined}>
+    <GatedRoute valid={notificationId !== undefined} title={t('DAILY_REPORT_TITLE')}>
       <DailyReportScreen id={notificationId} />
     </GatedRoute>
   );

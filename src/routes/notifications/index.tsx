@@ -4,9 +4,8 @@ import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { firstParam } from '@/core/routeParams';
 import { toNotificationFilter } from '@/features/notifications/notificationNavigation';
-import { Screen } from '@/ui/kit';
 
-const NotificationsScreen = lazySignedInScreen('NotificationsScreen', <Screen />);
+const NotificationsScreen = lazySignedInScreen('NotificationsScreen');
 
 // Any `filter` is acceptable: one the inbox does not know selects "all".
 export default function NotificationsRoute() {

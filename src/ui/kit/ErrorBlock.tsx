@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { getErrorMessage } from '@/ui/errorMessage';
+import { getErrorMessage, isMissingRecord } from '@/ui/errorMessage';
 import { light } from '@/ui/theme';
 
 import { blockStyles } from './EmptyBlock';
 import { Button } from './Button';
+import { NotFoundBlock } from './ErrorScreen';
 import { Icon } from './Icon';
 import { Txt } from './Txt';
 
@@ -14,8 +15,13 @@ export interface ErrorBlockProps {
   onRetry: () => void;
 }
 
-/** The inline error state of a section or screen, with a retry. */
+/**
+ * The inline error state of a section or screen, with a retry. A record the server
+ * says does not exist (an unknown shop, a notification id) shows its not-found text
+ * and the way back instead, without a retry that could only be answered the same way.
+ */
 export function ErrorBlock({ error, onRetry }: ErrorBlockProps) {
+  if (isMissingRecord(error)) return <NotFoundBlock text={getErrorMessage(error)} />;
   return (
     <View style={styles.card} role="alert">
       <View style={[blockStyles.disc, { backgroundColor: light.dangerTint }]}>

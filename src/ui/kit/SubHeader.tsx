@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,9 +6,7 @@ import { light } from '@/ui/theme';
 
 import { Icon } from './Icon';
 import { Txt } from './Txt';
-
-/** Where back leads when there is no history, e.g. a screen opened from a notification. */
-export const BACK_FALLBACK_ROUTE = '/(tabs)';
+import { useLeaveScreen } from './useLeaveScreen';
 
 export interface SubHeaderProps {
   title?: string;
@@ -18,11 +15,7 @@ export interface SubHeaderProps {
 
 /** The stack shell's header: back on the left, the centred title, an optional right slot. */
 export function SubHeader({ title, headerRight }: SubHeaderProps) {
-  const router = useRouter();
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(BACK_FALLBACK_ROUTE);
-  };
+  const { back: goBack } = useLeaveScreen();
   return (
     <View role="banner" style={styles.bar}>
       <View style={[styles.side, styles.left]}>

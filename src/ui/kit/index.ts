@@ -1,9 +1,17 @@
 export { MIN_TOUCH, toggleState, touchSlop } from './a11y';
 export { AccentFill, GradientFill } from './AccentFill';
+export { AppLogo } from './AppLogo';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { EmptyBlock, type EmptyBlockProps } from './EmptyBlock';
 export { ErrorBlock, type ErrorBlockProps } from './ErrorBlock';
-export { ErrorScreen, type ErrorScreenProps } from './ErrorScreen';
+export {
+  ErrorScreen,
+  NotFoundBlock,
+  NotFoundScreen,
+  type ErrorScreenProps,
+  type NotFoundBlockProps,
+  type NotFoundScreenProps,
+} from './ErrorScreen';
 export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, focusRing, type InputProps } from './Input';
@@ -16,9 +24,15 @@ export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Sheet, SHEET_OVERLAP } from './Sheet';
 export { Skeleton, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
-export { SubHeader, BACK_FALLBACK_ROUTE, type SubHeaderProps } from './SubHeader';
+export { SubHeader, type SubHeaderProps } from './SubHeader';
 export { TabShellProvider, useTabShell, type TabShellProps } from './tabShell';
 export { useBackCloses } from './useBackCloses';
+export {
+  BACK_FALLBACK_ROUTE,
+  HOME_ROUTE,
+  useLeaveScreen,
+  type LeaveScreen,
+} from './useLeaveScreen';
 export { Txt, resolveColor, type TxtProps, type TxtWeight } from './Txt';
 export {
   UnderlineTabs,

@@ -3,9 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { nonEmptyParam, positiveIntParam } from '@/core/routeParams';
-import { Screen } from '@/ui/kit';
+import { t } from '@/i18n';
 
-const FlashsaleDetailScreen = lazySignedInScreen('FlashsaleDetailScreen', <Screen />);
+const FlashsaleDetailScreen = lazySignedInScreen('FlashsaleDetailScreen');
 
 export default function FlashsaleDetailRoute() {
   const params = useLocalSearchParams();
@@ -13,7 +13,7 @@ export default function FlashsaleDetailRoute() {
   const flashSaleId = nonEmptyParam(params.flashSaleId);
   const valid = shopRef !== undefined && flashSaleId !== undefined;
   return (
-    <GatedRoute valid={valid}>
+    <GatedRoute valid={valid} title={t('FLASHSALE_TITLE')}>
       {valid ? <FlashsaleDetailScreen shopRef={shopRef} flashSaleId={flashSaleId} /> : null}
     </GatedRoute>
   );

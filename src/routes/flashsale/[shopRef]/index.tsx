@@ -3,14 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { positiveIntParam } from '@/core/routeParams';
-import { Screen } from '@/ui/kit';
+import { t } from '@/i18n';
 
-const FlashsaleListScreen = lazySignedInScreen('FlashsaleListScreen', <Screen />);
+const FlashsaleListScreen = lazySignedInScreen('FlashsaleListScreen');
 
 export default function FlashsaleListRoute() {
   const shopRef = positiveIntParam(useLocalSearchParams().shopRef);
   return (
-    <GatedRoute valid={shopRef !== undefined}>
+    <GatedRoute valid={shopRef !== undefined} title={t('FLASHSALE_TITLE')}>
       {shopRef !== undefined ? <FlashsaleListScreen shopRef={shopRef} /> : null}
     </GatedRoute>
   );

@@ -3,9 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { digitsParam, positiveIntParam } from '@/core/routeParams';
-import { Screen } from '@/ui/kit';
+import { t } from '@/i18n';
 
-const ProductDetailScreen = lazySignedInScreen('ProductDetailScreen', <Screen />);
+const ProductDetailScreen = lazySignedInScreen('ProductDetailScreen');
 
 export default function ProductDetailRoute() {
   const params = useLocalSearchParams();
@@ -13,7 +13,7 @@ export default function ProductDetailRoute() {
   const productId = digitsParam(params.productId);
   const valid = shopRef !== undefined && productId !== undefined;
   return (
-    <GatedRoute valid={valid}>
+    <GatedRoute valid={valid} title={t('PRODUCT_TITLE')}>
       {valid ? <ProductDetailScreen shopRef={shopRef} productId={productId} /> : null}
     </GatedRoute>
   );

@@ -3,9 +3,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { exceptionIdParam, positiveIntParam } from '@/core/routeParams';
-import { Screen } from '@/ui/kit';
+import { t } from '@/i18n';
 
-const OrderExceptionDetailScreen = lazySignedInScreen('OrderExceptionDetailScreen', <Screen />);
+const OrderExceptionDetailScreen = lazySignedInScreen('OrderExceptionDetailScreen');
 
 export default function OrderExceptionDetailRoute() {
   const params = useLocalSearchParams();
@@ -13,7 +13,7 @@ export default function OrderExceptionDetailRoute() {
   const exceptionId = exceptionIdParam(params.exceptionId);
   const valid = shopRef !== undefined && exceptionId !== undefined;
   return (
-    <GatedRoute valid={valid}>
+    <GatedRoute valid={valid} title={t('ORDER_EXCEPTION_TITLE')}>
       {valid ? <OrderExceptionDetailScreen shopRef={shopRef} exceptionId={exceptionId} /> : null}
     </GatedRoute>
   );
