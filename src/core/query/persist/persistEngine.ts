@@ -1,7 +1,12 @@
-import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  hydrate,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
-  persistQueryClientRestore,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
@@ -147,25 +152,57 @@ function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister 
 }
 
 /**
- * Puts the stored copy into the cache (a copy of another user or version is removed
- * instead). Returns what starts the writer, called once the restored queries are marked.
+ * A kept query stays in the cache, unused, as long as the copy may be old: dropped from
+ * the cache sooner (the cache's default is minutes), the next save would drop it from
+ * the copy as well, and the next start would not show it.
+ */
+export const KEPT_QUERY_GC_MS = PERSISTED_CACHE_MAX_AGE_MS;
+
+/** Raises the time each kept query outlives its last screen, now and for those to come. */
+function keepForCopyLifetime(
+  client: QueryClient,
+  shouldPersist: CachePersistenceConfig['shouldPersist'],
+): () => void {
+  const keep = (query: Query) => {
+    if (query.gcTime < KEPT_QUERY_GC_MS && shouldPersist(query.queryKey))
+      query.setOptions({ ...query.options, gcTime: KEPT_QUERY_GC_MS });
+  };
+  const cache = client.getQueryCache();
+  for (const query of cache.getAll()) keep(query);
+  return cache.subscribe((event) => {
+    if (event.type === 'added') keep(event.query);
+  });
+}
+
+/**
+ * Puts the stored copy into the cache (a copy of another user, version, build or
+ * schema, or too old, is removed instead). Whether the session that asked is still the
+ * current one is checked last, once the copy is read and this code loaded, right before
+ * anything goes in: a session that ended meanwhile (a sign-out, a refused session,
+ * another seller signing in) gets nothing, and leaves whatever is stored by then alone.
+ * Returns what starts the writer, called once the restored queries are marked.
  */
 export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
   const persister = persisterFor(run);
-  const { client, buster, config } = run;
+  const { client, buster, config, isCurrent } = run;
   try {
-    await persistQueryClientRestore({
-      queryClient: client,
-      persister,
-      buster,
-      maxAge: PERSISTED_CACHE_MAX_AGE_MS,
-    });
+    const copy = await persister.restoreClient();
+    if (copy && isCurrent()) {
+      const expired = Date.now() - copy.timestamp > PERSISTED_CACHE_MAX_AGE_MS;
+      if (expired || copy.buster !== buster) await persister.removeClient();
+      else
+        hydrate(client, copy.clientState, {
+          defaultOptions: { queries: { gcTime: KEPT_QUERY_GC_MS } },
+        });
+    }
   } catch (error) {
-    // An unreadable copy is removed by the restore; the start goes on without it.
+    // An unreadable copy is removed; the start goes on without it.
     console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
+    if (isCurrent()) await Promise.resolve(persister.removeClient()).catch(() => undefined);
   }
-  return () =>
-    persistQueryClientSubscribe({
+  return () => {
+    const stopKeeping = keepForCopyLifetime(client, config.shouldPersist);
+    const stopSaving = persistQueryClientSubscribe({
       queryClient: client,
       persister,
       buster,
@@ -175,4 +212,9 @@ export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
         shouldDehydrateMutation: () => false,
       },
     });
+    return () => {
+      stopKeeping();
+      stopSaving();
+    };
+  };
 }
