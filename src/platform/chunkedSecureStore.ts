@@ -34,7 +34,7 @@ const MAX_CHUNKS = 1024;
 
 // A value is written over several entries; a read, write or delete of the same key
 // that went in between would see or leave half of it.
-const inTurn = createKeyedQueue();
+const turns = createKeyedQueue();
 
 async function readMetaChunks(key: string): Promise<number | undefined> {
   return parseChunkCount(await secureStore.getItem(key));
@@ -95,15 +95,15 @@ async function remove(key: string): Promise<void> {
 
 export async function secureGet(key: string): Promise<string | null> {
   assertKey(key);
-  return inTurn(key, () => get(key));
+  return turns.read(key, () => get(key));
 }
 
 export async function secureSet(key: string, value: string): Promise<void> {
   assertKey(key);
-  return inTurn(key, () => set(key, value));
+  return turns.change(key, () => set(key, value));
 }
 
 export async function secureDelete(key: string): Promise<void> {
   assertKey(key);
-  return inTurn(key, () => remove(key));
+  return turns.change(key, () => remove(key));
 }

@@ -89,8 +89,8 @@ export function createWebSecureStore(getDeps: () => WebSecureStoreDeps): SecureS
 
   // A write waits for the key and the encryption before its transaction opens, while a
   // delete opens its own at once: taken in turn per key, a delete asked for after a
-  // write always commits after it (and a read sees both).
-  const inTurn = createKeyedQueue();
+  // write always commits after it (and a read asked after both sees both).
+  const turns = createKeyedQueue();
 
   function masterKey(): Promise<CryptoKey> {
     keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
@@ -142,9 +142,9 @@ export function createWebSecureStore(getDeps: () => WebSecureStoreDeps): SecureS
   }
 
   return {
-    getItem: (key) => inTurn(key, () => read(key)),
-    setItem: (key, value) => inTurn(key, () => write(key, value)),
-    deleteItem: (key) => inTurn(key, () => remove(key)),
+    getItem: (key) => turns.read(key, () => read(key)),
+    setItem: (key, value) => turns.change(key, () => write(key, value)),
+    deleteItem: (key) => turns.change(key, () => remove(key)),
     warmUp() {
       // A failure here is met again, and reported, by the first real use.
       openDb().catch(() => undefined);

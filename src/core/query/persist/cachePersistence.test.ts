@@ -255,18 +255,18 @@ describe('a restore or save that outlives its session', () => {
    */
   function heldStorage() {
     const { items, storage } = memoryStorage();
-    const inTurn = createKeyedQueue();
+    const turns = createKeyedQueue();
     const held: (() => void)[] = [];
     let holding = false;
     const slow: PersistStorage = {
       getItem: (key) =>
-        inTurn(key, async () => {
+        turns.read(key, async () => {
           const text = items.get(key) ?? null;
           if (holding) await new Promise<void>((resolve) => held.push(resolve));
           return text;
         }),
-      setItem: (key, value) => inTurn(key, () => storage.setItem(key, value)),
-      removeItem: (key) => inTurn(key, () => storage.removeItem(key)),
+      setItem: (key, value) => turns.change(key, () => storage.setItem(key, value)),
+      removeItem: (key) => turns.change(key, () => storage.removeItem(key)),
     };
     return {
       items,
