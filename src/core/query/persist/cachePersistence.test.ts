@@ -318,6 +318,21 @@ describe('a restore or save that outlives its session', () => {
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
+  it('leaves a fresh answer that came before the copy as it is, not marked as restored', async () => {
+    const store = heldStorage();
+    const client = await sellerAWithCopy(store.storage);
+    store.hold();
+    const restore = startCachePersistence(client, 'A');
+    jest.setSystemTime(NOW + 60_000);
+    client.setQueryData(SHOPS, { names: ['Fresh shop of A'] });
+    store.release();
+    await restore;
+    expect(client.getQueryData(SHOPS)).toEqual({ names: ['Fresh shop of A'] });
+    const state = client.getQueryState(SHOPS);
+    expect(restoredDataTime(SHOPS, state?.dataUpdatedAt ?? 0)).toBeUndefined();
+    expect(state?.isInvalidated).toBe(false);
+  });
+
   it('never lets the first seller into the next one: not in the cache, not in the copy', async () => {
     const store = heldStorage();
     const client = await sellerAWithCopy(store.storage);

@@ -1,5 +1,6 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import type { RestoredCopy } from './persistEngine';
 import {
   CACHE_SCHEMA_VERSION,
   PERSISTED_CACHE_KEY,
@@ -74,13 +75,13 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   const mine = generation;
   const isCurrent = () => mine === generation;
   restoreSettled(1);
-  let startWriter: (() => () => void) | undefined;
+  let copy: RestoredCopy | undefined;
   try {
     // The copy is read while the code that restores it loads.
     const storedText = current.storage.getItem(PERSISTED_CACHE_KEY);
     storedText.catch(() => undefined);
     const engine = await loadEngine();
-    startWriter = await engine.restoreCopy({
+    copy = await engine.restoreCopy({
       config: current,
       client,
       buster: cacheBuster(current, userId),
@@ -92,18 +93,15 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   } finally {
     restoreSettled(-1);
   }
-  if (!isCurrent() || !startWriter) return;
-  for (const query of client.getQueryCache().getAll()) {
-    if (query.state.status === 'success')
-      restoredAt.set(query.queryHash, query.state.dataUpdatedAt);
-  }
+  if (!isCurrent() || !copy) return;
+  for (const [hash, at] of copy.restored) restoredAt.set(hash, at);
   // The copy is only what the server said last time: each screen asks again as it
   // mounts, whatever its stale time, and shows the copy until the answer comes.
   void client.invalidateQueries({
     predicate: (query) => restoredAt.has(query.queryHash),
     refetchType: 'none',
   });
-  stopSaving = startWriter();
+  stopSaving = copy.startWriter();
 }
 
 export function stopCachePersistence(): void {

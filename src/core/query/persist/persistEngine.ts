@@ -180,27 +180,43 @@ function keepForCopyLifetime(
  * current one is checked last, once the copy is read and this code loaded, right before
  * anything goes in: a session that ended meanwhile (a sign-out, a refused session,
  * another seller signing in) gets nothing, and leaves whatever is stored by then alone.
- * Returns what starts the writer, called once the restored queries are marked.
+ * Returns the queries the copy filled and what starts the writer, called once they are
+ * marked.
  */
-export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
+export interface RestoredCopy {
+  /** When each query's data from the copy was fetched, by query hash: those the cache took. */
+  restored: Map<string, number>;
+  /** Starts the writer; what it returns stops it. */
+  startWriter: () => () => void;
+}
+
+export async function restoreCopy(run: PersistRun): Promise<RestoredCopy> {
   const persister = persisterFor(run);
   const { client, buster, config, isCurrent } = run;
+  const restored = new Map<string, number>();
   try {
     const copy = await persister.restoreClient();
     if (copy && isCurrent()) {
       const expired = Date.now() - copy.timestamp > PERSISTED_CACHE_MAX_AGE_MS;
       if (expired || copy.buster !== buster) await persister.removeClient();
-      else
+      else {
         hydrate(client, copy.clientState, {
           defaultOptions: { queries: { gcTime: KEPT_QUERY_GC_MS } },
         });
+        // A query answered by the server before the copy came keeps its newer data: it
+        // is not the copy's.
+        for (const { queryHash, state } of copy.clientState.queries) {
+          const now = client.getQueryCache().get(queryHash)?.state.dataUpdatedAt;
+          if (now !== undefined && now === state.dataUpdatedAt) restored.set(queryHash, now);
+        }
+      }
     }
   } catch (error) {
     // An unreadable copy is removed; the start goes on without it.
     console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
     if (isCurrent()) await Promise.resolve(persister.removeClient()).catch(() => undefined);
   }
-  return () => {
+  const startWriter = () => {
     const stopKeeping = keepForCopyLifetime(client, config.shouldPersist);
     const stopSaving = persistQueryClientSubscribe({
       queryClient: client,
@@ -217,4 +233,5 @@ export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
       stopSaving();
     };
   };
+  return { restored, startWriter };
 }
