@@ -318,7 +318,7 @@ describe('a restore or save that outlives its session', () => {
     expect(client.getQueryCache().getAll()).toHaveLength(0);
   });
 
-  it('leaves a fresh answer that came before the copy as it is, not marked as restored', async () => {
+  it('leaves a fresh answer that came before the copy as it is, not marked restored, and saves it', async () => {
     const store = heldStorage();
     const client = await sellerAWithCopy(store.storage);
     store.hold();
@@ -331,6 +331,9 @@ describe('a restore or save that outlives its session', () => {
     const state = client.getQueryState(SHOPS);
     expect(restoredDataTime(SHOPS, state?.dataUpdatedAt ?? 0)).toBeUndefined();
     expect(state?.isInvalidated).toBe(false);
+    // Saved without waiting for the cache's next change.
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    expect(store.items.get(PERSISTED_CACHE_KEY)).toContain('Fresh shop of A');
   });
 
   it('never lets the first seller into the next one: not in the cache, not in the copy', async () => {

@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
@@ -216,18 +217,25 @@ export async function restoreCopy(run: PersistRun): Promise<RestoredCopy> {
     console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
     if (isCurrent()) await Promise.resolve(persister.removeClient()).catch(() => undefined);
   }
+  const saving = {
+    queryClient: client,
+    persister,
+    buster,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: Query) =>
+        query.state.status === 'success' && config.shouldPersist(query.queryKey),
+      shouldDehydrateMutation: () => false,
+    },
+  };
   const startWriter = () => {
     const stopKeeping = keepForCopyLifetime(client, config.shouldPersist);
-    const stopSaving = persistQueryClientSubscribe({
-      queryClient: client,
-      persister,
-      buster,
-      dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
-          query.state.status === 'success' && config.shouldPersist(query.queryKey),
-        shouldDehydrateMutation: () => false,
-      },
-    });
+    const stopSaving = persistQueryClientSubscribe(saving);
+    // The server may have answered while the copy was still on its way (a slow start):
+    // those answers are saved now, not only at the cache's next change.
+    if (client.getQueryCache().getAll().some(saving.dehydrateOptions.shouldDehydrateQuery))
+      persistQueryClientSave(saving).catch((error: unknown) =>
+        console.warn('[cache] save failed:', error instanceof Error ? error.name : String(error)),
+      );
     return () => {
       stopKeeping();
       stopSaving();
