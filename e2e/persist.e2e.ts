@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
-import { signOutThroughApp } from './authFlow';
+import { expectSignInScreen, signOutThroughApp } from './authFlow';
 import { expectAccessible } from './axe';
 import { dayKey, shown, signIn, vnd, type ServerShop, type ServerSummary } from './sellerFlow';
-import { apiAs, createUser, expect, test, trackPageErrors } from './support';
+import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
 
 // The device copy of the query cache: a start shows the last figures before the server
 // answers (stamped as restored), an offline start shows them with the offline strip,
@@ -20,7 +20,7 @@ const OFFLINE = 'Không có kết nối mạng';
  */
 function readCopy(
   page: Page,
-): Promise<{ sealed: boolean; queries: string[]; sales: number | undefined } | null> {
+): Promise<{ sealed: boolean; queries: string[]; sales: number | undefined; text: string } | null> {
   return page.evaluate(async (copyKey) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('kolvera-secure-store');
@@ -39,7 +39,8 @@ function readCopy(
     const key = await get<CryptoKey>('keys', 'master');
     const sealed = value.data instanceof ArrayBuffer && key?.extractable === false;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key!, value.data);
-    const copy = JSON.parse(new TextDecoder().decode(plain)) as {
+    const text = new TextDecoder().decode(plain);
+    const copy = JSON.parse(text) as {
       clientState: { queries: { queryHash: string; state: { data: unknown } }[] };
     };
     const queries = copy.clientState.queries;
@@ -49,8 +50,56 @@ function readCopy(
       sealed,
       queries: queries.map((query) => query.queryHash),
       sales: data?.summary?.sales,
+      text,
     };
   }, COPY_KEY);
+}
+
+/**
+ * From now on, records whether any of `names` is ever drawn in this document (read back
+ * with `sawNames`).
+ */
+async function watchForNames(page: Page, names: string[]): Promise<void> {
+  await page.evaluate((watched) => {
+    const w = window as unknown as { __sawNames?: boolean };
+    w.__sawNames = false;
+    const check = () => {
+      const text = document.body?.innerText ?? '';
+      if (watched.some((name) => text.includes(name))) w.__sawNames = true;
+    };
+    check();
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, names);
+}
+
+const sawNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sawNames?: boolean }).__sawNames === true);
+
+/**
+ * Holds the script that reads the device copy back into the cache (a slow start) until
+ * `release`: the tab frame shows at the start-up limit while the restore is still to come.
+ */
+async function holdDeviceCopyScript(page: Page) {
+  const pattern = '**/_expo/static/js/web/persistEngine-*.js';
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(pattern, async (route) => {
+    asked = true;
+    await released;
+    await route.fallback().catch(() => undefined);
+  });
+  return {
+    release: async () => {
+      release();
+      await page.unroute(pattern);
+    },
+    asked: () => asked,
+  };
 }
 
 /** Holds every API request of this page until `release`, then lets it on to the next handler. */
@@ -142,25 +191,70 @@ test('the last figures show at once from the device copy, offline too, and leave
 
   // The next user, on the same browser, never sees any of the first one's shops.
   const next = await createUser(request);
-  await page.evaluate(
-    (names) => {
-      const w = window as unknown as { __sawOther?: boolean };
-      w.__sawOther = false;
-      new MutationObserver(() => {
-        const text = document.body?.innerText ?? '';
-        if (names.some((name) => text.includes(name))) w.__sawOther = true;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    },
+  await watchForNames(
+    page,
     shops.map((shop) => shop.name),
   );
   await signIn(page, next);
   await expect(shown(page, 'home-overview')).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { __sawOther?: boolean }).__sawOther),
-  ).toBe(false);
+  expect(await sawNames(page)).toBe(false);
   await page.reload();
   await expect(shown(page, 'home-overview')).toBeVisible();
   await expect(stamp).toHaveCount(0);
   for (const shop of shops) await expect(page.getByText(shop.name)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+for (const ending of ['the seller signs out', 'the server revokes the session'] as const) {
+  test(`a restore still loading when ${ending} leaves nothing for the next seller`, async ({
+    page,
+    request,
+  }) => {
+    const errors = trackPageErrors(page);
+    const first = await createUser(request, { demoData: true, seed: 43 });
+    const names = (
+      await (
+        await apiAs(request, first)
+      )<ServerShop[]>('/api/kolvera/shops/list?limit=100')
+    ).map((shop) => shop.name);
+    await page.goto('/');
+    await signIn(page, first);
+    await expect(page.getByText(names[0]!, { exact: true }).first()).toBeVisible();
+    await expect
+      .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('shops')))
+      .toBe(true);
+
+    // A slow start: the copy's code is held, the tab frame shows at the start-up limit.
+    const script = await holdDeviceCopyScript(page);
+    if (ending === 'the server revokes the session') {
+      // The first request of the start is refused: the session ends on a 401.
+      await devPost(request, 'sessions/revoke', { email: first.email });
+      await page.reload();
+      await watchForNames(page, names);
+      await expectSignInScreen(page);
+    } else {
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'Menu' })).toBeVisible();
+      await signOutThroughApp(page);
+      await expectSignInScreen(page);
+      await watchForNames(page, names);
+    }
+    expect(script.asked()).toBe(true);
+
+    // Another seller signs in; only then does the held restore arrive.
+    const next = await createUser(request);
+    await signIn(page, next);
+    await script.release();
+    await expect(shown(page, 'home-overview')).toBeVisible();
+    // The next seller's own copy is written once the restore code is here.
+    await expect
+      .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('overview')))
+      .toBe(true);
+    const copy = (await readCopy(page))?.text ?? '';
+    const body = await page.evaluate(() => document.body.innerText);
+    expect(names.filter((name) => copy.includes(name))).toEqual([]);
+    expect(names.filter((name) => body.includes(name))).toEqual([]);
+    expect(await sawNames(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+}

@@ -46,9 +46,26 @@ export function webTarget(name) {
   };
 }
 
+/**
+ * Names this export: the commit it was made from and the time it was made. The device
+ * copy of the query cache is stamped with it, so a redeploy of the same version never
+ * restores a copy written by other code.
+ */
+function buildId() {
+  let commit = 'nogit';
+  try {
+    commit = execSync('git rev-parse --short HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  } catch {
+    // An export outside a checkout is named by its time alone.
+  }
+  return `${commit}-${Date.now().toString(36)}`;
+}
+
 export function exportWeb(name) {
   const target = webTarget(name);
-  const env = { ...target.env };
+  const env = { ...target.env, EXPO_PUBLIC_BUILD_ID: buildId() };
   for (const key of Object.keys(env)) {
     if (process.env[key] !== undefined) env[key] = process.env[key];
   }

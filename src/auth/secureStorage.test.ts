@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   assertKey,
   chunkKey,
+  CHUNK_SIZE,
   clearSessionTokens,
   secureDelete,
   secureGet,
@@ -56,18 +57,20 @@ describe('chunking', () => {
     ['count not a number', '__chunked__:abc'],
     ['negative count', '__chunked__:-2'],
   ])(
-    'a header with %s reads as absent, is overwritten and deleted as a plain value',
+    'a header with %s reads as absent; a write or delete still removes the chunks after it',
     async (_name, header) => {
       await SecureStore.setItemAsync(KEY, header);
       await SecureStore.setItemAsync(`${KEY}__0`, 'orphan');
       expect(await secureGet(KEY)).toBeNull();
 
       await secureSet(KEY, 'plain');
-      expect(entries()).toEqual({ [KEY]: 'plain', [`${KEY}__0`]: 'orphan' });
+      expect(entries()).toEqual({ [KEY]: 'plain' });
 
       await SecureStore.setItemAsync(KEY, header);
+      await SecureStore.setItemAsync(`${KEY}__0`, 'orphan');
+      await SecureStore.setItemAsync(`${KEY}__1`, 'orphan');
       await secureDelete(KEY);
-      expect(entries()).toEqual({ [`${KEY}__0`]: 'orphan' });
+      expect(entries()).toEqual({});
     },
   );
 
@@ -77,10 +80,48 @@ describe('chunking', () => {
     expect(await secureGet(KEY)).toBeNull();
   });
 
-  it('deletes a chunked value with all its chunks', async () => {
+  it('deletes a chunked value with all its chunks, past a header that counts fewer', async () => {
     await secureSet(KEY, 'q'.repeat(4000));
     await secureDelete(KEY);
     expect(entries()).toEqual({});
+
+    // A write cut short after its header: the chunks of the longer value before it stay.
+    await secureSet(KEY, 'r'.repeat(9000));
+    await SecureStore.setItemAsync(KEY, '__chunked__:2');
+    await secureDelete(KEY);
+    expect(entries()).toEqual({});
+  });
+});
+
+describe('on a store slow to write', () => {
+  const writeAfter = (ms: number) =>
+    jest.mocked(SecureStore.setItemAsync).mockImplementation(async (key, value) => {
+      if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+      mock.__entries().set(key, value);
+    });
+  /** Every write of the device store lands a few turns of the event loop after it is asked. */
+  const slowWrites = () => writeAfter(2);
+  afterEach(() => writeAfter(0));
+
+  it.each([
+    ['right after the write starts', 0],
+    ['while the chunks are being written', 5],
+  ])('a delete asked for %s leaves nothing behind', async (_when, wait) => {
+    slowWrites();
+    const write = secureSet(KEY, 'w'.repeat(CHUNK_SIZE * 4 + 1));
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    const removal = secureDelete(KEY);
+    await Promise.all([write, removal]);
+    expect(entries()).toEqual({});
+    expect(await secureGet(KEY)).toBeNull();
+  });
+
+  it('a read waits for the write before it, and never joins two values', async () => {
+    await secureSet(KEY, 'a'.repeat(CHUNK_SIZE * 3));
+    slowWrites();
+    const write = secureSet(KEY, 'b'.repeat(CHUNK_SIZE * 3));
+    expect(await secureGet(KEY)).toBe('b'.repeat(CHUNK_SIZE * 3));
+    await write;
   });
 });
 

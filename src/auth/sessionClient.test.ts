@@ -3,6 +3,11 @@ import SuperTokens from 'supertokens-react-native';
 
 import { apiClient } from '@/api/client';
 import { queryClient } from '@/core/query/client';
+import {
+  cacheBuster,
+  configureCachePersistence,
+  startCachePersistence,
+} from '@/core/query/persist/cachePersistence';
 
 import { secureSet } from './secureStorage';
 import {
@@ -79,6 +84,47 @@ describe('initSuperTokens', () => {
 
 describe('terminateClientSession once initialised', () => {
   beforeAll(() => initSuperTokens('https://api.kolvera.vn'));
+
+  it('a restore of the device copy that ends during the sign-out puts nothing in', async () => {
+    const copy = JSON.stringify({
+      timestamp: Date.now(),
+      buster: cacheBuster({ appVersion: 'test' }, 'user-1'),
+      clientState: {
+        mutations: [],
+        queries: [
+          {
+            queryKey: ['shops', 'list'],
+            queryHash: '["shops","list"]',
+            state: { data: ['Shop of user-1'], dataUpdatedAt: Date.now(), status: 'success' },
+          },
+        ],
+      },
+    });
+    let answerRead: (text: string) => void = () => undefined;
+    configureCachePersistence({
+      storage: {
+        getItem: () => new Promise((resolve) => (answerRead = resolve)),
+        setItem: async () => undefined,
+        removeItem: async () => undefined,
+      },
+      shouldPersist: () => true,
+      appVersion: 'test',
+    });
+    let answerSignOut: () => void = () => undefined;
+    jest
+      .mocked(SuperTokens.signOut)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answerSignOut = resolve)));
+
+    const restore = startCachePersistence(queryClient, 'user-1');
+    const ending = terminateClientSession();
+    // The copy arrives while the server is still being told of the sign-out.
+    answerRead(copy);
+    await restore;
+    expect(queryClient.getQueryData(['shops', 'list'])).toBeUndefined();
+    answerSignOut();
+    await ending;
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
 
   it('without remote sign-out sends nothing to the server', async () => {
     await terminateClientSession({ signOut: false });

@@ -4,7 +4,7 @@ import SuperTokens from 'supertokens-react-native';
 
 import { apiClient, installApiInterceptors } from '@/api/client';
 import { queryClient } from '@/core/query/client';
-import { deletePersistedCache } from '@/core/query/persist';
+import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist';
 import { stripTrailingSlash } from '@/ui/format';
 
 import { clearSessionTokens, FRONT_TOKEN_KEY, SESSION_TOKEN_PREFIX } from './secureStorage';
@@ -84,6 +84,9 @@ export function registerAuthStateReset(callback: () => void): void {
 export async function terminateClientSession({
   signOut = true,
 }: { signOut?: boolean } = {}): Promise<void> {
+  // First of all, before any wait: a restore or save of the device copy still under way
+  // for this session puts nothing into the cache or the copy from here on.
+  stopCachePersistence();
   if (signOut) {
     try {
       await signOutSession();

@@ -10,6 +10,8 @@ export interface Env {
   DEV_LOGIN_PASSWORD: string;
   PRIVACY_URL: string;
   TERMS_URL: string;
+  /** Names the export the bundle came from; empty when the build does not say. */
+  BUILD_ID: string;
 }
 
 export const ENV: Readonly<Env> = Object.freeze({
@@ -21,4 +23,5 @@ export const ENV: Readonly<Env> = Object.freeze({
   DEV_LOGIN_PASSWORD: process.env.EXPO_PUBLIC_DEV_LOGIN_PASSWORD ?? '',
   PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL ?? 'https://kolvera.vn/privacy',
   TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? 'https://kolvera.vn/terms',
+  BUILD_ID: process.env.EXPO_PUBLIC_BUILD_ID ?? '',
 });

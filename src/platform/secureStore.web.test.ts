@@ -90,4 +90,43 @@ describe('web secure store', () => {
     });
     expect(await foreignStore.getItem('k')).toBeNull();
   });
+
+  it('takes the writes and deletes of one key in turn, however slow the encryption', async () => {
+    const indexedDB = new IDBFactory();
+    // Each encryption answers only when the test lets it: a write is stuck behind its key
+    // and cipher while a delete could go straight to the database.
+    const pending: (() => void)[] = [];
+    const slowCrypto = {
+      getRandomValues: crypto.getRandomValues.bind(crypto),
+      subtle: new Proxy(crypto.subtle, {
+        get(target, name: keyof SubtleCrypto) {
+          const original = target[name] as (...args: unknown[]) => Promise<unknown>;
+          if (name !== 'encrypt') return original.bind(target);
+          return async (...args: unknown[]) => {
+            await new Promise<void>((resolve) => pending.push(resolve));
+            return original.apply(target, args);
+          };
+        },
+      }),
+    } as unknown as Crypto;
+    const store = createWebSecureStore(() => ({ indexedDB, crypto: slowCrypto }));
+    const letEncryptionsGo = async () => {
+      while (pending.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+      pending.shift()?.();
+    };
+
+    const write = store.setItem('copy', 'seller A');
+    const removal = store.deleteItem('copy');
+    await letEncryptionsGo();
+    await Promise.all([write, removal]);
+    expect(await store.getItem('copy')).toBeNull();
+
+    // Delete, then write: the write is what stays; another key is not held up meanwhile.
+    const secondRemoval = store.deleteItem('copy');
+    const secondWrite = store.setItem('copy', 'seller B');
+    expect(await store.getItem('other')).toBeNull();
+    await letEncryptionsGo();
+    await Promise.all([secondRemoval, secondWrite]);
+    expect(await store.getItem('copy')).toBe('seller B');
+  });
 });

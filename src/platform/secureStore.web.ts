@@ -1,3 +1,4 @@
+import { createKeyedQueue } from './keyedQueue';
 import type { SecureStoreAdapter } from './secureStore';
 
 export type { SecureStoreAdapter } from './secureStore';
@@ -86,6 +87,11 @@ export function createWebSecureStore(getDeps: () => WebSecureStoreDeps): SecureS
     }
   }
 
+  // A write waits for the key and the encryption before its transaction opens, while a
+  // delete opens its own at once: taken in turn per key, a delete asked for after a
+  // write always commits after it (and a read asked after both sees both).
+  const turns = createKeyedQueue();
+
   function masterKey(): Promise<CryptoKey> {
     keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
       keyPromise = undefined;
@@ -94,45 +100,51 @@ export function createWebSecureStore(getDeps: () => WebSecureStoreDeps): SecureS
     return keyPromise;
   }
 
+  async function read(key: string): Promise<string | null> {
+    const db = await openDb();
+    const sealed = await request<SealedValue | undefined>(
+      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
+    );
+    if (!sealed) return null;
+    try {
+      const plain = await getDeps().crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(sealed.iv) },
+        await masterKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that no longer exists, or tampered with: unreadable.
+      return null;
+    }
+  }
+
+  async function write(key: string, value: string): Promise<void> {
+    const { crypto } = getDeps();
+    const cryptoKey = await masterKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const db = await openDb();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
+    await done(tx);
+  }
+
+  async function remove(key: string): Promise<void> {
+    const db = await openDb();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(key);
+    await done(tx);
+  }
+
   return {
-    async getItem(key) {
-      const db = await openDb();
-      const sealed = await request<SealedValue | undefined>(
-        db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
-      );
-      if (!sealed) return null;
-      try {
-        const plain = await getDeps().crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: new Uint8Array(sealed.iv) },
-          await masterKey(),
-          sealed.data,
-        );
-        return new TextDecoder().decode(plain);
-      } catch {
-        // Sealed under a key that no longer exists, or tampered with: unreadable.
-        return null;
-      }
-    },
-    async setItem(key, value) {
-      const { crypto } = getDeps();
-      const cryptoKey = await masterKey();
-      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        cryptoKey,
-        new TextEncoder().encode(value),
-      );
-      const db = await openDb();
-      const tx = db.transaction(VALUES, 'readwrite');
-      tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, key);
-      await done(tx);
-    },
-    async deleteItem(key) {
-      const db = await openDb();
-      const tx = db.transaction(VALUES, 'readwrite');
-      tx.objectStore(VALUES).delete(key);
-      await done(tx);
-    },
+    getItem: (key) => turns.read(key, () => read(key)),
+    setItem: (key, value) => turns.change(key, () => write(key, value)),
+    deleteItem: (key) => turns.change(key, () => remove(key)),
     warmUp() {
       // A failure here is met again, and reported, by the first real use.
       openDb().catch(() => undefined);

@@ -21,13 +21,23 @@ const routes = {
   '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
 };
 
-const never = () => new Promise<never>(() => {});
+/**
+ * A store call that never answers while its test runs. It fails once the test is over:
+ * the secure stores take the calls of one key in turn, and a call left hanging would
+ * hold up that key in the tests after it.
+ */
+const hanging: (() => void)[] = [];
+const never = () =>
+  new Promise<never>((_resolve, reject) => hanging.push(() => reject(new Error('test over'))));
 const store = [SecureStore.getItemAsync, SecureStore.setItemAsync, SecureStore.deleteItemAsync].map(
   (fn) => jest.mocked(fn as (...args: unknown[]) => Promise<unknown>),
 );
 const answering = store.map((fn) => fn.getMockImplementation());
 
-afterEach(() => store.forEach((fn, i) => fn.mockImplementation(answering[i])));
+afterEach(() => {
+  store.forEach((fn, i) => fn.mockImplementation(answering[i]));
+  for (const fail of hanging.splice(0)) fail();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

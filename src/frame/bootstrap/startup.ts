@@ -9,6 +9,7 @@ import {
   registerBeforeSignOut,
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
+import { ENV } from '@/core/env';
 import { queryClient, setupFocusManager, setupOnlineManager } from '@/core/query';
 import {
   configureCachePersistence,
@@ -47,6 +48,7 @@ export function startProgram(): void {
     shouldPersist: shouldPersistQuery,
     scrub: scrubPersistedData,
     appVersion: getAppVersion() ?? 'dev',
+    buildId: ENV.BUILD_ID,
     maxChars: CACHE_MAX_CHARS,
   });
   followSignedInUser();

@@ -7,11 +7,14 @@ import {
   PERSIST_THROTTLE_MS,
   PERSISTED_CACHE_KEY,
   PERSISTED_CACHE_MAX_AGE_MS,
+  CACHE_SCHEMA_VERSION,
   restoredDataTime,
   startCachePersistence,
+  stopCachePersistence,
   type PersistStorage,
 } from './cachePersistence';
 import { boundQueries, deserializeChecked } from './persistEngine';
+import { createKeyedQueue } from '@/platform/keyedQueue';
 
 const NOW = Date.UTC(2026, 11, 23, 3, 0, 0);
 
@@ -109,18 +112,24 @@ describe('persisting the cache per user and version', () => {
     jest.useRealTimers();
   });
 
-  async function sessionFor(
-    storage: PersistStorage,
-    userId: string,
-    appVersion = '1.0.0',
-  ): Promise<QueryClient> {
+  function configure(storage: PersistStorage, appVersion = '1.0.0', buildId?: string) {
     configureCachePersistence({
       storage,
       appVersion,
+      buildId,
       shouldPersist: (key) => key[0] === 'shops',
       scrub: (key, data) =>
         key[0] === 'shops' ? { ...(data as object), secret: undefined } : data,
     });
+  }
+
+  async function sessionFor(
+    storage: PersistStorage,
+    userId: string,
+    appVersion = '1.0.0',
+    buildId?: string,
+  ): Promise<QueryClient> {
+    configure(storage, appVersion, buildId);
     const client = new QueryClient();
     await startCachePersistence(client, userId);
     return client;
@@ -140,7 +149,7 @@ describe('persisting the cache per user and version', () => {
     expect(stored).toContain('"names"');
     expect(stored).not.toContain('token');
     expect(stored).not.toContain('0901');
-    expect(JSON.parse(stored).buster).toBe(cacheBuster('1.0.0', 'u1'));
+    expect(JSON.parse(stored).buster).toBe(cacheBuster({ appVersion: '1.0.0' }, 'u1'));
 
     const second = await sessionFor(storage, 'u1');
     const key = ['shops', 'list', {}];
@@ -156,17 +165,38 @@ describe('persisting the cache per user and version', () => {
   });
 
   it.each([
-    ['another user', 'u2', '1.0.0'],
-    ['a new app version', 'u1', '1.1.0'],
-  ])('starts empty for %s and removes the old copy', async (_case, userId, version) => {
+    ['another user', 'u2', '1.0.0', 'b1'],
+    ['a new app version', 'u1', '1.1.0', 'b1'],
+    ['another build of the same version', 'u1', '1.0.0', 'b2'],
+    ['a build that does not name itself', 'u1', '1.0.0', undefined],
+  ])('starts empty for %s and removes the old copy', async (_case, userId, version, build) => {
     const { items, storage } = memoryStorage();
-    const first = await sessionFor(storage, 'u1');
+    const first = await sessionFor(storage, 'u1', '1.0.0', 'b1');
     first.setQueryData(['shops', 'list', {}], { names: ['A'] });
     await saved();
     expect(items.has(PERSISTED_CACHE_KEY)).toBe(true);
 
-    const other = await sessionFor(storage, userId, version);
+    const other = await sessionFor(storage, userId, version, build);
     expect(other.getQueryData(['shops', 'list', {}])).toBeUndefined();
+    expect(items.has(PERSISTED_CACHE_KEY)).toBe(false);
+  });
+
+  it('never restores a copy of an older shape written by the same version and build', async () => {
+    const { items, storage } = memoryStorage();
+    const first = await sessionFor(storage, 'u1', '1.0.0', 'b1');
+    first.setQueryData(['shops', 'list', {}], { names: ['A'] });
+    await saved();
+    // The stamp as a build of the shape before wrote it: version, build and user alike.
+    const copy = JSON.parse(items.get(PERSISTED_CACHE_KEY) ?? '{}') as { buster: string };
+    const [schema, ...rest] = copy.buster.split('|');
+    expect(Number(schema)).toBe(CACHE_SCHEMA_VERSION);
+    items.set(
+      PERSISTED_CACHE_KEY,
+      JSON.stringify({ ...copy, buster: [CACHE_SCHEMA_VERSION - 1, ...rest].join('|') }),
+    );
+
+    const next = await sessionFor(storage, 'u1', '1.0.0', 'b1');
+    expect(next.getQueryData(['shops', 'list', {}])).toBeUndefined();
     expect(items.has(PERSISTED_CACHE_KEY)).toBe(false);
   });
 
@@ -179,5 +209,169 @@ describe('persisting the cache per user and version', () => {
     await deletePersistedCache();
     await saved();
     expect(items.has(PERSISTED_CACHE_KEY)).toBe(false);
+  });
+
+  it('keeps restored and fetched kept queries, unused, as long as the copy may be old', async () => {
+    const { items, storage } = memoryStorage();
+    const first = await sessionFor(storage, 'u1');
+    first.setQueryData(['shops', 'list', {}], { names: ['A'] });
+    await saved();
+
+    const next = await sessionFor(storage, 'u1');
+    // A kept query fetched in this run and let go by its screen, and one that is not kept.
+    await next.prefetchQuery({
+      queryKey: ['shops', 'detail', 1],
+      queryFn: async () => ({ name: 'B' }),
+    });
+    await next.prefetchQuery({ queryKey: ['orders', 'detail', 1], queryFn: async () => 1 });
+    await jest.advanceTimersByTimeAsync(6 * 60_000);
+    expect(next.getQueryData(['orders', 'detail', 1])).toBeUndefined();
+    expect(next.getQueryData(['shops', 'list', {}])).toEqual({ names: ['A'] });
+    expect(next.getQueryData(['shops', 'detail', 1])).toEqual({ name: 'B' });
+
+    // And the next save, set off by any change, still holds both.
+    next.setQueryData(['shops', 'summary'], { n: 1 });
+    await saved();
+    const stored = items.get(PERSISTED_CACHE_KEY) ?? '';
+    expect(stored).toContain('"A"');
+    expect(stored).toContain('"B"');
+  });
+});
+
+describe('a restore or save that outlives its session', () => {
+  const SHOPS = ['shops', 'list', {}];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(async () => {
+    await deletePersistedCache();
+    jest.useRealTimers();
+  });
+
+  /**
+   * A store that takes its operations in turn per key, as the device stores do, whose
+   * reads of the copy answer only when the test lets them.
+   */
+  function heldStorage() {
+    const { items, storage } = memoryStorage();
+    const turns = createKeyedQueue();
+    const held: (() => void)[] = [];
+    let holding = false;
+    const slow: PersistStorage = {
+      getItem: (key) =>
+        turns.read(key, async () => {
+          const text = items.get(key) ?? null;
+          if (holding) await new Promise<void>((resolve) => held.push(resolve));
+          return text;
+        }),
+      setItem: (key, value) => turns.change(key, () => storage.setItem(key, value)),
+      removeItem: (key) => turns.change(key, () => storage.removeItem(key)),
+    };
+    return {
+      items,
+      storage: slow,
+      hold: () => (holding = true),
+      release: () => {
+        holding = false;
+        for (const resolve of held.splice(0)) resolve();
+      },
+    };
+  }
+
+  function configure(storage: PersistStorage) {
+    configureCachePersistence({
+      storage,
+      appVersion: '1.0.0',
+      shouldPersist: (key) => key[0] === 'shops',
+    });
+  }
+
+  async function sellerAWithCopy(storage: PersistStorage) {
+    configure(storage);
+    const client = new QueryClient();
+    await startCachePersistence(client, 'A');
+    client.setQueryData(SHOPS, { names: ['Shop of A'] });
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    stopCachePersistence();
+    client.clear();
+    return client;
+  }
+
+  it.each([
+    ['its seller signs out', async () => deletePersistedCache()],
+    ['a refused session ends it', async () => stopCachePersistence()],
+  ])('puts nothing into the cache when %s before the copy is read', async (_case, endSession) => {
+    const store = heldStorage();
+    const client = await sellerAWithCopy(store.storage);
+    expect(store.items.get(PERSISTED_CACHE_KEY)).toContain('Shop of A');
+
+    // A's next start: the copy is still being read when the session ends.
+    store.hold();
+    const restore = startCachePersistence(client, 'A');
+    // (The removal of the copy waits its turn behind the read.)
+    const ended = endSession();
+    client.clear();
+    store.release();
+    await Promise.all([ended, restore]);
+    expect(client.getQueryData(SHOPS)).toBeUndefined();
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('leaves a fresh answer that came before the copy as it is, not marked restored, and saves it', async () => {
+    const store = heldStorage();
+    const client = await sellerAWithCopy(store.storage);
+    store.hold();
+    const restore = startCachePersistence(client, 'A');
+    jest.setSystemTime(NOW + 60_000);
+    client.setQueryData(SHOPS, { names: ['Fresh shop of A'] });
+    store.release();
+    await restore;
+    expect(client.getQueryData(SHOPS)).toEqual({ names: ['Fresh shop of A'] });
+    const state = client.getQueryState(SHOPS);
+    expect(restoredDataTime(SHOPS, state?.dataUpdatedAt ?? 0)).toBeUndefined();
+    expect(state?.isInvalidated).toBe(false);
+    // Saved without waiting for the cache's next change.
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    expect(store.items.get(PERSISTED_CACHE_KEY)).toContain('Fresh shop of A');
+  });
+
+  it('never lets the first seller into the next one: not in the cache, not in the copy', async () => {
+    const store = heldStorage();
+    const client = await sellerAWithCopy(store.storage);
+
+    store.hold();
+    const restoreA = startCachePersistence(client, 'A');
+    const signedOut = deletePersistedCache();
+    client.clear();
+    // B signs in while A's read is still held; B's own read comes after A's delete.
+    const restoreB = startCachePersistence(client, 'B');
+    store.release();
+    await Promise.all([restoreA, signedOut, restoreB]);
+    expect(client.getQueryData(SHOPS)).toBeUndefined();
+
+    client.setQueryData(SHOPS, { names: ['Shop of B'] });
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    const copy = store.items.get(PERSISTED_CACHE_KEY) ?? '';
+    expect(copy).toContain('Shop of B');
+    expect(copy).not.toContain('Shop of A');
+    expect(JSON.parse(copy).buster).toBe(cacheBuster({ appVersion: '1.0.0' }, 'B'));
+  });
+
+  it("drops a save begun for one seller once another's session has started", async () => {
+    const store = heldStorage();
+    configure(store.storage);
+    const client = new QueryClient();
+    await startCachePersistence(client, 'A');
+    // A's answer lands; its save waits out the throttle while B takes over.
+    client.setQueryData(SHOPS, { names: ['Shop of A'] });
+    await startCachePersistence(client, 'B');
+    client.clear();
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    client.setQueryData(SHOPS, { names: ['Shop of B'] });
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
+    const copy = store.items.get(PERSISTED_CACHE_KEY) ?? '';
+    expect(copy).toContain('Shop of B');
+    expect(copy).not.toContain('Shop of A');
   });
 });

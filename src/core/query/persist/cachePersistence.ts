@@ -1,16 +1,23 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { PERSISTED_CACHE_KEY, type CachePersistenceConfig } from './persistSettings';
+import type { RestoredCopy } from './persistEngine';
+import {
+  CACHE_SCHEMA_VERSION,
+  PERSISTED_CACHE_KEY,
+  type CachePersistenceConfig,
+} from './persistSettings';
 
 /**
  * A bounded copy of the query cache kept on the device, so a start shows the seller's
  * last figures before the network answers (or when there is none). One copy exists at
- * a time, stamped with the app version and the signed-in user: a copy made by another
- * version or for another user is thrown away unread. What reads and writes the copy
- * loads only when a seller is signed in; the state the screens ask about lives here.
+ * a time, stamped with the shape of its contents, the app version, the build and the
+ * signed-in user: a copy made by other code or for another user is thrown away unread.
+ * What reads and writes the copy loads only when a seller is signed in; the state the
+ * screens ask about lives here.
  */
 
 export {
+  CACHE_SCHEMA_VERSION,
   PERSIST_THROTTLE_MS,
   PERSISTED_CACHE_KEY,
   PERSISTED_CACHE_MAX_AGE_MS,
@@ -36,7 +43,11 @@ export function subscribeCacheRestore(listener: () => void): () => void {
   return () => restoreListeners.delete(listener);
 }
 let stopSaving: (() => void) | undefined;
-/** Bumped whenever persisting stops, so a save already under way is not written after. */
+/**
+ * Bumped whenever persisting stops (the session ended, or another user's starts): a
+ * restore or save begun before checks it at the moment it would put data in, and then
+ * puts in nothing.
+ */
 let generation = 0;
 /** When each restored query's data was fetched, by query hash, until a fresh answer. */
 const restoredAt = new Map<string, number>();
@@ -45,14 +56,17 @@ export function configureCachePersistence(next: CachePersistenceConfig): void {
   config = next;
 }
 
-export const cacheBuster = (appVersion: string, userId: string) => `${appVersion}|${userId}`;
+export const cacheBuster = (
+  { appVersion, buildId }: Pick<CachePersistenceConfig, 'appVersion' | 'buildId'>,
+  userId: string,
+) => `${CACHE_SCHEMA_VERSION}|${appVersion}|${buildId ?? ''}|${userId}`;
 
 const loadEngine = () => import('./persistEngine');
 
 /**
  * Puts the user's stored copy into the cache (before the first screen reads it), then
- * keeps the copy up to date with what the cache learns. A copy of another user or
- * version is removed instead.
+ * keeps the copy up to date with what the cache learns. A copy with another stamp is
+ * removed instead; a restore that ends after its session did puts nothing in.
  */
 export async function startCachePersistence(client: QueryClient, userId: string): Promise<void> {
   if (!config) return;
@@ -61,16 +75,16 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   const mine = generation;
   const isCurrent = () => mine === generation;
   restoreSettled(1);
-  let startWriter: (() => () => void) | undefined;
+  let copy: RestoredCopy | undefined;
   try {
     // The copy is read while the code that restores it loads.
     const storedText = current.storage.getItem(PERSISTED_CACHE_KEY);
     storedText.catch(() => undefined);
     const engine = await loadEngine();
-    startWriter = await engine.restoreCopy({
+    copy = await engine.restoreCopy({
       config: current,
       client,
-      buster: cacheBuster(current.appVersion, userId),
+      buster: cacheBuster(current, userId),
       isCurrent,
       storedText,
     });
@@ -79,18 +93,15 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   } finally {
     restoreSettled(-1);
   }
-  if (!isCurrent() || !startWriter) return;
-  for (const query of client.getQueryCache().getAll()) {
-    if (query.state.status === 'success')
-      restoredAt.set(query.queryHash, query.state.dataUpdatedAt);
-  }
+  if (!isCurrent() || !copy) return;
+  for (const [hash, at] of copy.restored) restoredAt.set(hash, at);
   // The copy is only what the server said last time: each screen asks again as it
   // mounts, whatever its stale time, and shows the copy until the answer comes.
   void client.invalidateQueries({
     predicate: (query) => restoredAt.has(query.queryHash),
     refetchType: 'none',
   });
-  stopSaving = startWriter();
+  stopSaving = copy.startWriter();
 }
 
 export function stopCachePersistence(): void {

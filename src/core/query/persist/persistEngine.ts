@@ -1,7 +1,13 @@
-import type { DehydratedState, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  hydrate,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
-  persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
@@ -147,32 +153,93 @@ function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister 
 }
 
 /**
- * Puts the stored copy into the cache (a copy of another user or version is removed
- * instead). Returns what starts the writer, called once the restored queries are marked.
+ * A kept query stays in the cache, unused, as long as the copy may be old: dropped from
+ * the cache sooner (the cache's default is minutes), the next save would drop it from
+ * the copy as well, and the next start would not show it.
  */
-export async function restoreCopy(run: PersistRun): Promise<() => () => void> {
+export const KEPT_QUERY_GC_MS = PERSISTED_CACHE_MAX_AGE_MS;
+
+/** Raises the time each kept query outlives its last screen, now and for those to come. */
+function keepForCopyLifetime(
+  client: QueryClient,
+  shouldPersist: CachePersistenceConfig['shouldPersist'],
+): () => void {
+  const keep = (query: Query) => {
+    if (query.gcTime < KEPT_QUERY_GC_MS && shouldPersist(query.queryKey))
+      query.setOptions({ ...query.options, gcTime: KEPT_QUERY_GC_MS });
+  };
+  const cache = client.getQueryCache();
+  for (const query of cache.getAll()) keep(query);
+  return cache.subscribe((event) => {
+    if (event.type === 'added') keep(event.query);
+  });
+}
+
+/**
+ * Puts the stored copy into the cache (a copy of another user, version, build or
+ * schema, or too old, is removed instead). Whether the session that asked is still the
+ * current one is checked last, once the copy is read and this code loaded, right before
+ * anything goes in: a session that ended meanwhile (a sign-out, a refused session,
+ * another seller signing in) gets nothing, and leaves whatever is stored by then alone.
+ * Returns the queries the copy filled and what starts the writer, called once they are
+ * marked.
+ */
+export interface RestoredCopy {
+  /** When each query's data from the copy was fetched, by query hash: those the cache took. */
+  restored: Map<string, number>;
+  /** Starts the writer; what it returns stops it. */
+  startWriter: () => () => void;
+}
+
+export async function restoreCopy(run: PersistRun): Promise<RestoredCopy> {
   const persister = persisterFor(run);
-  const { client, buster, config } = run;
+  const { client, buster, config, isCurrent } = run;
+  const restored = new Map<string, number>();
   try {
-    await persistQueryClientRestore({
-      queryClient: client,
-      persister,
-      buster,
-      maxAge: PERSISTED_CACHE_MAX_AGE_MS,
-    });
+    const copy = await persister.restoreClient();
+    if (copy && isCurrent()) {
+      const expired = Date.now() - copy.timestamp > PERSISTED_CACHE_MAX_AGE_MS;
+      if (expired || copy.buster !== buster) await persister.removeClient();
+      else {
+        hydrate(client, copy.clientState, {
+          defaultOptions: { queries: { gcTime: KEPT_QUERY_GC_MS } },
+        });
+        // A query answered by the server before the copy came keeps its newer data: it
+        // is not the copy's.
+        for (const { queryHash, state } of copy.clientState.queries) {
+          const now = client.getQueryCache().get(queryHash)?.state.dataUpdatedAt;
+          if (now !== undefined && now === state.dataUpdatedAt) restored.set(queryHash, now);
+        }
+      }
+    }
   } catch (error) {
-    // An unreadable copy is removed by the restore; the start goes on without it.
+    // An unreadable copy is removed; the start goes on without it.
     console.warn('[cache] restore failed:', error instanceof Error ? error.name : String(error));
+    if (isCurrent()) await Promise.resolve(persister.removeClient()).catch(() => undefined);
   }
-  return () =>
-    persistQueryClientSubscribe({
-      queryClient: client,
-      persister,
-      buster,
-      dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
-          query.state.status === 'success' && config.shouldPersist(query.queryKey),
-        shouldDehydrateMutation: () => false,
-      },
-    });
+  const saving = {
+    queryClient: client,
+    persister,
+    buster,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: Query) =>
+        query.state.status === 'success' && config.shouldPersist(query.queryKey),
+      shouldDehydrateMutation: () => false,
+    },
+  };
+  const startWriter = () => {
+    const stopKeeping = keepForCopyLifetime(client, config.shouldPersist);
+    const stopSaving = persistQueryClientSubscribe(saving);
+    // The server may have answered while the copy was still on its way (a slow start):
+    // those answers are saved now, not only at the cache's next change.
+    if (client.getQueryCache().getAll().some(saving.dehydrateOptions.shouldDehydrateQuery))
+      persistQueryClientSave(saving).catch((error: unknown) =>
+        console.warn('[cache] save failed:', error instanceof Error ? error.name : String(error)),
+      );
+    return () => {
+      stopKeeping();
+      stopSaving();
+    };
+  };
+  return { restored, startWriter };
 }

@@ -14,11 +14,18 @@ export interface CachePersistenceConfig {
   /** What of a kept query's data is written: the rest never reaches the device. */
   scrub?: (queryKey: QueryKey, data: unknown) => unknown;
   appVersion: string;
+  /** The export the running code came from, when the build names it. */
+  buildId?: string;
   /** The copy's size bound in characters of its JSON; the oldest queries go first. */
   maxChars?: number;
 }
 
 export const PERSISTED_CACHE_KEY = 'kolvera-query-cache';
+/**
+ * The shape of what the copy holds (its queries, keys and normalised data). Raised with
+ * any change to them, so a copy of the older shape is removed instead of restored.
+ */
+export const CACHE_SCHEMA_VERSION = 2;
 /** Nothing older than this is shown from the device copy. */
 export const PERSISTED_CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60_000;
 export const PERSISTED_CACHE_MAX_CHARS = 400_000;
