@@ -3,7 +3,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
-import { toPlatformKey, useShopQuery, type Shop, type ShopDevice } from '@/features/shops';
+import {
+  setShopRef,
+  toPlatformKey,
+  useShopQuery,
+  type Shop,
+  type ShopDevice,
+} from '@/features/shops';
 import { financeItems, ORDERS_TAB_ROUTE, orderItems, ValueSection } from '@/features/stats';
 import { t } from '@/i18n';
 import { ErrorBlock, ListCard, ListRow, Screen, SectionHeader, Skeleton } from '@/ui/kit';
@@ -55,7 +61,9 @@ export function ShopHub({ shopId }: ShopHubProps) {
       </View>
     );
   } else if (!shop) {
-    body = <ErrorBlock error={query.error} onRetry={() => void refetch()} />;
+    // The hub is the home itself: for a shop that does not exist, going home means
+    // leaving the shop's scope for all shops (opening the home again would reopen it).
+    body = <ErrorBlock error={query.error} onRetry={() => void refetch()} onHome={leaveShop} />;
   } else {
     body = (
       <ScrollView
@@ -82,6 +90,8 @@ export function ShopHub({ shopId }: ShopHubProps) {
   }
   return <Screen shell="tab">{body}</Screen>;
 }
+
+const leaveShop = () => setShopRef(null);
 
 /** The numeric reference the hub's reads use; none for an id that is not a whole number. */
 function hubShopRef(shopId: string): number | undefined {

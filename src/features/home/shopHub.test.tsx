@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { View } from 'react-native';
 
-import { apiClient } from '@/api';
+import { apiClient, ApiError } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
 import type { OrderException } from '@/features/returns';
 import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop, type ShopDevice } from '@/features/shops';
@@ -16,7 +16,12 @@ import { ShopHub } from './ShopHub';
 import { ShopsListScreen } from './ShopsListScreen';
 import { urgentReturnsCount } from './urgentReturns';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  navigate: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: () => false,
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const NOW = new Date(2024, 2, 5, 10, 0);
@@ -365,6 +370,31 @@ describe('ShopHub', () => {
     );
     render(<ShopsListScreen />, { wrapper: withClient(client()) });
     await waitFor(() => expect(screen.getByTestId('shop-hub')).toBeTruthy());
+  });
+
+  it('for a stored shop that does not exist, "Về trang chủ" leaves the hub for all shops', async () => {
+    ShopFilterStore.setState({ shopRef: '7' });
+    const missing = new ApiError(
+      { ok: false, error: { message: 'SHOP_NOT_FOUND', raw: null, status: 404 } },
+      null,
+    );
+    serve(
+      baseRoutes({
+        [SHOP_PATH]: () => {
+          throw missing;
+        },
+        // The list cannot say the shop is gone: it fails, so the scope is kept.
+        '/api/kolvera/shops/list': () => {
+          throw serverError;
+        },
+      }),
+    );
+    render(<ShopsListScreen />, { wrapper: withClient(client()) });
+    expect(await screen.findByText('Không tìm thấy shop')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Về trang chủ' }));
+    expect(ShopFilterStore.getState().shopRef).toBeNull();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('Không tìm thấy shop')).toBeNull());
   });
 });
 

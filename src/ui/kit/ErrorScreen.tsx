@@ -51,10 +51,23 @@ export interface NotFoundBlockProps {
   /** The screen's own not-found text ("Không tìm thấy đơn hàng"). */
   text: string;
   icon?: IconName;
+  /**
+   * What "Về trang chủ" does on a screen that is itself the home (the shop hub, whose
+   * shop is the scope): it is offered whatever the history, and leaves what the home
+   * shows instead of opening the home again.
+   */
+  onHome?: () => void;
 }
 
 /** A record that does not exist: its text and the way out (back, or home without history). */
-export function NotFoundBlock({ text, icon = 'search-outline' }: NotFoundBlockProps) {
+export function NotFoundBlock({ text, icon = 'search-outline', onHome }: NotFoundBlockProps) {
+  if (onHome) {
+    return <EmptyBlock icon={icon} title={text} actionLabel={t('GO_HOME')} onAction={onHome} />;
+  }
+  return <LeavingNotFoundBlock text={text} icon={icon} />;
+}
+
+function LeavingNotFoundBlock({ text, icon }: { text: string; icon: IconName }) {
   const { canGoBack, back, home } = useLeaveScreen();
   return (
     <EmptyBlock
