@@ -90,13 +90,13 @@ test('error and not-found screens opened from a link keep the header, back and t
     kind: '500',
     count: 3,
   });
+  // The error block stands under the header and the status tabs, which stay usable.
   await page.goto(`/flashsale/${shopee.id}`);
-  await expect(page.getByRole('heading', { name: 'Đã có lỗi xảy ra' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(page.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Đã kết thúc' })).toBeVisible();
   await expectWayOut(page, /^Flashsale/);
   await expectAccessible(page, 'flash-sale list error with header');
-  await page.getByRole('button', { name: 'Thử lại', exact: true }).click();
+  await page.getByRole('button', { name: 'Thử lại ngay', exact: true }).click();
   await expect(page.getByTestId('flashsale-report-card').first()).toBeVisible();
   expect(errors).toEqual([]);
 });

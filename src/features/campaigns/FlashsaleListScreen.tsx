@@ -78,7 +78,7 @@ export function FlashsaleListScreen({ shopRef }: { shopRef: number }) {
   // further page keeps the sessions on show, and another status stays one tap away.
   let body;
   if (query.data === undefined && query.isError) {
-    body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
+    body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} offerHome />;
   } else if (query.data === undefined) {
     body = (
       <View style={styles.list} testID="flashsale-skeletons">

@@ -19,11 +19,12 @@ import { FlashsaleDetailScreen } from './FlashsaleDetailScreen';
 import { FlashsaleListScreen } from './FlashsaleListScreen';
 import { useFlashsaleReportQuery, useFlashsaleReportsQuery } from './flashsaleQueries';
 
+const mockRouter = { history: true, replace: jest.fn() };
 jest.mock('expo-router', () => ({
   useRouter: () => ({
     back: jest.fn(),
-    canGoBack: () => true,
-    replace: jest.fn(),
+    canGoBack: () => mockRouter.history,
+    replace: mockRouter.replace,
     push: jest.fn(),
   }),
   useIsFocused: () => true,
@@ -37,6 +38,8 @@ const get = jest.spyOn(apiClient, 'get');
 
 beforeEach(() => {
   get.mockReset();
+  mockRouter.history = true;
+  mockRouter.replace.mockReset();
   signInForTest();
 });
 
@@ -147,6 +150,24 @@ describe('FlashsaleListScreen after a good load', () => {
     // The tabs stay: the sessions already loaded are one tap away.
     fireEvent.press(screen.getByRole('tab', { name: 'Tất cả' }));
     await waitFor(() => expect(cards()).toHaveLength(shown));
+  });
+
+  it.each([
+    ['opened from a link, it also offers the home', false],
+    ['with history, back in the header is the way out', true],
+  ])('a failed first read shows the error under the tabs; %s', async (_, history) => {
+    mockRouter.history = history;
+    serveSessions(() => true);
+    show();
+    expect(await screen.findByText('Không tải được dữ liệu')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Đã kết thúc' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại ngay' })).toBeTruthy();
+    const home = screen.queryByRole('button', { name: 'Về trang chủ' });
+    expect(home === null).toBe(history);
+    if (home) {
+      fireEvent.press(home);
+      expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    }
   });
 
   it('keeps the sessions when the next page fails, and retries that page alone', async () => {
