@@ -109,7 +109,11 @@ export function LoginScreen({ signedUp, next }: LoginScreenProps) {
         <Button
           label={t('QR_LOGIN_BUTTON')}
           variant="ghost"
-          onPress={() => router.push('/(auth)/qr-login')}
+          onPress={() =>
+            router.push(
+              next ? { pathname: '/(auth)/qr-login', params: { next } } : '/(auth)/qr-login',
+            )
+          }
         />
         <View style={styles.switchRow}>
           <Txt color="textMuted">{t('NO_ACCOUNT')}</Txt>

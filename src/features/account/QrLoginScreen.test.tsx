@@ -1,6 +1,10 @@
+import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import QrLoginRoute from '@/routes/(auth)/qr-login';
+
+import { LoginScreen } from './LoginScreen';
 import { QrLoginScreen } from './QrLoginScreen';
 import { QR_RESCAN_PAUSE_MS } from './useQrScanHandler';
 
@@ -38,6 +42,29 @@ function renderQr() {
       '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
     },
     { initialUrl: '/qr-login' },
+  );
+}
+
+function LoginRoute() {
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  return (
+    <>
+      <Text>SIGN-IN {next ?? ''}</Text>
+      <LoginScreen next={next} />
+    </>
+  );
+}
+
+/** The sign-in and scanner routes as the app has them, with a linked screen to reach. */
+function renderWithNext(initialUrl: string) {
+  return renderRouter(
+    {
+      '(auth)/login': LoginRoute,
+      '(auth)/qr-login': QrLoginRoute,
+      '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
+      'order/[id]': () => <Text>ORDER</Text>,
+    },
+    { initialUrl },
   );
 }
 
@@ -122,5 +149,21 @@ describe('QrLoginScreen', () => {
     await wait(QR_RESCAN_PAUSE_MS * 2);
     await scan(DEEP_LINK);
     expect(mockLoginWithQr).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the screen a signed-out link asked for, reached from the sign-in screen', async () => {
+    mockLoginWithQr.mockResolvedValue();
+    const shown = renderWithNext('/login?next=%2Forder%2F3000');
+    fireEvent.press(screen.getByRole('button', { name: 'Đăng nhập bằng QR' }));
+    await screen.findByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR');
+    await scan(DEEP_LINK);
+    expect(await screen.findByText('ORDER')).toBeTruthy();
+    expect(shown.getPathname()).toBe('/order/3000');
+  });
+
+  it('opened without history, back leads to sign-in with the link still carried', async () => {
+    renderWithNext('/qr-login?next=%2Forder%2F3000');
+    fireEvent.press(await screen.findByRole('button', { name: 'Quay lại' }));
+    expect(await screen.findByText('SIGN-IN /order/3000')).toBeTruthy();
   });
 });

@@ -15,17 +15,22 @@ import { CAMERA_SCRIM, light } from '@/ui/theme';
 import { useAuthView } from './useAuthView';
 import { useQrScanHandler } from './useQrScanHandler';
 
+export interface QrLoginScreenProps {
+  /** The checked path of the screen a signed-out seller opened, to open after sign-in. */
+  next?: string;
+}
+
 /** Back to where the user came from; opened directly (a deep link), back to sign-in. */
-function useGoBack() {
+function useGoBack(next: string | undefined) {
   const router = useRouter();
   return () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/login');
+    else router.replace(next ? { pathname: '/(auth)/login', params: { next } } : '/(auth)/login');
   };
 }
 
-export function QrLoginScreen() {
-  const goBack = useGoBack();
+export function QrLoginScreen({ next }: QrLoginScreenProps = {}) {
+  const goBack = useGoBack(next);
   const [permission, requestPermission] = useCameraPermission();
   if (permission === null) return <View style={styles.blank} />;
   if (!permission.granted) {
@@ -59,15 +64,17 @@ export function QrLoginScreen() {
       </Screen>
     );
   }
-  return <QrScanner />;
+  return <QrScanner next={next} />;
 }
 
-function QrScanner() {
+function QrScanner({ next }: QrLoginScreenProps) {
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack(next);
   const insets = useSafeAreaInsets();
   const { loginWithQr, loading } = useAuthView();
-  const { message, onScanned } = useQrScanHandler(loginWithQr, () => router.replace('/(tabs)'));
+  const { message, onScanned } = useQrScanHandler(loginWithQr, () =>
+    router.replace(next ?? '/(tabs)'),
+  );
   // While another sign-in runs, the camera's reports are not acted on.
   const onCameraScan = (text: string) => {
     if (!loading) void onScanned(text);

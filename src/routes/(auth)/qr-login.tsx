@@ -1,3 +1,6 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { internalPathParam } from '@/core/routeParams';
 import { lazyComponent, Screen } from '@/ui/kit';
 
 // The scanner brings the camera and the barcode decoder: fetched when the route opens.
@@ -6,4 +9,7 @@ const QrLoginScreen = lazyComponent(
   <Screen />,
 );
 
-export default QrLoginScreen;
+export default function QrLoginRoute() {
+  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
+  return <QrLoginScreen next={internalPathParam(next)} />;
+}
