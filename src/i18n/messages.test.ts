@@ -10,9 +10,10 @@ describe('catalogue', () => {
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
   // the browser's order alerts and their permission row, and the not-found texts of a
-  // shop, a notification and any other missing record.
-  it('holds 385 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(385);
+  // shop, a notification and any other missing record, and the scope bar's all shops
+  // while the shop list cannot be read.
+  it('holds 386 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(386);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { apiClient } from '@/api';
+import { apiClient, ApiError } from '@/api';
+import { shouldRetry } from '@/core/query';
 
 import { freshQueryClient, signInForTest, withClient } from './queryTestUtils';
 import { ShopFilterStore } from './ShopFilterStore';
@@ -48,5 +50,49 @@ describe('ShopScopeBar', () => {
     expect(ShopFilterStore.getState().shopRef).toBe('1');
     expect(screen.getByTestId('shop-scope-text').props.children).toBe('Tiệm Hoa');
     expect(screen.queryByTestId('shop-picker-sheet')).toBeNull();
+  });
+
+  it('names the scope without a count while a failing list is tried again, the picker offering a retry', async () => {
+    const offline = new ApiError(
+      { ok: false, error: { message: 'ERROR_NETWORK', raw: null } },
+      null,
+    );
+    let answers = false;
+    let release: () => void = () => undefined;
+    let gate: Promise<void> | undefined;
+    get.mockImplementation(async () => {
+      if (gate) await gate;
+      if (!answers) throw offline;
+      return { data: [{ id: 1 }, { id: 2 }] };
+    });
+    const cache = new QueryClient({
+      defaultOptions: { queries: { retry: shouldRetry, retryDelay: 0, gcTime: Infinity } },
+    });
+    render(<ShopScopeBar />, { wrapper: withClient(cache) });
+    await waitFor(() => expect(screen.getByTestId('shop-scope-text')).toBeTruthy());
+    expect(screen.getByTestId('shop-scope-text').props.children).toBe('Tất cả shop');
+    const reads = get.mock.calls.length;
+
+    // The cache tries again on the return to the foreground; the attempt is held open.
+    gate = new Promise((resolve) => (release = resolve));
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(get.mock.calls.length).toBe(reads + 1));
+    await settle();
+    expect(screen.queryByTestId('shop-scope-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('shop-scope-text').props.children).toBe('Tất cả shop');
+    gate = undefined;
+    release();
+    focusManager.setFocused(undefined);
+
+    fireEvent.press(screen.getByLabelText('Chọn shop quản lý'));
+    await settle();
+    expect(screen.getByText(/Không có kết nối mạng/)).toBeTruthy();
+    answers = true;
+    fireEvent.press(screen.getByText('Thử lại ngay'));
+    await waitFor(() => expect(screen.getByTestId('shop-picker-row-2')).toBeTruthy());
+    expect(screen.getByTestId('shop-scope-text').props.children).toBe('Tất cả shop (2)');
   });
 });

@@ -8,6 +8,7 @@ import { ShopAvatar } from '@/ui/widgets';
 
 import { ShopPickerSheet } from './ShopPickerSheet';
 import { useShopScope } from './shopScope';
+import { useListFailure } from './useListFailure';
 
 const BUTTON_MAX_WIDTH = 220;
 
@@ -26,10 +27,15 @@ export function ShopScopeBar() {
   // The sheet is drawn from its first open on, so its module is fetched then.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
-  const loading = query.data === undefined;
-  const label = selectedShop
-    ? (selectedShop.name ?? selectedShop.id)
-    : t('SHOP_FILTER_ALL_COUNT', { count: shops.length });
+  // A list that keeps failing stays failed while the cache tries it again on its own:
+  // the bar names the scope it can (no count it does not know) instead of a placeholder
+  // for good, and the picker shows the failure with its retry.
+  const { failure, retry } = useListFailure(query);
+  const loading = query.data === undefined && failure === undefined;
+  let label: string;
+  if (selectedShop) label = selectedShop.name ?? selectedShop.id;
+  else if (failure !== undefined) label = shopRef ?? t('SHOP_FILTER_ALL');
+  else label = t('SHOP_FILTER_ALL_COUNT', { count: shops.length });
 
   return (
     <View style={styles.bar}>
@@ -70,8 +76,8 @@ export function ShopScopeBar() {
         <ShopPickerSheet
           visible={open}
           loading={loading}
-          error={listFailure(query)}
-          onRetry={() => void query.refetch()}
+          error={failure}
+          onRetry={retry}
           shops={shops}
           shopRef={shopRef}
           onSelect={(choice) => {

@@ -5,9 +5,9 @@ import { qk } from '@/core/query';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { restoredDataTime } from '@/core/query/persist';
 import {
-  listFailure,
   SHOP_LIST_PARAMS,
   toPlatformKey,
+  useListFailure,
   useShopScope,
   type Shop,
 } from '@/features/shops';
@@ -30,8 +30,13 @@ export function StatsScreen() {
   const { shops, selectedShop, query, setShopRef } = useShopScope();
   const { refreshing, onRefresh, failed } = usePullRefresh([query.refetch]);
 
+  // Only with no list to show, and held while the cache tries the list again on its own.
+  const { failure, retry } = useListFailure(query);
+
   let content;
-  if (query.isPending) {
+  if (failure) {
+    content = <ErrorBlock error={failure} onRetry={retry} />;
+  } else if (query.isPending) {
     content = (
       <View style={styles.stack}>
         {SKELETONS.map((i) => (
@@ -39,9 +44,6 @@ export function StatsScreen() {
         ))}
       </View>
     );
-  } else if (listFailure(query)) {
-    // Only with no list to show: a failed refresh keeps the one on show.
-    content = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   } else if (selectedShop) {
     content = (
       <ShopPanel

@@ -22,6 +22,8 @@ export const shopsMessages = {
   SHOP_NO_ACTIVE_DEVICE: 'Chưa có máy nào cập nhật',
   SHOP_SCOPE_LABEL: 'Phạm vi shop:',
   SHOP_FILTER_ALL_COUNT: 'Tất cả shop ({{count}})',
+  // All shops while the list cannot be read: no count rather than a wrong one
+  SHOP_FILTER_ALL: 'Tất cả shop',
   SHOP_PICKER_ALL_BADGE: 'ALL',
   // Shop hub and shop rows
   SHOP_SECTION_ORDERS: 'Đơn hàng',
