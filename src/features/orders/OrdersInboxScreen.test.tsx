@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
 import { ShopFilterStore } from '@/features/shops';
@@ -223,6 +223,58 @@ describe('OrdersInboxScreen', () => {
       scrollTo(0);
       expect(cardIds()[0]).toBe('order-card-5');
       expect(screen.queryByTestId('new-orders-pill')).toBeNull();
+    });
+  });
+
+  describe('a failed refresh, pull or further page after a good load', () => {
+    const failure = () => {
+      throw new Error('ERROR_NETWORK');
+    };
+
+    it('keeps the orders and the tab count with a notice when a refresh or a pull fails', async () => {
+      answerList = () => ({ data: orders(1, 3), meta: meta(1, false) });
+      const client = renderScreen();
+      await screen.findByText('#SN2');
+      expect(screen.queryByTestId('refresh-notice')).toBeNull();
+      answerList = failure;
+      await act(() => client.refetchQueries().catch(() => undefined));
+      expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+      expect(screen.getByText('#SN2')).toBeTruthy();
+      expect(screen.getByRole('tab', { name: /Tất cả \(99\)/ })).toBeTruthy();
+      expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+
+      answerList = () => ({ data: orders(1, 3), meta: meta(1, false) });
+      fireEvent.press(within(screen.getByTestId('refresh-notice')).getByText('Thử lại'));
+      await waitFor(() => expect(screen.queryByTestId('refresh-notice')).toBeNull());
+
+      answerList = failure;
+      await act(async () => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+      expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+      expect(screen.getByText('#SN2')).toBeTruthy();
+    });
+
+    it('keeps the orders when the next page fails, and retries that page alone', async () => {
+      answerList = (params) =>
+        params.page === 2 ? failure() : { data: orders(1, 50), meta: meta(1, true) };
+      renderScreen();
+      await screen.findByText('#SN1');
+      fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+      const retry = await screen.findByTestId('page-footer-retry');
+      expect(screen.getByText('#SN1')).toBeTruthy();
+      expect(screen.queryByTestId('refresh-notice')).toBeNull();
+      const asked = listCalls().length;
+      fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+      expect(listCalls()).toHaveLength(asked);
+
+      answerList = () => ({ data: orders(51, 10), meta: meta(2, false) });
+      fireEvent.press(within(retry).getByRole('button', { name: 'Thử lại' }));
+      await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(60));
+      expect(
+        listCalls()
+          .slice(asked)
+          .map((params) => params.page),
+      ).toEqual([2]);
+      expect(screen.queryByTestId('page-footer-retry')).toBeNull();
     });
   });
 

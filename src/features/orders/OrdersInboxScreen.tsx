@@ -3,9 +3,10 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, PageFooter, Screen, SearchInput } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, PageFooter, RefreshNotice, Screen, SearchInput } from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
 import { OrderCard } from './OrderCard';
@@ -60,10 +61,12 @@ export function OrdersInboxScreen() {
     hasNextPage,
     isFetchingNextPage,
     isFetchNextPageError,
-    isRefetching,
+    isRefetchError,
     fetchNextPage,
     refetch,
   } = query;
+  // A pull reads the list again from its first page (the tab counts ride on it).
+  const pull = usePullRefresh([refetch]);
   // A failed first page is no longer loading: it shows the error block instead.
   const loading = (data === undefined && !isError) || (isPlaceholderData && orders.length === 0);
 
@@ -134,6 +137,11 @@ export function OrdersInboxScreen() {
         counts={counts}
         total={data !== undefined && !isPlaceholderData ? total : undefined}
       />
+      {/* A failed refresh or pull keeps the orders on show; the notice says so. */}
+      <RefreshNotice
+        visible={orders.length > 0 && !isPlaceholderData && (pull.failed || isRefetchError)}
+        onRetry={pull.onRefresh}
+      />
       <RestoredStamp at={restoredAt} />
     </View>
   );
@@ -186,8 +194,8 @@ export function OrdersInboxScreen() {
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           onScroll={onScroll}
           scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-          refreshing={isRefetching && !isFetchingNextPage && !isPlaceholderData}
-          onRefresh={() => void refetch()}
+          refreshing={pull.refreshing && !isFetchingNextPage && !isPlaceholderData}
+          onRefresh={pull.onRefresh}
           keyboardShouldPersistTaps="handled"
           // An inbox reads from the top: a new filter or fresh orders must not keep the
           // list anchored on whichever card happened to be in view.
