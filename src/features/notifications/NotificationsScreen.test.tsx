@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
@@ -142,4 +143,58 @@ it('shows a failed read with a retry that reads again', async () => {
   fireEvent.press(screen.getByText('Thử lại ngay'));
   await settle();
   expect(screen.getByLabelText('Thông báo 4')).toBeTruthy();
+});
+
+describe('after a good load', () => {
+  const offline = () => Object.assign(new Error('ERROR_NETWORK'), { status: undefined });
+  const list = () => screen.UNSAFE_getByType(FlashList);
+
+  it('a failed refresh or pull keeps the rows with a notice', async () => {
+    get.mockResolvedValue(answer([note(1), note(2)], 2));
+    const client = freshQueryClient();
+    render(<NotificationsScreen initialFilter="all" />, { wrapper: withClient(client) });
+    await settle();
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
+    get.mockRejectedValue(offline());
+    await act(() => client.refetchQueries().catch(() => undefined));
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByLabelText('Thông báo 2')).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+
+    get.mockResolvedValue(answer([note(1), note(2)], 2));
+    fireEvent.press(within(screen.getByTestId('refresh-notice')).getByText('Thử lại'));
+    await waitFor(() => expect(screen.queryByTestId('refresh-notice')).toBeNull());
+    get.mockRejectedValue(offline());
+    await act(async () => list().props.onRefresh());
+    expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
+    expect(screen.getByLabelText('Thông báo 1')).toBeTruthy();
+  });
+
+  it('a failed next page keeps the rows with a retry of that page alone', async () => {
+    get.mockImplementation(async (_url, config) => {
+      const page = (config?.params as { page?: number } | undefined)?.page ?? 1;
+      if (page === 2) throw offline();
+      return { data: [note(1), note(2)], meta: { page: 1, limit: 20, total: 3, hasNext: true } };
+    });
+    await show();
+    fireEvent(list(), 'onEndReached');
+    const retry = await screen.findByTestId('page-footer-retry');
+    expect(screen.getByLabelText('Thông báo 1')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-notice')).toBeNull();
+    const asked = get.mock.calls.length;
+    fireEvent(list(), 'onEndReached');
+    expect(get.mock.calls).toHaveLength(asked);
+
+    get.mockImplementation(async () => ({
+      data: [note(3)],
+      meta: { page: 2, limit: 20, total: 3, hasNext: false },
+    }));
+    fireEvent.press(within(retry).getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByLabelText('Thông báo 3')).toBeTruthy();
+    const pages = get.mock.calls
+      .slice(asked)
+      .map(([, config]) => (config?.params as { page?: number }).page);
+    expect(pages).toEqual([2]);
+    expect(screen.queryByTestId('page-footer-retry')).toBeNull();
+  });
 });

@@ -3,8 +3,17 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t, type MessageKey } from '@/i18n';
-import { Button, EmptyBlock, ErrorBlock, Screen, Skeleton } from '@/ui/kit';
+import {
+  Button,
+  EmptyBlock,
+  ErrorBlock,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  Skeleton,
+} from '@/ui/kit';
 import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
 
 import { notificationTarget } from './notificationNavigation';
@@ -59,14 +68,20 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
     [mark, router],
   );
 
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = list;
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
+  // A page on its way is joined, not asked for again; a failed one waits for its retry.
+  const nextPage = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
   const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) nextPage();
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, nextPage]);
+  const pull = usePullRefresh([list.refetch]);
 
+  // Only a list with nothing loaded shows the error: a failed refresh or further page
+  // keeps the rows on show.
+  const failed = list.isError && rows.length === 0;
   let body;
-  if (list.isError && rows.length === 0) {
-    body = <ErrorBlock error={list.error} onRetry={() => void list.refetch()} />;
+  if (failed) {
+    body = <ErrorBlock error={list.error} onRetry={() => void list.refetch()} offerHome />;
   } else if (list.data === undefined || (list.isPlaceholderData && rows.length === 0)) {
     body = (
       <View style={styles.rows} testID="notifications-loading">
@@ -89,7 +104,16 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
         )}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={isFetchingNextPage ? <RowSkeleton /> : null}
+        refreshing={pull.refreshing && !isFetchingNextPage}
+        onRefresh={pull.onRefresh}
+        ListFooterComponent={
+          <PageFooter
+            loading={isFetchingNextPage}
+            failed={isFetchNextPageError}
+            onRetry={nextPage}
+            placeholder={<RowSkeleton />}
+          />
+        }
         showsVerticalScrollIndicator={false}
       />
     );
@@ -112,6 +136,10 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
       }
     >
       <SegmentedControl options={options} value={filter} onChange={setFilter} />
+      <RefreshNotice
+        visible={!failed && !list.isPlaceholderData && (pull.failed || list.isRefetchError)}
+        onRetry={pull.onRefresh}
+      />
       <View style={styles.body}>{body}</View>
     </Screen>
   );
