@@ -331,10 +331,28 @@ async function holdSeller(request: APIRequestContext, seed: number): Promise<Hol
   return { user, shop: best.shop };
 }
 
+/** Notifications enough for more than one page of the inbox (20 rows a page). */
+async function fillInbox(request: APIRequestContext, seller: HoldSeller) {
+  for (let n = 1; n <= 25; n += 1)
+    await devPost(request, 'notifications', {
+      email: seller.user.email,
+      notifyType: 'order.new',
+      title: `Đơn mới thử lỗi ${n}`,
+      message: 'Có đơn hàng mới',
+      createdAt: new Date(Date.now() - n * 60_000).toISOString(),
+    });
+}
+
+const holdInboxPath = (seller: HoldSeller) =>
+  `/api/kolvera/notifications/${encodeURIComponent(seller.user.userId)}/list`;
+const NOTIFICATION_ROWS = '[data-testid^="notification-"]:not([data-testid$="-unread-dot"])';
+
 interface HoldScreen {
   name: string;
   url(seller: HoldSeller): string;
   scoped?: boolean;
+  /** Records the screen needs beyond the demo data. */
+  setup?(request: APIRequestContext, seller: HoldSeller): Promise<void>;
   /** The read the refresh fails on. */
   target(seller: HoldSeller): { path: string; query?: Record<string, string> };
   expectData(page: Page): Promise<void>;
@@ -397,6 +415,29 @@ const HOLD_SCREENS: HoldScreen[] = [
     target: (s) => ({ path: `/api/kolvera/shops/get/${s.shop.id}` }),
     expectData: (page) => expect(page.getByTestId('ads-cost-today')).toBeVisible(),
   },
+  {
+    name: 'orders tab',
+    url: () => '/orders',
+    scoped: true,
+    target: (s) => ({ path: '/api/kolvera/orders/list', query: holdQuery(s) }),
+    expectData: (page) => firstVisible(page, '[data-testid^="order-card-"]'),
+  },
+  {
+    name: 'stats tab (all shops)',
+    url: () => '/stats',
+    target: () => ({ path: '/api/kolvera/shops/list' }),
+    expectData: async (page) => {
+      await expect(page.getByTestId('stats-all-shops-summary')).toBeVisible();
+      await firstVisible(page, '[data-testid^="stats-shop-"]');
+    },
+  },
+  {
+    name: 'inbox',
+    url: () => '/notifications',
+    setup: fillInbox,
+    target: (s) => ({ path: holdInboxPath(s) }),
+    expectData: (page) => firstVisible(page, NOTIFICATION_ROWS),
+  },
 ];
 
 /** Lets every read go stale, then returns to the foreground, which refreshes them. */
@@ -429,6 +470,7 @@ test.describe('a failed refresh after a good load keeps the data on show', () =>
       test.setTimeout(120_000);
       const errors = trackPageErrors(page);
       const seller = await holdSeller(request, 60 + index);
+      await screen.setup?.(request, seller);
       await openHoldScreen(page, screen, seller);
       await expect(page.getByTestId('refresh-notice')).toHaveCount(0);
 
@@ -466,18 +508,42 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>) {
     .toBe(true);
 }
 
-const NEXT_PAGE_SCREENS = [
+interface NextPageScreen {
+  name: string;
+  url(seller: HoldSeller): string;
+  scoped?: boolean;
+  setup?(request: APIRequestContext, seller: HoldSeller): Promise<void>;
+  /** The list's read; its second page is the one that fails. */
+  target(seller: HoldSeller): { path: string; query?: Record<string, string> };
+  rows: string;
+}
+
+const NEXT_PAGE_SCREENS: NextPageScreen[] = [
   {
     name: 'returns list',
-    url: (s: HoldSeller) => `/returns/${s.shop.id}`,
-    path: '/api/kolvera/order-exceptions/list',
+    url: (s) => `/returns/${s.shop.id}`,
+    target: (s) => ({ path: '/api/kolvera/order-exceptions/list', query: holdQuery(s) }),
     rows: '[data-testid^="exception-card-"]',
   },
   {
     name: 'products list',
-    url: (s: HoldSeller) => `/products/${s.shop.id}`,
-    path: '/api/kolvera/products/list',
+    url: (s) => `/products/${s.shop.id}`,
+    target: (s) => ({ path: '/api/kolvera/products/list', query: holdQuery(s) }),
     rows: '[data-testid="product-card"]',
+  },
+  {
+    name: 'orders tab',
+    url: () => '/orders',
+    scoped: true,
+    target: (s) => ({ path: '/api/kolvera/orders/list', query: holdQuery(s) }),
+    rows: '[data-testid^="order-card-"]',
+  },
+  {
+    name: 'inbox',
+    url: () => '/notifications',
+    setup: fillInbox,
+    target: (s) => ({ path: holdInboxPath(s) }),
+    rows: NOTIFICATION_ROWS,
   },
 ];
 
@@ -490,19 +556,25 @@ test.describe('a failed next page keeps the loaded rows', () => {
       test.setTimeout(120_000);
       const errors = trackPageErrors(page);
       const seller = await holdSeller(request, 70 + index);
-      const nextPage = { path: screen.path, query: { shopRef: String(seller.shop.id), page: '2' } };
+      await screen.setup?.(request, seller);
+      const list = screen.target(seller);
+      const nextPage = { path: list.path, query: { ...list.query, page: '2' } };
       await arm(request, { ...nextPage, kind: '500', count: 6 });
       await page.goto('/');
       await signInThroughForm(page, seller.user.email, seller.user.password);
       await expectTabFrame(page);
+      if (screen.scoped) {
+        await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+        await page.getByTestId(`shop-picker-row-${seller.shop.id}`).click();
+        await expect(scopeText(page)).toHaveText(seller.shop.name);
+      }
       await page.goto(screen.url(seller));
       await firstVisible(page, screen.rows);
       // The retry asks for the failed page alone, never the list from its first page.
       let firstPageReads = 0;
       page.on('request', (r) => {
         const url = new URL(r.url());
-        if (url.pathname === screen.path && url.searchParams.get('page') === '1')
-          firstPageReads += 1;
+        if (url.pathname === list.path && url.searchParams.get('page') === '1') firstPageReads += 1;
       });
 
       const retry = page.getByTestId('page-footer-retry');
@@ -513,7 +585,7 @@ test.describe('a failed next page keeps the loaded rows', () => {
       await disarm(request, nextPage);
       const secondPage = page.waitForResponse((r) => {
         const url = new URL(r.url());
-        return url.pathname === screen.path && url.searchParams.get('page') === '2' && r.ok();
+        return url.pathname === list.path && url.searchParams.get('page') === '2' && r.ok();
       });
       await retry.getByRole('button', { name: 'Thử lại' }).click();
       await secondPage;
