@@ -9,9 +9,9 @@ describe('catalogue', () => {
   // The app's 372 texts, the label of the order search's clear button, the hint on
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
-  // and the browser's order alerts and their permission row.
-  it('holds 382 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(382);
+  // the browser's order alerts and their permission row, and the notice of a new web build.
+  it('holds 384 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(384);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
