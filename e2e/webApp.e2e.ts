@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -233,6 +241,68 @@ test('a new build served while a tab is open is offered, and "Tải lại" loads
     await expect(page.locator('meta[name="kolvera-build"]')).toHaveCount(1);
     await expectSignInScreen(page);
     await expect(notice).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/**
+ * Records, on every load of `page`, how the app's worker registration ended: "activated",
+ * or "failed" (the install rejected, its worker gone redundant).
+ */
+async function recordInstalls(page: Page): Promise<() => Promise<string | undefined>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __install?: string };
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+      const registered = register.apply(this, args);
+      registered.then(
+        (registration) => {
+          const worker = registration.installing ?? registration.waiting;
+          if (!worker) w.__install = registration.active ? 'activated' : 'failed';
+          worker?.addEventListener('statechange', () => {
+            if (worker.state === 'activated') w.__install = 'activated';
+            if (worker.state === 'redundant') w.__install = 'failed';
+          });
+        },
+        () => (w.__install = 'failed'),
+      );
+      return registered;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __install?: string }).__install);
+}
+
+test('a precache that fails leaves the page working from the network, and the next visit installs', async ({
+  page,
+}) => {
+  const errors = trackPageErrors(page);
+  const dir = mkdtempSync(join(tmpdir(), 'kolvera-failing-build-'));
+  cpSync(WEB_DIR, dir, { recursive: true });
+  // A file of the build the sign-in screen does not need is missing while the worker installs.
+  const decoder = join(dir, 'zxing', 'zxing_reader.wasm');
+  renameSync(decoder, `${decoder}.away`);
+  const server = await startServer(E2E_PORT + 5, [], dir);
+  const install = await recordInstalls(page);
+  try {
+    await page.goto(`${server.origin}/`);
+    await expectSignInScreen(page);
+    await expect.poll(install).toBe('failed');
+    // Still from the network, and trying again (the file is still missing).
+    await page.reload();
+    await expectSignInScreen(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    await expect.poll(install).toBe('failed');
+
+    renameSync(`${decoder}.away`, decoder);
+    await page.reload();
+    await expectSignInScreen(page);
+    await expect.poll(install).toBe('activated');
+    await page.reload();
+    await expectSignInScreen(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(errors).toEqual([]);
   } finally {
     server.stop();
