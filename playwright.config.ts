@@ -29,6 +29,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'vi-VN',
     timezoneId: 'Asia/Ho_Chi_Minh',
+    // The build registers its service worker; a feature's e2e loads the page fresh and
+    // intercepts its requests, so workers stay off except where a test allows them.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

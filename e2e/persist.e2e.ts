@@ -3,57 +3,22 @@ import type { Page, Route } from '@playwright/test';
 import { expectSignInScreen, signOutThroughApp } from './authFlow';
 import { expectAccessible } from './axe';
 import { dayKey, shown, signIn, vnd, type ServerShop, type ServerSummary } from './sellerFlow';
-import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
+import {
+  apiAs,
+  createUser,
+  devPost,
+  expect,
+  readDeviceCopy,
+  test,
+  trackPageErrors,
+} from './support';
 
 // The device copy of the query cache: a start shows the last figures before the server
 // answers (stamped as restored), an offline start shows them with the offline strip,
 // and nothing of it survives a sign-out or reaches the next user.
 
 const API = '**/api/kolvera/**';
-const COPY_KEY = 'kolvera-query-cache';
 const OFFLINE = 'Không có kết nối mạng';
-
-/**
- * The device copy as the app's sealed IndexedDB store holds it: absent (null), or the
- * hashes of the queries in it and the overview's sales, opened with the store's own
- * key inside the page.
- */
-function readCopy(
-  page: Page,
-): Promise<{ sealed: boolean; queries: string[]; sales: number | undefined; text: string } | null> {
-  return page.evaluate(async (copyKey) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('kolvera-secure-store');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('open failed'));
-    });
-    if (!db.objectStoreNames.contains('values')) return null;
-    const get = <T>(store: string, key: string) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
-        req.onsuccess = () => resolve(req.result as T | undefined);
-        req.onerror = () => reject(req.error ?? new Error('read failed'));
-      });
-    const value = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', copyKey);
-    if (!value) return null;
-    const key = await get<CryptoKey>('keys', 'master');
-    const sealed = value.data instanceof ArrayBuffer && key?.extractable === false;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key!, value.data);
-    const text = new TextDecoder().decode(plain);
-    const copy = JSON.parse(text) as {
-      clientState: { queries: { queryHash: string; state: { data: unknown } }[] };
-    };
-    const queries = copy.clientState.queries;
-    const overview = queries.find((query) => query.queryHash.includes('"overview"'));
-    const data = overview?.state.data as { summary?: { sales?: number } } | undefined;
-    return {
-      sealed,
-      queries: queries.map((query) => query.queryHash),
-      sales: data?.summary?.sales,
-      text,
-    };
-  }, COPY_KEY);
-}
 
 /**
  * From now on, records whether any of `names` is ever drawn in this document (read back
@@ -135,9 +100,11 @@ test('the last figures show at once from the device copy, offline too, and leave
   await expect(stamp).toHaveCount(0);
   // The copy is written sealed once the home's reads have answered.
   await expect
-    .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('overview')))
+    .poll(async () =>
+      (await readDeviceCopy(page))?.queries.some((hash) => hash.includes('overview')),
+    )
     .toBe(true);
-  expect((await readCopy(page))?.sealed).toBe(true);
+  expect((await readDeviceCopy(page))?.sealed).toBe(true);
 
   // A start with the server holding back: the figures come from the copy, stamped;
   // the first fresh answer replaces them and the stamp goes.
@@ -159,7 +126,7 @@ test('the last figures show at once from the device copy, offline too, and leave
   held.release();
   await expect(shown(page, 'kpi-sales')).toContainText(vnd(freshSales));
   await expect(stamp).toHaveCount(0);
-  await expect.poll(async () => (await readCopy(page))?.sales).toBe(freshSales);
+  await expect.poll(async () => (await readDeviceCopy(page))?.sales).toBe(freshSales);
   await page.unroute('**/api/kolvera/home/overview**');
 
   // No network: the page itself loads, then the connection goes and no API call gets through.
@@ -180,7 +147,7 @@ test('the last figures show at once from the device copy, offline too, and leave
   // Sign-out: no copy in IndexedDB, nothing of it in localStorage.
   await signOutThroughApp(page);
   await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
-  expect(await readCopy(page)).toBeNull();
+  expect(await readDeviceCopy(page)).toBeNull();
   const local = await page.evaluate(() =>
     Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
   );
@@ -221,7 +188,9 @@ for (const ending of ['the seller signs out', 'the server revokes the session'] 
     await signIn(page, first);
     await expect(page.getByText(names[0]!, { exact: true }).first()).toBeVisible();
     await expect
-      .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('shops')))
+      .poll(async () =>
+        (await readDeviceCopy(page))?.queries.some((hash) => hash.includes('shops')),
+      )
       .toBe(true);
 
     // A slow start: the copy's code is held, the tab frame shows at the start-up limit.
@@ -248,9 +217,11 @@ for (const ending of ['the seller signs out', 'the server revokes the session'] 
     await expect(shown(page, 'home-overview')).toBeVisible();
     // The next seller's own copy is written once the restore code is here.
     await expect
-      .poll(async () => (await readCopy(page))?.queries.some((hash) => hash.includes('overview')))
+      .poll(async () =>
+        (await readDeviceCopy(page))?.queries.some((hash) => hash.includes('overview')),
+      )
       .toBe(true);
-    const copy = (await readCopy(page))?.text ?? '';
+    const copy = (await readDeviceCopy(page))?.text ?? '';
     const body = await page.evaluate(() => document.body.innerText);
     expect(names.filter((name) => copy.includes(name))).toEqual([]);
     expect(names.filter((name) => body.includes(name))).toEqual([]);

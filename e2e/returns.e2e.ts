@@ -1,5 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-
 import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectTabFrame, signInThroughForm } from './authFlow';
@@ -10,6 +8,7 @@ import {
   createUser,
   devPost,
   expect,
+  startServer,
   test,
   trackPageErrors,
   type TestUser,
@@ -204,37 +203,6 @@ test('a failing list shows the error, and retry brings it back', async ({ page, 
 
 // ---- Servers with the behaviour switches ------------------------------------------
 
-async function startSwitchedServer(port: number, flags: string[]) {
-  const child: ChildProcess = spawn(
-    'npx',
-    ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', 'dist-e2e', ...flags],
-    {
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ACCESS_TOKEN_TTL: '3600' },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`server on ${port} did not start`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  const stop = () => {
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  return { origin, stop };
-}
-
 /** The web build talks to the e2e origin; send all of it to the switched server instead. */
 async function redirectTo(page: Page, origin: string) {
   await page.route(`${ORIGIN}/**`, async (route) => {
@@ -271,7 +239,7 @@ const SWITCHES = [
 for (const sw of SWITCHES) {
   test(`the returns list works in ${sw.name}`, async ({ page }) => {
     const errors = trackPageErrors(page);
-    const server = await startSwitchedServer(E2E_PORT + sw.port, sw.flags);
+    const server = await startServer(E2E_PORT + sw.port, sw.flags);
     const api = await playwrightRequest.newContext({ baseURL: server.origin });
     try {
       const seller = await createUser(api, { demoData: true, seed: 23 });

@@ -1,3 +1,5 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
 import {
   expect,
   test as base,
@@ -203,4 +205,81 @@ export async function reloadWithoutDeviceCopy(page: Page, url?: string): Promise
   await dropDeviceCopyOnNextLoad(page);
   if (url === undefined) await page.reload();
   else await page.goto(url);
+}
+
+/**
+ * One more e2e server on `port` (in-memory database, dev controls), with the server's
+ * `flags`, serving the web build in `webDir`. `stop` ends it.
+ */
+export async function startServer(port: number, flags: string[] = [], webDir = 'dist-e2e') {
+  const child: ChildProcess = spawn(
+    'npx',
+    ['tsx', 'server/src/main.ts', '--dev', '--db', ':memory:', '--web', webDir, ...flags],
+    {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ACCESS_TOKEN_TTL: '3600' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/healthz`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`server on ${port} did not start`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return { origin, stop };
+}
+
+/**
+ * The device copy as the app's sealed IndexedDB store holds it: absent (null), or the
+ * hashes of the queries in it and the overview's sales, opened with the store's own
+ * key inside the page.
+ */
+export function readDeviceCopy(
+  page: Page,
+): Promise<{ sealed: boolean; queries: string[]; sales: number | undefined; text: string } | null> {
+  return page.evaluate(async (copyKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('kolvera-secure-store');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('open failed'));
+    });
+    if (!db.objectStoreNames.contains('values')) return null;
+    const get = <T>(store: string, key: string) =>
+      new Promise<T | undefined>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T | undefined);
+        req.onerror = () => reject(req.error ?? new Error('read failed'));
+      });
+    const value = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('values', copyKey);
+    if (!value) return null;
+    const key = await get<CryptoKey>('keys', 'master');
+    const sealed = value.data instanceof ArrayBuffer && key?.extractable === false;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, key!, value.data);
+    const text = new TextDecoder().decode(plain);
+    const copy = JSON.parse(text) as {
+      clientState: { queries: { queryHash: string; state: { data: unknown } }[] };
+    };
+    const queries = copy.clientState.queries;
+    const overview = queries.find((query) => query.queryHash.includes('"overview"'));
+    const data = overview?.state.data as { summary?: { sales?: number } } | undefined;
+    return {
+      sealed,
+      queries: queries.map((query) => query.queryHash),
+      sales: data?.summary?.sales,
+      text,
+    };
+  }, 'kolvera-query-cache');
 }

@@ -5,6 +5,11 @@
 // Values already set in the environment win, so a developer can point a build
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
 
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
@@ -63,6 +68,9 @@ function buildId() {
   return `${commit}-${Date.now().toString(36)}`;
 }
 
+const SELF = new URL(import.meta.url).pathname;
+
+/** Exports the web build of a target with its service worker; returns the folder. */
 export function exportWeb(name) {
   const target = webTarget(name);
   const env = { ...target.env, EXPO_PUBLIC_BUILD_ID: buildId() };
@@ -73,9 +81,74 @@ export function exportWeb(name) {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // Workbox builds asynchronously; its own process keeps this a plain call for callers.
+  execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
+    stdio: 'inherit',
+  });
   return target.outDir;
 }
 
+/**
+ * Writes the service worker of an exported build (`<dir>/sw.js`, Workbox): it precaches
+ * the build's files, each under its content hash, and answers a navigation from the
+ * network, with the precached page only when the network fails. Nothing else is ever
+ * cached, so the worker's caches hold the build and never a seller's data. A file that
+ * arrives altered during install fails its integrity check, and the install with it: the
+ * page keeps working from the network and the next visit installs again.
+ */
+export async function buildServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      '**/*.{html,js,css,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}',
+    ],
+    globIgnores: ['sw.js', 'sw.js.map', 'workbox-*.js', '**/*.map'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // A new build waits until the seller chooses "Tải lại": nothing reloads under them.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    cacheId: 'kolvera',
+    // The signed-in screens' script and the barcode decoder are larger than the default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Bundle and asset names carry their hash already: no revision query needed.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.|\/zxing\//,
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.map((entry) => ({
+          ...entry,
+          integrity: `sha384-${createHash('sha384')
+            .update(readFileSync(join(dir, entry.url)))
+            .digest('base64')}`,
+        })),
+        warnings: [],
+      }),
+    ],
+    runtimeCaching: [
+      {
+        // Written into sw.js as it stands, so it names the paths itself: the server's own
+        // (the API, the auth service, the real-time socket, the dev controls, the health
+        // check) are never answered with the app page. No route matches their other
+        // requests either, so they always go to the network and are never cached.
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' &&
+          url.origin === self.location.origin &&
+          !/^\/(?:api|__dev|connection|healthz)(?:\/|$)/.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`[sw] ${warning}`);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} kB)`);
+}
+
+// `node scripts/export-web.mjs [demo|e2e]` exports a target;
+// `node scripts/export-web.mjs worker <dir>` writes the service worker of an export.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  exportWeb(process.argv[2] ?? 'demo');
+  if (process.argv[2] === 'worker') await buildServiceWorker(process.argv[3]);
+  else exportWeb(process.argv[2] ?? 'demo');
 }

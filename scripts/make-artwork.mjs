@@ -1,7 +1,7 @@
 // Draws the app icon, adaptive icon, splash and favicon (our own artwork: a green
-// rounded square with a white "K" and a small order-bar motif). Run after changing
-// the design; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
+// rounded square with a white "K" and a small order-bar motif), and the installed web
+// app's icons and manifest. Run after changing the design; the files are committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
 const START = [4, 120, 87]; // #047857
@@ -89,3 +89,39 @@ writeFileSync('assets/icon.png', draw(1024, { background: [255, 255, 255], logoS
 writeFileSync('assets/adaptive-icon.png', draw(1024, { logoScale: 0.62 }));
 writeFileSync('assets/splash.png', draw(512, { logoScale: 0.9 }));
 writeFileSync('assets/favicon.png', draw(48, { logoScale: 1 }));
+
+// The installed web app: icons with transparent corners ("any"), a full-bleed one whose
+// mark sits inside the central safe circle a launcher may crop to ("maskable"), and the
+// opaque square iOS rounds itself for the home screen.
+mkdirSync('public/icons', { recursive: true });
+writeFileSync('public/icons/icon-192.png', draw(192, { logoScale: 1 }));
+writeFileSync('public/icons/icon-512.png', draw(512, { logoScale: 1 }));
+writeFileSync('public/icons/icon-maskable-512.png', draw(512, { square: false }));
+writeFileSync('public/icons/apple-touch-icon.png', draw(180, { square: false }));
+
+// Colours of the theme (src/ui/theme.ts, checked by src/frame/webManifest.test.ts): the
+// top bar's green for the window frame, the page background for the launch screen.
+const manifest = {
+  id: '/',
+  name: 'Kolvera',
+  short_name: 'Kolvera',
+  description: 'Số liệu các gian hàng của bạn trên sàn, ở một nơi.',
+  lang: 'vi',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#047857',
+  background_color: '#F8FAFC',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+writeFileSync('public/manifest.webmanifest', `${JSON.stringify(manifest, null, 2)}\n`);

@@ -183,8 +183,12 @@ export async function launchChromium() {
   });
 }
 
-/** The phone-sized context the e2e suite uses. */
+/**
+ * The phone-sized context the e2e suite uses, with the build's service worker blocked as
+ * there: a bench measures the app from the network unless it asks for the worker.
+ */
 export const PHONE_CONTEXT = {
+  serviceWorkers: 'block',
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   hasTouch: true,

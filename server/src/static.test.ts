@@ -16,6 +16,8 @@ beforeAll(async () => {
   writeFileSync(join(webDir, '.env'), 'TOKEN_SECRET=kept-out');
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'entry-1a2b.js'), 'console.log(1)');
+  writeFileSync(join(webDir, 'sw.js'), 'self.skipWaiting');
+  writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Kolvera"}');
   server = await startTestServer({ webDir });
 });
 
@@ -61,6 +63,21 @@ describe('the web build', () => {
     expect(res.status).toBe(status);
     if (body !== null) expect(res.body).toBe(body);
     else expect(res.body).toEqual({ success: false, data: null, error: 'NOT_FOUND' });
+  });
+
+  // Their names never change between builds: a browser must ask again every time to
+  // see a new build (the bundles, named for their hash, may be kept).
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/_expo/static/js/web/entry-1a2b.js', 'javascript', undefined],
+  ])('serves %s as %s, cache-control %s', async (path, type, cacheControl) => {
+    const res = await server.call(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    if (cacheControl) expect(res.headers.get('cache-control')).toBe(cacheControl);
+    else expect(res.headers.get('cache-control')).not.toBe('no-cache');
   });
 
   it('answers a HEAD for a missing file with 404 too', async () => {

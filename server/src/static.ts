@@ -62,8 +62,11 @@ export async function registerStatic(
       wildcard: true,
       index: ['index.html'],
       setHeaders(reply, path) {
-        // The page names hashed bundles, so only it must always be fetched fresh.
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        // The page names hashed bundles, so only it must always be fetched fresh; so must
+        // the service worker and the manifest, whose names never change between builds.
+        if (/\.html$|[/\\]sw\.js$|\.webmanifest$/.test(path)) {
+          reply.header('cache-control', 'no-cache');
+        }
       },
     });
   }

@@ -9,11 +9,11 @@ describe('catalogue', () => {
   // The app's 372 texts, the label of the order search's clear button, the hint on
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
-  // the browser's order alerts and their permission row, and the not-found texts of a
-  // shop, a notification and any other missing record, and the scope bar's all shops
-  // while the shop list cannot be read.
-  it('holds 386 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(386);
+  // the browser's order alerts and their permission row, the not-found texts of a shop,
+  // a notification and any other missing record, the scope bar's all shops while the shop
+  // list cannot be read, and the notice of a new web build.
+  it('holds 388 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(388);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

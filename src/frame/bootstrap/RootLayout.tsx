@@ -10,6 +10,7 @@ import { light } from '@/ui/theme';
 import { OfflineBanner } from './OfflineBanner';
 import { RootView } from './RootView';
 import { StartScreen } from './StartScreen';
+import { UpdateNotice } from './UpdateNotice';
 import { useStartupReady } from './useStartup';
 
 /** The root of the app: holds the splash until start-up is done, then the root stack. */
@@ -33,6 +34,7 @@ export function RootLayout() {
                 />
               </View>
             </OfflineBanner>
+            <UpdateNotice />
           </View>
         </QueryClientProvider>
       </SafeAreaProvider>

@@ -17,9 +17,12 @@ import {
   stopCachePersistence,
 } from '@/core/query/persist';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
+import { setAppBadgeCount } from '@/platform/appBadge';
 import { getAppVersion } from '@/platform/appVersion';
+import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 
+import { setAppUpdateWaiting } from './appUpdate';
 import { scrubPersistedData, shouldPersistQuery } from '../cachePolicy';
 import { preloadSignedInScreens } from '../signedInScreensScript';
 import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
@@ -41,6 +44,8 @@ export function startProgram(): void {
   installSessionKeyDiversion();
   // 2. Work of the layers above the session that needs it still valid at sign-out.
   registerBeforeSignOut(unregisterCurrentDevice);
+  //    The installed web app's icon shows nobody's unread count once they sign out.
+  registerBeforeSignOut(async () => setAppBadgeCount(0));
   // 3. The device copy of the query cache follows who is signed in: restored for the
   //    user the session names (the first screen waits for it), dropped at sign-out.
   configureCachePersistence({
@@ -81,6 +86,14 @@ export async function runStartupSteps(): Promise<void> {
   } catch {
     console.warn('[app] bootstrap failed; waiting for safe fallback');
   }
+}
+
+/**
+ * Steps once the first screen is shown, kept off its critical path: 10. the web build's
+ * service worker; a new build it finds waits for the seller's choice in the update notice.
+ */
+export function runAfterFirstScreen(): void {
+  startAppWorker(setAppUpdateWaiting);
 }
 
 function followSignedInUser(): void {

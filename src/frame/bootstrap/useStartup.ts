@@ -9,7 +9,7 @@ import {
   isSignedInScreensPreloadSettled,
   subscribeSignedInScreensPreload,
 } from '../signedInScreensScript';
-import { runStartupSteps } from './startup';
+import { runAfterFirstScreen, runStartupSteps } from './startup';
 
 /** The app shows itself after this long even when start-up has not finished. */
 export const STARTUP_FALLBACK_MS = 5000;
@@ -50,6 +50,7 @@ export function useStartupReady(): boolean {
     if (ready && !shown) {
       shown = true;
       hideSplash();
+      runAfterFirstScreen();
     }
   }, [ready]);
   return ready || shown;

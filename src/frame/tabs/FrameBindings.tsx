@@ -4,6 +4,8 @@ import { useCallback } from 'react';
 import { markPushNotificationRead } from '@/features/notifications';
 import { BrowserOrderAlertsBinding, PushNotificationsBinding, RealtimeBinding } from '@/live';
 
+import { AppBadgeBinding } from './AppBadgeBinding';
+
 /**
  * The live-update bindings of the tab frame: they mount with the frame, before its gate
  * is evaluated, and each idles while nobody is signed in.
@@ -19,6 +21,7 @@ export function FrameBindings() {
       <RealtimeBinding />
       <PushNotificationsBinding markRead={markRead} />
       <BrowserOrderAlertsBinding />
+      <AppBadgeBinding />
     </>
   );
 }

@@ -7,6 +7,9 @@ export const generalMessages = {
   CANCEL: 'Hủy',
   RETRY: 'Thử lại',
   OFFLINE: 'Không có kết nối mạng',
+  // A new web build waiting to take over the open tab
+  APP_UPDATE_READY: 'Đã có phiên bản mới',
+  APP_UPDATE_RELOAD: 'Tải lại',
   NOT_FOUND: 'Không tìm thấy trang',
   GO_HOME: 'Về trang chủ',
   ORDERS: 'Đơn hàng',
