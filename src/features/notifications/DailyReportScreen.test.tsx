@@ -88,6 +88,9 @@ describe('report rules', () => {
   it('shows the change only when it is a number, in the Vietnamese format', () => {
     expect(changeHint(null, 'so với hôm qua')).toBeUndefined();
     expect(changeHint(-12.5, 'so với hôm qua')).toBe('-12,5% so với hôm qua');
+    // A rise carries its sign as on the home; no change carries none.
+    expect(changeHint(46.6, 'so với hôm qua')).toBe('+46,6% so với hôm qua');
+    expect(changeHint(0.04, 'so với hôm qua')).toBe('0,0% so với hôm qua');
   });
 
   it('lists only counters above 0', () => {
@@ -136,7 +139,7 @@ describe('DailyReportScreen', () => {
       'Phiên ngày mai',
       'Shop Cam',
       'Chưa cập nhật',
-      'Đơn hàng · 40 · ROAS 5',
+      'Đơn hàng · 40 · ROAS 5,00',
       'Đơn hàng · — · ROAS —',
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);

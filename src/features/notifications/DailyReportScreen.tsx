@@ -23,6 +23,7 @@ import {
   moneyText,
   numberText,
   percentText,
+  ratioText,
   reportDateText,
   showsFlashsale,
   toDailyReport,
@@ -69,7 +70,7 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
               {moneyText(shop.sales)}
             </Txt>
             <Txt size={12} color="textMuted" tabular>
-              {`${t('DAILY_REPORT_ORDERS')} · ${numberText(shop.orders)} · ${t('DAILY_REPORT_ROAS')} ${numberText(shop.ads?.roas)}`}
+              {`${t('DAILY_REPORT_ORDERS')} · ${numberText(shop.orders)} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
             </Txt>
           </View>
         }
@@ -132,7 +133,7 @@ function ReportBody({ report }: { report: DailyReport }) {
         title={t('DAILY_REPORT_ADS_TRAFFIC')}
         items={[
           { label: t('DAILY_REPORT_ADS_COST'), value: moneyText(totals.adsCost) },
-          { label: t('DAILY_REPORT_ROAS'), value: numberText(totals.roas) },
+          { label: t('DAILY_REPORT_ROAS'), value: ratioText(totals.roas) },
           { label: t('DAILY_REPORT_TRAFFIC'), value: numberText(totals.uv) },
           { label: t('DAILY_REPORT_BUYERS'), value: numberText(totals.buyers) },
           { label: t('DAILY_REPORT_CONVERSION'), value: percentText(totals.conversionRate) },
