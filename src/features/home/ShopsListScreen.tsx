@@ -59,7 +59,7 @@ export function ShopsListScreen() {
               failed={pull.failed || query.isRefetchError}
               onRetry={pull.onRefresh}
             />
-            <HomeOverview shops={shops} loading={loading} />
+            <HomeOverview shops={shops} loading={loading} dataUpdatedAt={query.dataUpdatedAt} />
             <SectionHeader title={t('HOME_SHOPS_TITLE')} />
           </View>
         }

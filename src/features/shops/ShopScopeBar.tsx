@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
 import { Icon, Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
@@ -29,7 +30,7 @@ export function ShopScopeBar() {
   const loading = query.data === undefined;
   const label = selectedShop
     ? (selectedShop.name ?? selectedShop.id)
-    : t('SHOP_FILTER_ALL_COUNT', { count: shops.length });
+    : t('SHOP_FILTER_ALL_COUNT', { count: formatNumber(shops.length) });
 
   return (
     <View style={styles.bar}>
