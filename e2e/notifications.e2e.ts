@@ -183,7 +183,7 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
     'Tiệm Cam',
     'Nhà Lá',
     'Chưa cập nhật',
-    'Đơn hàng · 40 · ROAS 5',
+    'Đơn hàng · 40 · ROAS 5,00',
     'Đơn hàng · 8 · ROAS —',
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();

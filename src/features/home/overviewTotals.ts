@@ -1,5 +1,5 @@
 import { isLazadaShop, sumShopCounter, type Shop } from '@/features/shops';
-import { lazadaOrdersOf, type StatsSummary } from '@/features/stats';
+import { shownOrders, type StatsSummary } from '@/features/stats';
 import { formatRatio } from '@/ui/format';
 
 export type OverviewPeriod = 'today' | 'yesterday';
@@ -55,9 +55,8 @@ export function ordersShown(
   shops: readonly Shop[],
   shopRef: number | undefined,
 ): number | null {
-  if (!finite(summary?.orders)) return null;
-  if (shopRef !== undefined) return shops[0] && isLazadaShop(shops[0]) ? null : summary.orders;
-  return summary.orders - lazadaOrdersOf(summary.platforms);
+  if (shopRef !== undefined && shops[0] && isLazadaShop(shops[0])) return null;
+  return shownOrders(summary);
 }
 
 /** ROAS as every screen writes it: 3.25 gives "3,25". */

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { barShapes, hourlyBars, seriesTotal, trendBars, type ChartBar } from './barGeometry';
 import { conversionText } from './conversionRate';
 import { lazadaOrdersOf, platformShares } from './platformShares';
+import { shownOrders } from './salesFigures';
 import { changePillText } from './SalesHeadline';
 import { counterText, mergedCounters, readCounter } from './shopCounters';
 import type { StatsRow } from './statsTypes';
@@ -246,5 +247,34 @@ describe('shop counters', () => {
       countOrderReturn: 5,
       countOrderCancel: 2,
     });
+  });
+});
+
+describe('sales glossary', () => {
+  const summary = {
+    sales: 90_000,
+    orders: 45,
+    platforms: [
+      { platform: 'shopee', orders: 30, sales: 60_000 },
+      { platform: 'lazada', orders: 5, sales: 10_000 },
+      { platform: 'tiktok', orders: 10, sales: 20_000 },
+    ],
+  };
+
+  it.each<[string, Parameters<typeof shownOrders>[0], number | null]>([
+    ['all shops: Lazada orders left out', summary, 40],
+    ['a Shopee shop', { orders: 30, platforms: [summary.platforms[0]!] }, 30],
+    ['a TikTok Shop shop', { orders: 10, platforms: [summary.platforms[2]!] }, 10],
+    ['Lazada shops alone', { orders: 5, platforms: [summary.platforms[1]!] }, 0],
+    ['no summary', undefined, null],
+    ['a summary without orders', { platforms: [] }, null],
+  ])('%s → %p orders', (_name, subject, expected) => {
+    expect(shownOrders(subject)).toBe(expected);
+  });
+
+  it('has rows whose sales add up to the headline and whose orders add up to its orders', () => {
+    const { count, shares } = platformShares(summary.platforms);
+    expect(shares.reduce((sum, share) => sum + (share.sales ?? 0), 0)).toBe(summary.sales);
+    expect(count).toBe(shownOrders(summary));
   });
 });
