@@ -50,7 +50,12 @@ export function ShopsListScreen() {
         keyExtractor={(shop) => shop.id}
         renderItem={({ item, index }) => (
           <ShopRowFrame first={index === 0} last={index === shops.length - 1}>
-            <ShopListRow shop={item} first={index === 0} onPress={setShopRef} />
+            <ShopListRow
+              shop={item}
+              first={index === 0}
+              dataUpdatedAt={query.dataUpdatedAt}
+              onPress={setShopRef}
+            />
           </ShopRowFrame>
         )}
         ListHeaderComponent={

@@ -201,10 +201,24 @@ describe('shop row metrics', () => {
     [{ shopBanned: true, connected: false }, 'Bị khoá', 'danger'],
     [{ connected: false }, 'Mất kết nối', 'warning'],
     [{ noActiveDevice: true }, 'Mất kết nối', 'warning'],
-    [{}, 'Đang đồng bộ', 'success'],
+    [
+      { devices: [{ deviceId: 'd', isActive: true, lastSeenAt: '2026-12-25T09:58:00Z' }] },
+      'Đang đồng bộ',
+      'success',
+    ],
+    // Not live by the five-minute rule: how long ago the computer was seen, muted.
+    [
+      {
+        lastSeenAt: '2026-12-25T09:40:00Z',
+        devices: [{ deviceId: 'd', isActive: true, lastSeenAt: '2026-12-25T09:40:00Z' }],
+      },
+      '20 phút trước',
+      'textMuted',
+    ],
   ])('state of %j reads %s', (over, text, color) => {
     const subject = shop('1', over);
-    expect(shopStateLabel(subject, toShopRowMetrics(subject, undefined, undefined).state)).toEqual({
+    const { state } = toShopRowMetrics(subject, undefined, undefined);
+    expect(shopStateLabel(subject, state, Date.parse('2026-12-25T10:00:00Z'))).toEqual({
       text,
       color,
     });
