@@ -14,11 +14,10 @@ import {
   Skeleton,
   Txt,
 } from '@/ui/kit';
-import { KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
+import { ChangeBadge, KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
 
 import {
   attentionRows,
-  changeHint,
   isPositive,
   moneyText,
   numberText,
@@ -112,6 +111,8 @@ function ReportBody({ report }: { report: DailyReport }) {
   const { totals, shops } = report;
   const attention = attentionRows(totals);
   const flashsale = totals.flashsale;
+  const change =
+    typeof totals.change === 'number' && Number.isFinite(totals.change) ? totals.change : null;
   return (
     <View style={styles.page}>
       <Txt color="textMuted">{t('DAILY_REPORT_DATE', { date: reportDateText(report.date) })}</Txt>
@@ -121,7 +122,9 @@ function ReportBody({ report }: { report: DailyReport }) {
           tone="accent"
           label={t('DAILY_REPORT_SALES')}
           value={moneyText(totals.sales)}
-          hint={changeHint(totals.change, t('DAILY_REPORT_CHANGE'))}
+          // The change as the home shows it: its sign and colour on the same badge.
+          badge={<ChangeBadge change={change} />}
+          hint={change === null ? undefined : t('DAILY_REPORT_CHANGE')}
         />
         <KpiCard
           style={styles.kpi}

@@ -1,5 +1,5 @@
 import type { MessageKey } from '@/i18n';
-import { formatChange, formatCurrency, formatNumber, formatRatio } from '@/ui/format';
+import { formatCurrency, formatNumber, formatRatio } from '@/ui/format';
 
 import { NOTIFY_TYPES, type Notification } from './notificationTypes';
 
@@ -84,12 +84,6 @@ export const moneyText = (value: unknown): string =>
   isNumber(value) ? formatCurrency(value) : '—';
 export const percentText = (value: unknown): string =>
   isNumber(value) ? `${formatNumber(value)}%` : '—';
-
-/** The hint under the sales figure, with the change written as every change is. */
-export function changeHint(change: unknown, against: string): string | undefined {
-  const shown = formatChange(change);
-  return shown ? `${shown.text} ${against}` : undefined;
-}
 
 export const isPositive = (value: unknown): boolean => isNumber(value) && value > 0;
 
