@@ -189,7 +189,9 @@ test('the ads dashboard shows a shop’s figures, its low balance, or no data', 
     `Hôm qua: ${vnd(ads.adsCostYesterday!)}`,
   );
   await expect(page.getByTestId('ads-revenue')).toContainText(vnd(ads.adsGmvToday!));
-  await expect(page.getByTestId('ads-roas')).toContainText(ads.adsRoasToday!.toFixed(2));
+  await expect(page.getByTestId('ads-roas')).toContainText(
+    ads.adsRoasToday!.toFixed(2).replace('.', ','),
+  );
   await expect(page.getByTestId('ads-cost-month')).toContainText(vnd(ads.adsCostThisMonth!));
   await expect(page.getByTestId('ads-balance')).toContainText(vnd(ads.adsBalance!));
   await expect(page.getByTestId('ads-bidding')).toContainText(

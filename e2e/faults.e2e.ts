@@ -21,7 +21,7 @@ import {
   trackPageErrors,
   type TestUser,
 } from './support';
-import type { ServerShop } from './sellerFlow';
+import { badgeOf, pendingOf, type ServerShop } from './sellerFlow';
 
 // The app under every fault the server can play: failed, slow, malformed and lost
 // answers, a session ending mid-use, the network going away, and a server restart. Each
@@ -405,11 +405,8 @@ test('a dropped real-time socket is opened again on return to the foreground, an
   await expect.poll(() => shopReads.length, { timeout: 5000 }).toBeGreaterThan(before);
   const shops = await (
     await apiAs(request, data.user)
-  )<{ countOrderUnprocessed: number }[]>('/api/kolvera/shops/list?limit=100');
-  const unprocessed = shops.reduce((sum, shop) => sum + shop.countOrderUnprocessed, 0);
-  await expect(page.getByTestId('tab-badge-orders')).toHaveText(
-    unprocessed > 99 ? '99+' : String(unprocessed),
-  );
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  await expect(page.getByTestId('tab-badge-orders')).toHaveText(badgeOf(pendingOf(shops)));
   expect(errors).toEqual([]);
 });
 

@@ -3,7 +3,16 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expectAccessible } from './axe';
 
 import { setPageHidden, signInAs, signInThroughForm } from './authFlow';
-import { dayKey, shown, vnd, type ServerShop, type ServerSummary } from './sellerFlow';
+import {
+  badgeOf,
+  dayKey,
+  num,
+  pendingOf,
+  shown,
+  vnd,
+  type ServerShop,
+  type ServerSummary,
+} from './sellerFlow';
 import {
   accessToken,
   apiAs,
@@ -77,11 +86,8 @@ test('an announcement refreshes the shop data a second later, a burst only once'
   expect(delay).toBeGreaterThanOrEqual(900);
   expect(delay).toBeLessThan(3000);
   const read = await apiAs(request, seller);
-  const shops = await read<{ countOrderUnprocessed: number }[]>(`${SHOP_LIST}?limit=100`);
-  const unprocessed = shops.reduce((sum, shop) => sum + shop.countOrderUnprocessed, 0);
-  await expect(page.getByTestId('tab-badge-orders')).toHaveText(
-    unprocessed > 99 ? '99+' : String(unprocessed),
-  );
+  const shops = await read<ServerShop[]>(`${SHOP_LIST}?limit=100`);
+  await expect(page.getByTestId('tab-badge-orders')).toHaveText(badgeOf(pendingOf(shops)));
   await settle(1500);
   const perRefresh = reads.length - before;
 
@@ -249,14 +255,14 @@ test('with the orders tab open, a new order comes in at the top and the counts m
   const seller = await createUser(request, { demoData: true, seed: 24 });
   await openOrdersTab(page, seller, request);
   await expect(
-    page.getByRole('tab', { name: `Tất cả (${await allCount(request, seller)})` }),
+    page.getByRole('tab', { name: `Tất cả (${num(await allCount(request, seller))})` }),
   ).toBeVisible();
 
   const id = await tickOrderOn(request, seller, ANY_SHOP);
   await expect(card(page, id)).toBeVisible();
   await expect.poll(() => topCardId(page)).toBe(id);
   await expect(
-    page.getByRole('tab', { name: `Tất cả (${await allCount(request, seller)})` }),
+    page.getByRole('tab', { name: `Tất cả (${num(await allCount(request, seller))})` }),
   ).toBeVisible();
   await expect(page.getByTestId('new-orders-pill')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -173,7 +173,7 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
   for (const text of [
     'Ngày 05/03/2024',
     '12.500.000 ₫',
-    '-12,5% so với hôm qua',
+    '-12,5%',
     '750.000 ₫',
     '3,3%',
     'Cần chú ý',
@@ -183,10 +183,15 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
     'Tiệm Cam',
     'Nhà Lá',
     'Chưa cập nhật',
-    'Đơn hàng · 40 · ROAS 5',
+    'Đơn hàng · 40 · ROAS 5,00',
     'Đơn hàng · 8 · ROAS —',
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  // The change reads as on the home: its badge, then "so với hôm qua" (the home's own,
+  // hidden behind this screen, is not the one looked for).
+  await expect(
+    page.getByText('so với hôm qua', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await expect(page.getByRole('link', { name: 'Đơn hoàn gấp' })).toHaveCount(1);
   await expectAccessible(page, 'daily report');
   await expect.poll(() => unreadOnServer(request, seller)).toBe(1);

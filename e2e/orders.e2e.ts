@@ -13,7 +13,7 @@ import {
   type TestUser,
   reloadWithoutDeviceCopy,
 } from './support';
-import type { ServerShop } from './sellerFlow';
+import { num, type ServerShop } from './sellerFlow';
 
 // The orders tab and the order detail in the web build, as a seller uses them, checked
 // against what the server itself answers for the same filter.
@@ -113,10 +113,12 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
     const group = getOrderStatusGroup(entry.platform, entry.status);
     if (group !== 'other') byGroup.set(group, (byGroup.get(group) ?? 0) + entry.count);
   }
-  await expect(page.getByRole('tab', { name: `Tất cả (${all.meta.counts!.all})` })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: `Tất cả (${num(all.meta.counts!.all)})` }),
+  ).toBeVisible();
   for (const group of ORDER_STATUS_GROUPS) {
     await expect(
-      page.getByRole('tab', { name: `${GROUP_LABELS[group]} (${byGroup.get(group) ?? 0})` }),
+      page.getByRole('tab', { name: `${GROUP_LABELS[group]} (${num(byGroup.get(group) ?? 0)})` }),
     ).toBeVisible();
   }
   await expectAccessible(page, 'orders tab');

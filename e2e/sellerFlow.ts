@@ -39,6 +39,20 @@ const count = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 2 });
 export const vnd = (amount: number) => currency.format(amount);
 export const num = (value: number) => count.format(value);
 
+/**
+ * "Chờ xử lý" as every screen counts it (home card, orders tab badge, picker): the
+ * unprocessed counters of the shops, Lazada shops left out.
+ */
+export const pendingOf = (
+  shops: readonly { platform?: string; countOrderUnprocessed?: number }[],
+): number =>
+  shops
+    .filter((shop) => shop.platform !== 'lazada')
+    .reduce((sum, shop) => sum + (shop.countOrderUnprocessed ?? 0), 0);
+
+/** The orders tab badge's text for a count. */
+export const badgeOf = (count: number) => (count > 99 ? '99+' : num(count));
+
 /** The summary's orders without Lazada's: the app never shows Lazada orders. */
 export const ordersWithoutLazada = (summary: ServerSummary) =>
   summary.orders - (summary.platforms.find((p) => p.platform === 'lazada')?.orders ?? 0);

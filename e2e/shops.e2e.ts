@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signOutThroughApp } from './authFlow';
 import { expectAccessible } from './axe';
+import { pendingOf } from './sellerFlow';
 import {
   apiAs,
   createUser,
@@ -65,7 +66,7 @@ test('the frame shows server counts, and the shop scope is chosen, kept and drop
   const { count: unread } = await read<{ count: number }>(
     `/api/kolvera/notifications/${encodeURIComponent(seller.userId)}/unread-count`,
   );
-  const unprocessed = shops.reduce((sum, shop) => sum + shop.countOrderUnprocessed, 0);
+  const unprocessed = pendingOf(shops);
   expect(shops.length).toBeGreaterThan(2);
   expect(unread).toBeGreaterThan(0);
 

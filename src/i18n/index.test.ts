@@ -20,7 +20,7 @@ describe('t', () => {
       'two parameters',
       'SHOP_PICKER_ALL_HINT',
       { count: 3, unprocessed: 12 },
-      'Gộp 3 shop · 12 đơn chưa xử lý',
+      'Gộp 3 shop · 12 đơn chờ xử lý',
     ],
     ['numbers in plain decimal, no grouping', 'SHOP_PICKER_PENDING', { count: 1234 }, '1234 chờ'],
     ['fraction with "."', 'KPI_ROAS', { value: 2.5 }, 'ROAS 2.5'],
@@ -126,7 +126,7 @@ describe('the i18next instance behind the lookup', () => {
   it('gives the same texts as t, by the same rules', () => {
     const instanceT = i18nInstance.t as unknown as (key: string, options?: object) => string;
     expect(instanceT('SHOP_PICKER_ALL_HINT', { replace: { count: 3, unprocessed: 12 } })).toBe(
-      'Gộp 3 shop · 12 đơn chưa xử lý',
+      'Gộp 3 shop · 12 đơn chờ xử lý',
     );
     expect(instanceT('ADS_BIDDING_WINNING', { replace: { winning: '{{total}}', total: 5 } })).toBe(
       '{{total}} / 5 đang thắng',

@@ -5,7 +5,11 @@ import { t } from '@/i18n';
 
 import {
   cutText,
+  formatChange,
   formatCurrency,
+  formatDecimal,
+  formatPercent,
+  formatRatio,
   formatDate,
   formatDateTime,
   formatHm,
@@ -177,5 +181,42 @@ describe('cutText', () => {
     ['Vietnamese letters', 'Đồng hồ', 4, 'Đồng'],
   ])('%s', (_name, text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
+  });
+});
+
+describe('decimals, percentages and ratios', () => {
+  it.each<[string, () => string, string]>([
+    [
+      'two decimals, halves away from zero on the meant value',
+      () => formatDecimal(4.345, 2),
+      '4,35',
+    ],
+    ['a negative half', () => formatDecimal(-1.005, 2), '-1,01'],
+    ['grouping with a decimal', () => formatDecimal(12345.678, 1), '12.345,7'],
+    ['a value that rounds to zero keeps no sign', () => formatDecimal(-0.004, 2), '0,00'],
+    ['a percentage with one decimal', () => formatPercent(46.62), '46,6%'],
+    ['a whole share', () => formatPercent(74.5, 0), '75%'],
+    ['a click rate', () => formatPercent(0.8), '0,8%'],
+    ['a ratio always has two decimals', () => formatRatio(4.5), '4,50'],
+    ['a ratio', () => formatRatio(4.345), '4,35'],
+  ])('%s', (_name, format, expected) => {
+    expect(format()).toBe(expected);
+  });
+});
+
+describe('formatChange', () => {
+  it.each<[unknown, ReturnType<typeof formatChange>]>([
+    [215, { direction: 'up', text: '+215,0%' }],
+    [541.57, { direction: 'up', text: '+541,6%' }],
+    [46.6, { direction: 'up', text: '+46,6%' }],
+    [-3.25, { direction: 'down', text: '-3,3%' }],
+    [0.04, { direction: 'flat', text: '0,0%' }],
+    [-0.04, { direction: 'flat', text: '0,0%' }],
+    [0, { direction: 'flat', text: '0,0%' }],
+    [Number.NaN, null],
+    ['5', null],
+    [null, null],
+  ])('%p → %p', (change, expected) => {
+    expect(formatChange(change)).toEqual(expected);
   });
 });

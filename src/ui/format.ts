@@ -43,6 +43,60 @@ export function formatNumber(value: number): string {
   return dropNegativeZero(numberFormat().format(value));
 }
 
+const decimalFormats = new Map<number, Intl.NumberFormat>();
+
+function decimalFormat(digits: number): Intl.NumberFormat {
+  let format = decimalFormats.get(digits);
+  if (!format) {
+    format = new Intl.NumberFormat(LOCALE, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
+    decimalFormats.set(digits, format);
+  }
+  return format;
+}
+
+/**
+ * Exactly `digits` decimals after ",", "." grouping, halves away from zero on the decimal
+ * value meant (12.45 is stored as 12.4499…, so it is scaled through a 12-digit rendering);
+ * a value that rounds to zero keeps no sign: formatDecimal(4.345, 2) → "4,35".
+ */
+export function formatDecimal(value: number, digits: number): string {
+  const scale = 10 ** digits;
+  const scaled = Math.round(Number((Math.abs(value) * scale).toPrecision(12)));
+  const signed = value < 0 ? -scaled : scaled;
+  return dropNegativeZero(decimalFormat(digits).format(signed / scale));
+}
+
+/** A percentage with `digits` decimals (one by default): 46.62 → "46,6%", (75, 0) → "75%". */
+export function formatPercent(value: number, digits = 1): string {
+  return `${formatDecimal(value, digits)}%`;
+}
+
+/** A ratio such as ROAS, always two decimals: 4.5 → "4,50", 4.345 → "4,35". */
+export function formatRatio(value: number): string {
+  return formatDecimal(value, 2);
+}
+
+export interface ChangeText {
+  /** Rise, fall, or a change that rounds to zero (no sign, neutral colour). */
+  direction: 'up' | 'down' | 'flat';
+  text: string;
+}
+
+/**
+ * A percent change as every screen writes it: its sign, one decimal, "%"
+ * (215 → "+215,0%", -3.25 → "-3,3%"); a change that rounds to zero reads "0,0%"
+ * with no sign and counts as flat. Nothing for a value that is not a finite number.
+ */
+export function formatChange(change: unknown): ChangeText | null {
+  if (typeof change !== 'number' || !Number.isFinite(change)) return null;
+  const text = formatPercent(change, 1);
+  if (!/[1-9]/.test(text)) return { direction: 'flat', text };
+  return change > 0 ? { direction: 'up', text: `+${text}` } : { direction: 'down', text };
+}
+
 // ISO-8601 only: a date, or a date and time with optional seconds, fraction and zone.
 // Date.parse is not used because engines also accept free forms ("March 5, 2024",
 // "2024/03/05") differently, and those must count as not a time.

@@ -22,12 +22,16 @@ export function salesBetween(
   const scope = shopRef === undefined ? '' : ' AND shop_ref = ?';
   const args: unknown[] = [userId, fromMs, untilMs];
   if (shopRef !== undefined) args.push(shopRef);
+  // Lazada's orders are not synced as orders; its sales come from the synced sales rows.
   const rows = db
     .prepare(
       `SELECT platform, status, COUNT(*) AS n, SUM(total) AS total FROM orders
+       WHERE user_id = ? AND ordered_ms >= ? AND ordered_ms < ?${scope} GROUP BY platform, status
+       UNION ALL
+       SELECT platform, status, COUNT(*) AS n, SUM(total) AS total FROM marketplace_sales
        WHERE user_id = ? AND ordered_ms >= ? AND ordered_ms < ?${scope} GROUP BY platform, status`,
     )
-    .all(...args) as { platform: string; status: string; n: number; total: number }[];
+    .all(...args, ...args) as { platform: string; status: string; n: number; total: number }[];
   const shopArgs: unknown[] = [userId];
   if (shopRef !== undefined) shopArgs.push(shopRef);
   const platforms = new Map<string, { platform: string; orders: number; sales: number }>();

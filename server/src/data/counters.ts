@@ -1,4 +1,7 @@
-/** Keeps a shop's order counters in step with its orders. */
+/**
+ * Keeps a shop's order counters in step with its orders, or, for a marketplace whose
+ * orders are not synced (Lazada), with its synced sales.
+ */
 import type { Database } from 'better-sqlite3';
 
 import { statusGroup } from './statuses.js';
@@ -6,9 +9,11 @@ import { statusGroup } from './statuses.js';
 export function recomputeShopCounters(db: Database, shopRef: number): void {
   const rows = db
     .prepare(
-      'SELECT platform, status, COUNT(*) AS n FROM orders WHERE shop_ref = ? GROUP BY platform, status',
+      `SELECT platform, status, COUNT(*) AS n FROM orders WHERE shop_ref = ? GROUP BY platform, status
+       UNION ALL
+       SELECT platform, status, COUNT(*) AS n FROM marketplace_sales WHERE shop_ref = ? GROUP BY platform, status`,
     )
-    .all(shopRef) as { platform: string; status: string; n: number }[];
+    .all(shopRef, shopRef) as { platform: string; status: string; n: number }[];
   const c = {
     all: 0,
     unpaid: 0,

@@ -1,8 +1,10 @@
 /** The payload of a "report.daily" notification: one day over all shops, and a line per shop. */
 import type { Database } from 'better-sqlite3';
 
-import { DAY_MS, addDays, dayKey, parseDayKey } from './calendar.js';
+import { DAY_MS, addDays, dayKey, parseDayKey, startOfDay } from './calendar.js';
 import { LOW_STOCK_THRESHOLD } from './seed-catalogue.js';
+import { percentChange, salesBetween } from '../api/sales.js';
+import { ORDER_SYNCED_PLATFORMS } from './seed-orders.js';
 import { countsAsSale, statusGroup } from './statuses.js';
 
 interface ShopRow {
@@ -14,22 +16,43 @@ interface ShopRow {
   connected: number;
 }
 
-function dayFigures(db: Database, shopRef: number, fromMs: number, untilMs: number) {
+/**
+ * A shop's sales and orders of a day, read by the same function as the day's statistics
+ * summary and home overview, so the report of a day agrees with them to the đồng. Its
+ * orders leave out the marketplaces whose orders are not synced (Lazada: none).
+ */
+function dayFigures(
+  db: Database,
+  userId: string,
+  shopRef: number,
+  fromMs: number,
+  untilMs: number,
+) {
+  const f = salesBetween(db, userId, shopRef, fromMs, untilMs);
+  const synced = f.platforms.filter((p) => ORDER_SYNCED_PLATFORMS.has(p.platform));
+  return {
+    sales: f.sales,
+    orders: synced.length > 0 ? synced.reduce((n, p) => n + p.orders, 0) : null,
+  };
+}
+
+function cancelledOf(db: Database, shopRef: number, fromMs: number, untilMs: number): number {
   const rows = db
     .prepare(
-      'SELECT platform, status, total FROM orders WHERE shop_ref = ? AND ordered_ms >= ? AND ordered_ms < ?',
+      'SELECT platform, status, COUNT(*) AS n FROM orders WHERE shop_ref = ? AND ordered_ms >= ? AND ordered_ms < ? GROUP BY platform, status',
     )
-    .all(shopRef, fromMs, untilMs) as { platform: string; status: string; total: number }[];
-  let sales = 0;
-  let orders = 0;
-  let cancelled = 0;
-  for (const r of rows) {
-    if (countsAsSale(r.platform, r.status)) {
-      sales += r.total;
-      orders += 1;
-    } else cancelled += 1;
-  }
-  return { sales, orders, cancelled };
+    .all(shopRef, fromMs, untilMs) as { platform: string; status: string; n: number }[];
+  return rows.reduce((n, r) => (countsAsSale(r.platform, r.status) ? n : n + r.n), 0);
+}
+
+/**
+ * A shop's ads spend of the day: the shop record's own figure for yesterday (the one the
+ * home shows), and for older days an estimate that follows the day's orders.
+ */
+function adsCostOf(ads: Record<string, number> | null, isYesterday: boolean, orders: number) {
+  if (!ads) return 0;
+  const yesterday = ads.adsCostYesterday ?? 0;
+  return isYesterday ? yesterday : Math.round(yesterday * (0.8 + (orders % 5) / 10));
 }
 
 export function buildDailyReport(db: Database, userId: string, date: string, nowMs: number) {
@@ -86,11 +109,12 @@ export function buildDailyReport(db: Database, userId: string, date: string, now
   let adsCost = 0;
   let adsGmv = 0;
   let stale = 0;
+  const isYesterday = fromMs === addDays(startOfDay(new Date(nowMs)), -1).getTime();
   const lines = shops.map((s) => {
-    const f = dayFigures(db, s.id, fromMs, untilMs);
-    const prev = dayFigures(db, s.id, prevMs, fromMs);
+    const f = dayFigures(db, userId, s.id, fromMs, untilMs);
+    const prev = dayFigures(db, userId, s.id, prevMs, fromMs);
     const ads = s.ads ? (JSON.parse(s.ads) as Record<string, number>) : null;
-    const cost = ads ? Math.round((ads.adsCostYesterday ?? 0) * (0.8 + (f.orders % 5) / 10)) : 0;
+    const cost = adsCostOf(ads, isYesterday, f.orders ?? 0);
     const roas = ads && cost > 0 ? Math.round(((f.sales * 0.35) / cost) * 100) / 100 : null;
     const isStale = s.no_active_device === 1 || s.connected === 0;
     const shopUrgent = (urgentOf.get(s.id, nowMs, nowMs + DAY_MS) as { n: number }).n;
@@ -100,8 +124,8 @@ export function buildDailyReport(db: Database, userId: string, date: string, now
     }
     sales += f.sales;
     prevSales += prev.sales;
-    orders += f.orders;
-    cancelled += f.cancelled;
+    orders += f.orders ?? 0;
+    cancelled += cancelledOf(db, s.id, fromMs, untilMs);
     urgent += shopUrgent;
     lowStock += shopLow;
     adsCost += cost;
@@ -125,7 +149,7 @@ export function buildDailyReport(db: Database, userId: string, date: string, now
     date: dayKey(day),
     totals: {
       sales,
-      change: prevSales > 0 ? Math.round(((sales - prevSales) / prevSales) * 1000) / 10 : null,
+      change: percentChange(sales, prevSales) ?? null,
       orders,
       adsCost,
       roas: adsCost > 0 ? Math.round((adsGmv / adsCost) * 100) / 100 : null,

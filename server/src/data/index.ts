@@ -6,5 +6,6 @@ export {
   type DemoSeedOptions,
 } from './seed.js';
 export { tickDemo } from './tick.js';
+export { addDailyReport } from './seed-inbox.js';
 export { addNotification, type NotificationFields } from './notifications.js';
 export { dataMigrations } from './schema.js';

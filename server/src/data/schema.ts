@@ -262,4 +262,21 @@ export const dataMigrations: string[] = [
    CREATE TRIGGER orders_search_delete AFTER DELETE ON orders BEGIN
      DELETE FROM orders_search WHERE rowid = OLD.id;
    END;`,
+  // Sales of the marketplaces whose orders are not synced to the phone (Lazada): the
+  // desktop app sends their statistics and shop counters, not their orders, so these
+  // rows feed the sales figures and counters and never an order list, count or push.
+  `CREATE TABLE marketplace_sales (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     shop_ref INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+     platform TEXT NOT NULL,
+     status TEXT NOT NULL,
+     total INTEGER NOT NULL,
+     ordered_ms INTEGER NOT NULL
+   );
+   CREATE INDEX marketplace_sales_user_time ON marketplace_sales(user_id, ordered_ms);
+   CREATE INDEX marketplace_sales_shop ON marketplace_sales(shop_ref, ordered_ms);
+   INSERT INTO marketplace_sales (user_id, shop_ref, platform, status, total, ordered_ms)
+     SELECT user_id, shop_ref, platform, status, total, ordered_ms FROM orders WHERE platform = 'lazada';
+   DELETE FROM orders WHERE platform = 'lazada';`,
 ];

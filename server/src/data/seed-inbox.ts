@@ -1,4 +1,6 @@
 /** The demo inbox: new orders, daily reports and alerts of every kind, read and unread. */
+import type { Database } from 'better-sqlite3';
+
 import { DAY_MS, HOUR_MS, addDays, dayKey, startOfDay } from './calendar.js';
 import { buildDailyReport } from './daily-report.js';
 import { vnd } from './money.js';
@@ -15,6 +17,30 @@ export function newOrderNotice(shopName: string, orderSn: string, total: number)
   };
 }
 
+/**
+ * The "report.daily" notification of a day, as it goes out the next morning: built from
+ * the same figures as that day's summary and home overview.
+ */
+export function addDailyReport(
+  db: Database,
+  userId: string,
+  day: Date,
+  opts: { sentAt: Date; nowMs: number; isRead?: boolean },
+) {
+  const { sentAt, nowMs, isRead = false } = opts;
+  const payload = buildDailyReport(db, userId, dayKey(day), nowMs);
+  return addNotification(db, userId, {
+    notifyType: 'report.daily',
+    title: `Báo cáo ngày ${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`,
+    message: `Doanh số ${vnd(payload.totals.sales)} từ ${payload.totals.orders} đơn hàng`,
+    createdAt: sentAt,
+    isRead,
+    entityType: 'report',
+    entityId: payload.date,
+    payload,
+  });
+}
+
 export function seedInbox(run: SeedRun): void {
   const { db, userId, nowMs } = run;
   const shopName = new Map(run.shops.map((s) => [s.id, s.name]));
@@ -24,17 +50,7 @@ export function seedInbox(run: SeedRun): void {
     const day = addDays(today, -back);
     const sentMs = addDays(day, 1).getTime() + 8 * HOUR_MS;
     if (sentMs > nowMs) continue;
-    const payload = buildDailyReport(db, userId, dayKey(day), nowMs);
-    addNotification(db, userId, {
-      notifyType: 'report.daily',
-      title: `Báo cáo ngày ${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}`,
-      message: `Doanh số ${vnd(payload.totals.sales)} từ ${payload.totals.orders} đơn hàng`,
-      createdAt: new Date(sentMs),
-      isRead: back > 2,
-      entityType: 'report',
-      entityId: payload.date,
-      payload,
-    });
+    addDailyReport(db, userId, day, { sentAt: new Date(sentMs), nowMs, isRead: back > 2 });
   }
 
   const alerts: { at: number; fields: Parameters<typeof addNotification>[2] }[] = [];

@@ -2,11 +2,13 @@
  * Sixty days of orders for every shop, with every raw status of each marketplace present.
  * A large account (an order target) puts exactly that many orders on its Shopee and
  * TikTok Shop shops instead of their usual pace; the Lazada shop keeps its own.
+ * Lazada orders are not synced to the phone: a Lazada shop's orders are kept only as
+ * its sales (`marketplace_sales`), which feed its statistics and counters.
  */
 import { DAY_MS, HOUR_MS, addDays, startOfDay } from './calendar.js';
 import { groupForAge, insertOrder, makeOrder, pickStatus, type OrderDraft } from './order-gen.js';
 import { int, pick, weighted } from './prng.js';
-import { LAZADA_STATUSES, STATUS_TABLES, statusGroup, type StatusGroup } from './statuses.js';
+import { STATUS_TABLES, statusGroup, type StatusGroup } from './statuses.js';
 import type { SeedRun, SeededShop } from './seed-types.js';
 
 export const HISTORY_DAYS = 60;
@@ -27,9 +29,11 @@ function randomHour(rnd: () => number): number {
 }
 
 function allStatuses(platform: string): string[] {
-  const table = platform === 'lazada' ? LAZADA_STATUSES : (STATUS_TABLES[platform] ?? {});
-  return Object.values(table).flat();
+  return Object.values(STATUS_TABLES[platform] ?? {}).flat();
 }
+
+/** Marketplaces whose orders reach the phone; the others sync only their sales. */
+export const ORDER_SYNCED_PLATFORMS = new Set(['shopee', 'tiktok']);
 
 function isFestive(day: Date): boolean {
   // Busier at weekends and on the double days sellers run campaigns on.
@@ -134,7 +138,14 @@ export function seedOrders(run: SeedRun): void {
     }
   }
   ensureEveryStatus(run, drafts);
-  for (const d of drafts) run.orders.push({ ...d, id: insertOrder(run.db, run.userId, d) });
+  const sale = run.db.prepare(
+    'INSERT INTO marketplace_sales (user_id, shop_ref, platform, status, total, ordered_ms) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const d of drafts) {
+    if (ORDER_SYNCED_PLATFORMS.has(d.platform))
+      run.orders.push({ ...d, id: insertOrder(run.db, run.userId, d) });
+    else sale.run(run.userId, d.shopRef, d.platform, d.status, d.total, d.orderedMs);
+  }
 }
 
 /**
@@ -142,7 +153,7 @@ export function seedOrders(run: SeedRun): void {
  * one is given to an older order of the same marketplace, whose dates are then redone.
  */
 function ensureEveryStatus(run: SeedRun, drafts: OrderDraft[]): void {
-  for (const platform of ['shopee', 'tiktok', 'lazada']) {
+  for (const platform of ORDER_SYNCED_PLATFORMS) {
     const mine = drafts.filter((d) => d.platform === platform);
     const present = new Set(mine.map((d) => d.status));
     const old = mine.filter((d) => run.nowMs - d.orderedMs > 5 * DAY_MS);

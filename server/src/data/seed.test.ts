@@ -10,6 +10,7 @@ const NOW = new Date(2025, 2, 15, 14, 30, 0);
 const TABLES = [
   'shops',
   'orders',
+  'marketplace_sales',
   'order_items',
   'stats_rows',
   'products',
@@ -335,9 +336,12 @@ describe('a large account', () => {
   it('has exactly the asked orders over Shopee and TikTok Shop, with every status, in the synced history', () => {
     const counts = perPlatform(large);
     expect((counts.shopee ?? 0) + (counts.tiktok ?? 0)).toBe(10_000);
-    // The Lazada shop keeps its usual pace (about four a day).
-    expect(counts.lazada).toBeGreaterThan(150);
-    expect(counts.lazada).toBeLessThan(400);
+    // Lazada orders are not synced as orders; the Lazada shop keeps its sales at its
+    // usual pace (about four a day).
+    expect(counts.lazada).toBeUndefined();
+    const sales = all<{ n: number }>(large, 'SELECT COUNT(*) AS n FROM marketplace_sales')[0]!;
+    expect(sales.n).toBeGreaterThan(150);
+    expect(sales.n).toBeLessThan(400);
     for (const platform of ['shopee', 'tiktok']) {
       const present = new Set(
         all<{ status: string }>(
@@ -366,7 +370,8 @@ describe('a large account', () => {
     for (const s of shops) {
       const n = all<{ n: number }>(
         large,
-        'SELECT COUNT(*) AS n FROM orders WHERE shop_ref = ?',
+        'SELECT (SELECT COUNT(*) FROM orders WHERE shop_ref = ?) + (SELECT COUNT(*) FROM marketplace_sales WHERE shop_ref = ?) AS n',
+        s.id,
         s.id,
       )[0]!;
       expect(s.count_order).toBe(n.n);

@@ -25,6 +25,7 @@ const USER_TABLES = [
   'stats_rows',
   'order_items',
   'orders',
+  'marketplace_sales',
   'shops',
 ];
 

@@ -12,8 +12,12 @@ import {
   type ProductSeed,
 } from './order-gen.js';
 import { pick, weighted } from './prng.js';
+import { ORDER_SYNCED_PLATFORMS } from './seed-orders.js';
 import { figuresOf, insertStatsRow, statsRow } from './seed-stats.js';
 import { newOrderNotice } from './seed-inbox.js';
+
+// Only marketplaces whose orders reach the phone get new orders (and their pushes).
+const SYNCED_LIST = [...ORDER_SYNCED_PLATFORMS].map((p) => `'${p}'`).join(', ');
 
 interface ShopRow {
   id: number;
@@ -116,7 +120,9 @@ export function tickDemo(
 ): { shopId: string } {
   const shops = db
     .prepare(
-      'SELECT id, name, platform, devices FROM shops WHERE user_id = ? AND connected = 1 AND no_active_device = 0 ORDER BY position, id',
+      `SELECT id, name, platform, devices FROM shops
+       WHERE user_id = ? AND connected = 1 AND no_active_device = 0 AND platform IN (${SYNCED_LIST})
+       ORDER BY position, id`,
     )
     .all(userId) as ShopRow[];
   if (shops.length === 0) throw new Error('the user has no live shop');

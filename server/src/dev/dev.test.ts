@@ -306,3 +306,27 @@ describe('dev controls', () => {
     expect(remote.statusCode).toBe(404);
   });
 });
+
+describe('daily report control', () => {
+  it("sends yesterday's report now, with yesterday's summary figures", async () => {
+    const userId = await server.createUser('report@example.vn', 'secret-pw', {
+      demoData: true,
+      seed: 5,
+    });
+    const { access: mine } = await server.signIn('report@example.vn', 'secret-pw');
+    const { id } = await server.dev<{ id: number }>('/daily-report', {
+      email: 'report@example.vn',
+    });
+    const note = await server.call(
+      `/api/kolvera/notifications/${encodeURIComponent(userId)}/get/${id}`,
+      { access: mine },
+    );
+    expect(note.status).toBe(200);
+    const { payload } = note.body.data;
+    const summary = await server.call(`/api/kolvera/stats/summary?date=${payload.date}`, {
+      access: mine,
+    });
+    expect(payload.totals.sales).toBe(summary.body.data.sales);
+    expect(note.body.data.message).toMatch(/\d\u00a0₫ từ \d+ đơn hàng$/);
+  });
+});

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ensureDemoAccount } from '../account/demo.js';
 import { expireUserAccess, revokeUserSessions } from '../auth/sessionRecords.js';
 import { createUser, EmailTakenError, findUserByEmail } from '../auth/users.js';
-import { addNotification, MAX_DEMO_ORDERS, seedDemoData, tickDemo } from '../data/index.js';
+import {
+  addDailyReport,
+  addNotification,
+  MAX_DEMO_ORDERS,
+  seedDemoData,
+  tickDemo,
+} from '../data/index.js';
+import { addDays, startOfDay } from '../data/calendar.js';
 import { badRequest, fail, HttpError } from '../envelope.js';
 import { listOutbox, pushForNotification } from '../push/outbox.js';
 import { mintQrCode } from '../qr/codes.js';
@@ -210,6 +217,19 @@ export function registerDevRoutes(app: FastifyInstance): void {
         }
         const push = pushForNotification(services().db, userId, id, services().ctx.now());
         return reply.send({ id, push: push ?? null });
+      });
+
+      // Sends yesterday's daily report now, as the morning job would: tests compare it with
+      // the home's "Hôm qua" at any hour of the day.
+      dev.post('/daily-report', async (request, reply) => {
+        const userId = userIdOf(bodyOf(request));
+        const now = services().ctx.now();
+        const day = addDays(startOfDay(now), -1);
+        const { id } = addDailyReport(services().db, userId, day, {
+          sentAt: now,
+          nowMs: now.getTime(),
+        });
+        return reply.send({ id });
       });
 
       dev.post('/sessions/expire', async (request, reply) =>

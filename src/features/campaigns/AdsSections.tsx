@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Icon, ListCard, ListRow, SectionHeader, Txt } from '@/ui/kit';
 import { formatCurrency, formatDateTime } from '@/ui/format';
 import { light } from '@/ui/theme';
-import { KpiCard } from '@/ui/widgets';
+import { CHANGE_TONES, KpiCard } from '@/ui/widgets';
 
 import { biddingOf, costChange, roasText } from './adsFigures';
 import { numberOrNone } from './figures';
@@ -45,7 +45,7 @@ export function AdsKpiRow({ ads }: { ads: ShopAds }) {
                 size={11}
                 weight="bold"
                 tabular
-                color={change.up ? 'danger' : 'success'}
+                color={CHANGE_TONES[change.direction]}
               >
                 {change.text}
               </Txt>

@@ -1,6 +1,8 @@
 import type { ShopAds } from '@/features/shops';
 
-import { fixedDecimals, numberOrNone } from './figures';
+import { formatChange, formatRatio, type ChangeText } from '@/ui/format';
+
+import { numberOrNone } from './figures';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -10,29 +12,22 @@ export function adsOf(shop: { ads?: unknown } | undefined): ShopAds | undefined 
   return isRecord(shop?.ads) ? (shop.ads as ShopAds) : undefined;
 }
 
-export interface CostChange {
-  text: string;
-  up: boolean;
-}
-
 /**
- * Today's ad cost against yesterday's, in percent with one decimal: "+20.0%" when
- * spending rose, "-20.0%" or "0.0%" otherwise. Nothing without both figures or with a
- * zero yesterday (no division by zero is ever shown as a number).
+ * Today's ad cost against yesterday's, written as every change is ("+20,0%", "-20,0%",
+ * "0,0%"). Nothing without both figures or with a zero yesterday (no division by zero
+ * is ever shown as a number).
  */
-export function costChange(ads: ShopAds): CostChange | undefined {
+export function costChange(ads: ShopAds): ChangeText | undefined {
   const today = numberOrNone(ads.adsCostToday);
   const yesterday = numberOrNone(ads.adsCostYesterday);
   if (today === undefined || yesterday === undefined || yesterday === 0) return undefined;
-  const change = ((today - yesterday) / yesterday) * 100;
-  const up = change > 0;
-  return { up, text: `${up ? '+' : ''}${fixedDecimals(change, 1)}%` };
+  return formatChange(((today - yesterday) / yesterday) * 100) ?? undefined;
 }
 
-/** ROAS with exactly two decimals ("4.00"); nothing when it is not a number. */
+/** ROAS as every screen writes it ("4,00"); nothing when it is not a number. */
 export function roasText(value: unknown): string | undefined {
   const roas = numberOrNone(value);
-  return roas === undefined ? undefined : fixedDecimals(roas, 2);
+  return roas === undefined ? undefined : formatRatio(roas);
 }
 
 export interface Bidding {

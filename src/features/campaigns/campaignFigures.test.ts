@@ -20,11 +20,11 @@ describe('flash-sale texts', () => {
   });
 
   it.each([
-    [0.1234, '12.3%'],
-    [0.1256, '12.6%'],
-    [0.00125, '0.1%'],
-    [0, '0.0%'],
-    [1, '100.0%'],
+    [0.1234, '12,3%'],
+    [0.1256, '12,6%'],
+    [0.00125, '0,1%'],
+    [0, '0,0%'],
+    [1, '100,0%'],
     [null, '—'],
   ])('rate %p reads %p', (fraction, text) => {
     expect(rateText(fraction)).toBe(text);
@@ -81,12 +81,12 @@ describe('flash-sale records', () => {
 
 describe('ads figures', () => {
   it.each([
-    [1_200_000, 1_000_000, { up: true, text: '+20.0%' }],
-    [800_000, 1_000_000, { up: false, text: '-20.0%' }],
-    [1_000_000, 1_000_000, { up: false, text: '0.0%' }],
+    [1_200_000, 1_000_000, { direction: 'up', text: '+20,0%' }],
+    [800_000, 1_000_000, { direction: 'down', text: '-20,0%' }],
+    [1_000_000, 1_000_000, { direction: 'flat', text: '0,0%' }],
     // 1.25 % exactly: the half goes away from zero.
-    [1_012_500, 1_000_000, { up: true, text: '+1.3%' }],
-    [987_500, 1_000_000, { up: false, text: '-1.3%' }],
+    [1_012_500, 1_000_000, { direction: 'up', text: '+1,3%' }],
+    [987_500, 1_000_000, { direction: 'down', text: '-1,3%' }],
     [500_000, 0, undefined],
     [500_000, undefined, undefined],
     [undefined, 1_000_000, undefined],
@@ -95,9 +95,9 @@ describe('ads figures', () => {
   });
 
   it.each([
-    [3.456, '3.46'],
-    [4, '4.00'],
-    [1.005, '1.01'],
+    [3.456, '3,46'],
+    [4, '4,00'],
+    [1.005, '1,01'],
     [undefined, undefined],
     ['4', undefined],
   ])('ROAS %p reads %p', (roas, text) => {

@@ -95,7 +95,7 @@ describe('AdsOverviewScreen', () => {
         adsBiddingTotal: 10,
       },
     });
-    expect(screen.getByTestId('ads-cost-change')).toHaveTextContent('+20.0%');
+    expect(screen.getByTestId('ads-cost-change')).toHaveTextContent('+20,0%');
     expect(screen.getByText('12 / 10 đang thắng')).toBeTruthy();
     expect(screen.getByTestId('ads-bidding-fill')).toHaveStyle({ width: '100%' });
   });

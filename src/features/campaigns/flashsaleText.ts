@@ -1,6 +1,6 @@
-import { formatDate, formatDateTime, formatHm } from '@/ui/format';
+import { formatDate, formatDateTime, formatHm, formatPercent } from '@/ui/format';
 
-import { fixedDecimals, MISSING } from './figures';
+import { MISSING } from './figures';
 
 /**
  * "09:00 – 12:00 05/03/2024" for a session within one local day; both full
@@ -12,7 +12,7 @@ export function sessionWindowText(startAt: string, endAt: string): string {
   return `${formatDateTime(startAt)} – ${formatDateTime(endAt)}`;
 }
 
-/** The click-through rate of a fraction: 0.1234 → "12.3%"; "—" without one. */
+/** The click-through rate of a fraction: 0.1234 → "12,3%"; "—" without one. */
 export function rateText(fraction: number | null): string {
-  return fraction === null ? MISSING : `${fixedDecimals(fraction * 100, 1)}%`;
+  return fraction === null ? MISSING : formatPercent(fraction * 100, 1);
 }

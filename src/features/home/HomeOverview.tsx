@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/features/stats';
 import { t } from '@/i18n';
-import { formatCurrency, formatNumber } from '@/ui/format';
+import { formatCurrency, formatDateTime, formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
 import { buildActionItems } from './actionItems';
+import { freshnessOf } from './deviceLiveness';
 import { useActionTargets } from './homeNavigation';
 import { overviewFailed, useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
 import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
@@ -22,6 +23,8 @@ export interface HomeOverviewProps {
   shopRef?: number;
   /** The shop list is still loading. */
   loading?: boolean;
+  /** When the shop data was read: devices count as live against this moment. */
+  dataUpdatedAt?: number;
 }
 
 const PERIODS = [
@@ -38,7 +41,12 @@ const orNull = (value: unknown) =>
  * nothing on show (it is never retried), and for yesterday, from the stats summary of
  * that day.
  */
-export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewProps) {
+export function HomeOverview({
+  shops,
+  shopRef,
+  loading = false,
+  dataUpdatedAt = 0,
+}: HomeOverviewProps) {
   const [period, setPeriod] = useState<OverviewPeriod>('today');
   const today = period === 'today';
   const overview = useHomeOverviewQuery(shopRef);
@@ -62,27 +70,39 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
       ? !overview.data && (overview.isPending || (overview.isError && summary.isPending))
       : summary.isPending);
   const totals = useMemo(() => overviewTotals(shops, period), [shops, period]);
-  const orders = ordersShown(S, shops, shopRef);
+  // An account with no shop linked has no figures: every card reads "—", none "0".
+  const noShop = !loading && shops.length === 0;
+  const orders = noShop ? null : ordersShown(S, shops, shopRef);
   const items = useMemo(
     () => buildActionItems(shops, totals.pending, overview.data, targets),
     [shops, totals.pending, overview.data, targets],
   );
-  const sales = orNull(S?.sales);
+  const sales = noShop ? null : orNull(S?.sales);
+  const freshness = useMemo(() => freshnessOf(shops, dataUpdatedAt), [shops, dataUpdatedAt]);
 
   return (
     <View style={styles.box} testID="home-overview">
       <View style={styles.topRow}>
         <SegmentedControl options={PERIODS} value={period} onChange={setPeriod} />
-        {totals.live ? (
+        {freshness.live ? (
           <View style={styles.live} testID="home-live">
             <View style={styles.liveDot} />
             <Txt color="accentText" weight="semibold" size={11}>
               {t('HOME_SYNC_LIVE')}
             </Txt>
           </View>
+        ) : freshness.since ? (
+          <Txt color="textMuted" size={11} testID="home-data-since" style={styles.since}>
+            {t('HOME_SYNC_SINCE', { time: formatDateTime(freshness.since) })}
+          </Txt>
         ) : null}
       </View>
       <RestoredStamp at={fromOverview ? restoredAt : undefined} />
+      {noShop ? (
+        <Txt color="textMuted" size={13} testID="home-no-shop">
+          {t('HOME_NO_SHOP')}
+        </Txt>
+      ) : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -96,7 +116,7 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
           tone="accent"
           label={t('KPI_SALES')}
           value={sales === null ? null : formatCurrency(sales)}
-          badge={<ChangeBadge change={S?.change} />}
+          badge={noShop ? undefined : <ChangeBadge change={S?.change} />}
           hint={today ? t('HERO_VS_YESTERDAY') : undefined}
           loading={figuresLoading}
         />
@@ -161,6 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: light.accentTint,
   },
+  since: { flexShrink: 1, textAlign: 'right' },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: light.accent },
   cards: { gap: 10, paddingRight: 4 },
   roas: {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOrderExceptionAllQuery, useOrderExceptionSummaryQuery } from '@/features/returns';
+import { formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
@@ -25,7 +26,7 @@ export const ReturnsUrgentBadge = memo(function ReturnsUrgentBadge({
   return (
     <View style={styles.pill} testID="returns-urgent-badge">
       <Txt color="dangerText" weight="bold" size={12} tabular>
-        {String(count)}
+        {formatNumber(count)}
       </Txt>
     </View>
   );

@@ -121,7 +121,7 @@ function HubContent({ shop, dataUpdatedAt }: { shop: Shop; dataUpdatedAt: number
   return (
     <>
       {shop.noActiveDevice === true ? <StaleShopBanner lastSeenAt={shop.lastSeenAt} /> : null}
-      <HomeOverview shops={alone} shopRef={shopRef} />
+      <HomeOverview shops={alone} shopRef={shopRef} dataUpdatedAt={dataUpdatedAt} />
       {platform === 'shopee' ? <HourlySalesCard shop={shop} /> : null}
       <Shortcuts shop={shop} />
       <LatestOrders shopRef={shopRef} platform={latestPlatform(shop)} />

@@ -17,6 +17,8 @@ export interface ShopListRowProps {
   shop: Shop;
   /** The first row of the card draws no divider above it. */
   first: boolean;
+  /** When the shop list was read: the live mark is judged against it. */
+  dataUpdatedAt: number;
   onPress: (shopId: string) => void;
 }
 
@@ -25,7 +27,12 @@ export interface ShopListRowProps {
  * shared overview; only when that overview failed with nothing to show does a Shopee
  * row read its own stats.
  */
-export const ShopListRow = memo(function ShopListRow({ shop, first, onPress }: ShopListRowProps) {
+export const ShopListRow = memo(function ShopListRow({
+  shop,
+  first,
+  dataUpdatedAt,
+  onPress,
+}: ShopListRowProps) {
   const shopRef = numericShopRef(shop);
   const pickEntry = useCallback(
     (data: HomeOverviewData) => data.shops.find((entry) => entry.shopRef === shopRef),
@@ -36,7 +43,7 @@ export const ShopListRow = memo(function ShopListRow({ shop, first, onPress }: S
   // that has nothing to show, never beside an earlier one kept after a failed refresh.
   const stats = useShopStatsQuery(shop, overviewFailed(overview));
   const metrics = toShopRowMetrics(shop, stats.query.isSuccess ? stats : undefined, overview.data);
-  const label = shopStateLabel(shop, metrics.state);
+  const label = shopStateLabel(shop, metrics.state, dataUpdatedAt);
   const subtitle = shopRowSubtitle(metrics);
   const name = shop.name || shop.id;
   return (

@@ -50,7 +50,12 @@ export function ShopsListScreen() {
         keyExtractor={(shop) => shop.id}
         renderItem={({ item, index }) => (
           <ShopRowFrame first={index === 0} last={index === shops.length - 1}>
-            <ShopListRow shop={item} first={index === 0} onPress={setShopRef} />
+            <ShopListRow
+              shop={item}
+              first={index === 0}
+              dataUpdatedAt={query.dataUpdatedAt}
+              onPress={setShopRef}
+            />
           </ShopRowFrame>
         )}
         ListHeaderComponent={
@@ -59,7 +64,7 @@ export function ShopsListScreen() {
               failed={pull.failed || query.isRefetchError}
               onRetry={pull.onRefresh}
             />
-            <HomeOverview shops={shops} loading={loading} />
+            <HomeOverview shops={shops} loading={loading} dataUpdatedAt={query.dataUpdatedAt} />
             <SectionHeader title={t('HOME_SHOPS_TITLE')} />
           </View>
         }

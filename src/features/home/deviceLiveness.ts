@@ -1,4 +1,4 @@
-import type { ShopDevice } from '@/features/shops';
+import type { Shop, ShopDevice } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatDateTime, parseTimestamp } from '@/ui/format';
 
@@ -37,4 +37,38 @@ export function deviceSubtitle(device: ShopDevice): string | undefined {
   if (present(device.lastSeenAt))
     parts.push(t('DEVICE_LAST_SEEN', { time: formatDateTime(device.lastSeenAt) }));
   return parts.length > 0 ? parts.join(' · ') : undefined;
+}
+
+/**
+ * A shop syncs live when it is connected, the server knows an active device for it,
+ * and one of its devices is live by the rule above (seen within five minutes of the
+ * moment the shop data was read).
+ */
+export function isShopLive(shop: Shop, dataUpdatedAt: number): boolean {
+  if (shop.connected === false || shop.noActiveDevice === true) return false;
+  return shop.devices.some((device) => isDeviceLive(device, dataUpdatedAt));
+}
+
+export type Freshness = { live: true } | { live: false; since: string | undefined };
+
+/**
+ * How fresh the figures over these shops are: live only while every one of them syncs
+ * live; otherwise since when the data is, the oldest sync among the shops that are not
+ * live (their last device sighting, else their last fetch), when any is known.
+ */
+export function freshnessOf(shops: readonly Shop[], dataUpdatedAt: number): Freshness {
+  if (shops.length > 0 && shops.every((shop) => isShopLive(shop, dataUpdatedAt)))
+    return { live: true };
+  let since: { stamp: string; ms: number } | undefined;
+  for (const shop of shops) {
+    if (isShopLive(shop, dataUpdatedAt)) continue;
+    for (const stamp of [shop.lastSeenAt, shop.fetchedAt]) {
+      const ms = typeof stamp === 'string' ? parseTimestamp(stamp) : undefined;
+      if (stamp && ms !== undefined) {
+        if (!since || ms < since.ms) since = { stamp, ms };
+        break;
+      }
+    }
+  }
+  return { live: false, since: since?.stamp };
 }

@@ -2,6 +2,7 @@ import type { Shop } from '@/features/shops';
 
 import { buildActionItems, type ActionTargets } from './actionItems';
 import type { HomeOverviewData, HomeShopEntry } from './homeTypes';
+import { freshnessOf } from './deviceLiveness';
 import { formatRoas, ordersShown, overviewTotals } from './overviewTotals';
 import { shopRowSubtitle, shopStateLabel, toShopRowMetrics } from './shopRowMetrics';
 import { sparklinePoints, sparklineRises } from './sparklineGeometry';
@@ -42,7 +43,6 @@ describe('overview totals', () => {
       adsCost: 200,
       adsGmv: 650,
       roas: 3.25,
-      live: true,
       hasAds: true,
     });
     expect(overviewTotals(shops, 'yesterday')).toMatchObject({
@@ -50,11 +50,11 @@ describe('overview totals', () => {
       adsGmv: null,
       roas: null,
     });
-    expect(formatRoas(3.25)).toBe('3.3');
+    expect(formatRoas(3.25)).toBe('3,25');
   });
 
   it.each<[string, Shop[], Partial<ReturnType<typeof overviewTotals>>]>([
-    ['no shops', [], { pending: null, payout: null, adsCost: null, live: false, hasAds: false }],
+    ['no shops', [], { pending: null, payout: null, adsCost: null, hasAds: false }],
     [
       'only Lazada shops',
       [shop('2', { platform: 'lazada', countOrderUnprocessed: 9 })],
@@ -65,12 +65,6 @@ describe('overview totals', () => {
       [shop('1', { ads: { adsCostToday: 0, adsGmvToday: 10 } })],
       { roas: null },
     ],
-    [
-      'a disconnected shop ends Live',
-      [shop('1'), shop('2', { connected: false })],
-      { live: false },
-    ],
-    ['no active device keeps Live', [shop('1', { noActiveDevice: true })], { live: true }],
   ])('%s', (_name, subject, expected) => {
     expect(overviewTotals(subject, 'today')).toMatchObject(expected);
   });
@@ -121,7 +115,7 @@ describe('action items', () => {
   it('lists the five actions in order, with counts, texts and their targets', () => {
     const items = buildActionItems(shops, 7, overview, targets);
     expect(items.map((item) => [item.key, item.count, item.description])).toEqual([
-      ['pending', 7, 'Xác nhận sớm để kịp hạn giao'],
+      ['pending', 7, 'Chuẩn bị hàng sớm để kịp hạn giao'],
       ['lowStock', 3, 'Tồn kho ≤ 5'],
       ['urgentReturns', 1, 'Cần xử lý trong 24 giờ'],
       ['offline', 2, 'Shop 1, 5'],
@@ -207,10 +201,24 @@ describe('shop row metrics', () => {
     [{ shopBanned: true, connected: false }, 'Bị khoá', 'danger'],
     [{ connected: false }, 'Mất kết nối', 'warning'],
     [{ noActiveDevice: true }, 'Mất kết nối', 'warning'],
-    [{}, 'Đang đồng bộ', 'success'],
+    [
+      { devices: [{ deviceId: 'd', isActive: true, lastSeenAt: '2026-12-25T09:58:00Z' }] },
+      'Đang đồng bộ',
+      'success',
+    ],
+    // Not live by the five-minute rule: how long ago the computer was seen, muted.
+    [
+      {
+        lastSeenAt: '2026-12-25T09:40:00Z',
+        devices: [{ deviceId: 'd', isActive: true, lastSeenAt: '2026-12-25T09:40:00Z' }],
+      },
+      '20 phút trước',
+      'textMuted',
+    ],
   ])('state of %j reads %s', (over, text, color) => {
     const subject = shop('1', over);
-    expect(shopStateLabel(subject, toShopRowMetrics(subject, undefined, undefined).state)).toEqual({
+    const { state } = toShopRowMetrics(subject, undefined, undefined);
+    expect(shopStateLabel(subject, state, Date.parse('2026-12-25T10:00:00Z'))).toEqual({
       text,
       color,
     });
@@ -241,5 +249,44 @@ describe('sparkline geometry', () => {
     expect(sparklineRises([3, 3])).toBe(true);
     expect(sparklineRises([4, 1])).toBe(false);
     expect(sparklinePoints([3], 40, 20)).toEqual([]);
+  });
+});
+
+describe('freshness', () => {
+  const READ_AT = Date.parse('2026-12-25T10:00:00Z');
+  const device = (lastSeenAt: string, isActive = true) => ({
+    deviceId: 'd1',
+    isActive,
+    lastSeenAt,
+  });
+  const live = shop('1', { devices: [device('2026-12-25T09:58:00Z')] });
+
+  it.each<[string, Shop[], ReturnType<typeof freshnessOf>]>([
+    ['every shop with a device seen within five minutes', [live], { live: true }],
+    [
+      'a device gone since 22/12 under a server that still calls it active',
+      [
+        live,
+        shop('2', {
+          noActiveDevice: true,
+          lastSeenAt: '2026-12-22T08:00:00Z',
+          devices: [device('2026-12-22T08:00:00Z')],
+        }),
+      ],
+      { live: false, since: '2026-12-22T08:00:00Z' },
+    ],
+    [
+      'a device seen six minutes before the read',
+      [shop('1', { devices: [device('2026-12-25T09:54:00Z')], fetchedAt: '2026-12-25T09:54:00Z' })],
+      { live: false, since: '2026-12-25T09:54:00Z' },
+    ],
+    [
+      'a disconnected shop, dated by its last fetch',
+      [shop('1', { connected: false, devices: [], fetchedAt: '2026-12-24T07:00:00Z' })],
+      { live: false, since: '2026-12-24T07:00:00Z' },
+    ],
+    ['no shop at all', [], { live: false, since: undefined }],
+  ])('%s', (_name, shops, expected) => {
+    expect(freshnessOf(shops, READ_AT)).toEqual(expected);
   });
 });

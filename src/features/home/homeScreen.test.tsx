@@ -152,11 +152,12 @@ describe('HomeOverview', () => {
     });
     render(<HomeOverview shops={shops} />, { wrapper: withClient(client()) });
     await waitFor(() => expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/500\.000/));
-    expect(screen.getByText('+12.5%')).toBeTruthy();
+    expect(screen.getByText('+12,5%')).toBeTruthy();
     expect(screen.getByText('so với hôm qua')).toBeTruthy();
     expect(screen.getByTestId('kpi-pending')).toHaveTextContent(/6/);
     expect(screen.getByTestId('kpi-payout')).toHaveTextContent(/1\.000/);
-    expect(screen.getByTestId('home-live')).toBeTruthy();
+    // Shops without a device seen lately are not live, whatever their link says.
+    expect(screen.queryByTestId('home-live')).toBeNull();
     expect(callsTo('/api/kolvera/stats/summary')).toHaveLength(0);
 
     fireEvent.press(
@@ -331,5 +332,26 @@ describe('ShopsListScreen', () => {
     // A short word: it goes by itself.
     await act(async () => void jest.advanceTimersByTime(PULL_NOTICE_MS));
     expect(screen.queryByTestId('refresh-notice')).toBeNull();
+  });
+});
+
+describe('HomeOverview without shops', () => {
+  it('says no shop is linked yet and shows "—" for every figure, never "0 ₫" or "0"', async () => {
+    serve({
+      '/api/kolvera/home/overview': () => ({
+        summary: { sales: 0, orders: 0, platforms: [] },
+        shops: [],
+        actions: { lowStockProducts: 0, urgentReturns: 0 },
+      }),
+    });
+    render(<HomeOverview shops={[]} />, { wrapper: withClient(client()) });
+    await waitFor(() => expect(screen.getByTestId('kpi-sales')).toHaveTextContent(/—/));
+    expect(screen.getByTestId('home-no-shop')).toHaveTextContent(
+      'Chưa liên kết shop nào: chưa có số liệu để hiện.',
+    );
+    for (const id of ['kpi-sales', 'kpi-orders', 'kpi-pending', 'kpi-payout'])
+      expect(screen.getByTestId(id)).toHaveTextContent(/—/);
+    expect(screen.queryByText(/0\s₫/)).toBeNull();
+    expect(screen.queryByTestId('home-live')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
-import { toPlatformKey, type Shop } from '@/features/shops';
-import { lazadaOrdersOf, type StatsSummary } from '@/features/stats';
+import { isLazadaShop, sumShopCounter, type Shop } from '@/features/shops';
+import { shownOrders, type StatsSummary } from '@/features/stats';
+import { formatRatio } from '@/ui/format';
 
 export type OverviewPeriod = 'today' | 'yesterday';
 
@@ -10,8 +11,6 @@ export interface OverviewTotals {
   adsCost: number | null;
   adsGmv: number | null;
   roas: number | null;
-  /** At least one shop, and none reported disconnected. */
-  live: boolean;
   /** Some shop has an ads record, so the ads card has something to show. */
   hasAds: boolean;
 }
@@ -26,7 +25,7 @@ export function sumPresent(values: readonly unknown[]): number | null {
   return sum;
 }
 
-export const isLazadaShop = (shop: Shop) => toPlatformKey(shop.platform) === 'lazada';
+export { isLazadaShop };
 
 /** The header's totals over the shops it covers, for the chosen period. */
 export function overviewTotals(shops: readonly Shop[], period: OverviewPeriod): OverviewTotals {
@@ -37,14 +36,11 @@ export function overviewTotals(shops: readonly Shop[], period: OverviewPeriod): 
   );
   const adsGmv = today ? sumPresent(withAds.map((shop) => shop.ads?.adsGmvToday)) : null;
   return {
-    pending: sumPresent(
-      shops.filter((shop) => !isLazadaShop(shop)).map((shop) => shop.countOrderUnprocessed),
-    ),
+    pending: sumShopCounter(shops, 'countOrderUnprocessed'),
     payout: sumPresent(shops.map((shop) => shop.finance?.paymentPending)),
     adsCost,
     adsGmv,
     roas: adsGmv && adsCost ? adsGmv / adsCost : null,
-    live: shops.length > 0 && shops.every((shop) => shop.connected !== false),
     hasAds: withAds.length > 0,
   };
 }
@@ -59,12 +55,9 @@ export function ordersShown(
   shops: readonly Shop[],
   shopRef: number | undefined,
 ): number | null {
-  if (!finite(summary?.orders)) return null;
-  if (shopRef !== undefined) return shops[0] && isLazadaShop(shops[0]) ? null : summary.orders;
-  return summary.orders - lazadaOrdersOf(summary.platforms);
+  if (shopRef !== undefined && shops[0] && isLazadaShop(shops[0])) return null;
+  return shownOrders(summary);
 }
 
-/** ROAS with one decimal, halves up, "." as separator: 3.25 gives "3.3". */
-export function formatRoas(roas: number): string {
-  return (Math.round(Number((roas * 10).toPrecision(12))) / 10).toFixed(1);
-}
+/** ROAS as every screen writes it: 3.25 gives "3,25". */
+export const formatRoas = formatRatio;

@@ -1,9 +1,10 @@
-import type { Shop } from '@/features/shops';
+import { shopCounter, type Shop } from '@/features/shops';
 import type { DaySales, TodayPick } from '@/features/stats';
 import { t, type MessageKey } from '@/i18n';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, formatRelativeTime } from '@/ui/format';
 import type { ColorToken } from '@/ui/theme';
 
+import { isShopLive } from './deviceLiveness';
 import type { HomeShopEntry } from './homeTypes';
 import { isLazadaShop } from './overviewTotals';
 
@@ -62,8 +63,7 @@ export function toShopRowMetrics(
     todayRevenue,
     sparkline7d,
     todayOrdersCount: lazada ? null : todayOrdersCount,
-    pendingOrdersCount:
-      !lazada && finite(shop.countOrderUnprocessed) ? shop.countOrderUnprocessed : null,
+    pendingOrdersCount: shopCounter(shop, 'countOrderUnprocessed') ?? null,
   };
 }
 
@@ -78,14 +78,26 @@ const STATE_LABELS: Record<'suspended' | 'offline' | 'syncing', [MessageKey, Col
   syncing: ['SHOP_STATE_SYNCING', 'success'],
 };
 
-/** A suspended shop reads "Bị khoá"; one without a working link or device "Mất kết nối". */
-export function shopStateLabel(shop: Shop, state: ShopState): StateLabel {
+/**
+ * A suspended shop reads "Bị khoá"; one without a working link or device "Mất kết nối";
+ * "Đang đồng bộ" only while the shop syncs live by the hub's five-minute rule (judged
+ * against `dataUpdatedAt`, when the shop data was read). Otherwise the mark says how long
+ * ago its computer was last seen, in the muted colour.
+ */
+export function shopStateLabel(shop: Shop, state: ShopState, dataUpdatedAt: number): StateLabel {
   const which =
     state === 'suspended'
       ? 'suspended'
       : state === 'disconnected' || shop.noActiveDevice === true
         ? 'offline'
         : 'syncing';
+  if (which === 'syncing' && !isShopLive(shop, dataUpdatedAt)) {
+    const seen = typeof shop.lastSeenAt === 'string' ? shop.lastSeenAt : shop.fetchedAt;
+    return {
+      text: formatRelativeTime(seen ?? undefined, t, dataUpdatedAt || undefined),
+      color: 'textMuted',
+    };
+  }
   const [key, color] = STATE_LABELS[which];
   return { text: t(key), color };
 }

@@ -5,8 +5,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { light } from '@/ui/theme';
 
-import { attentionRows, changeHint, reportDateText, toDailyReport } from './dailyReport';
+import { attentionRows, reportDateText, toDailyReport } from './dailyReport';
 import { DailyReportScreen } from './DailyReportScreen';
 import type { Notification } from './notificationTypes';
 
@@ -85,11 +86,6 @@ describe('report rules', () => {
     ['2024030', '2024030'],
   ])('date %p shows %p', (date, text) => expect(reportDateText(date)).toBe(text));
 
-  it('shows the change only when it is a number, in the Vietnamese format', () => {
-    expect(changeHint(null, 'so với hôm qua')).toBeUndefined();
-    expect(changeHint(-12.5, 'so với hôm qua')).toBe('-12,5% so với hôm qua');
-  });
-
   it('lists only counters above 0', () => {
     expect(attentionRows({ toShipOrders: 0, cancelledOrders: 0, staleShops: 0 })).toEqual([]);
     expect(attentionRows({ staleShops: 2, urgentReturns: '3' })).toEqual([
@@ -120,6 +116,21 @@ describe('DailyReportScreen', () => {
     await settle();
   }
 
+  it.each<[unknown, string | null, keyof typeof light]>([
+    [46.6, '+46,6%', 'success'],
+    [-12.5, '-12,5%', 'danger'],
+    [0.04, '0,0%', 'textMuted'],
+    [null, null, 'text'],
+  ])('writes a change of %p as the home does: %p in %s', async (change, text, tone) => {
+    await show(report({ payload: { ...payload, totals: { ...payload.totals, change } } }));
+    if (text === null) {
+      expect(screen.queryByText('so với hôm qua')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(text)).toHaveStyle({ color: light[tone] });
+    expect(screen.getByText('so với hôm qua')).toBeTruthy();
+  });
+
   it('shows the figures, the attention list and one line per shop, and marks it read once', async () => {
     await show(report());
     expect(get).toHaveBeenCalledWith('/api/kolvera/notifications/u1/get/7');
@@ -129,14 +140,15 @@ describe('DailyReportScreen', () => {
     for (const text of [
       'Ngày 05/03/2024',
       '12.500.000 ₫',
-      '-12,5% so với hôm qua',
+      '-12,5%',
+      'so với hôm qua',
       '48',
       '4,25',
       '3,3%',
       'Phiên ngày mai',
       'Shop Cam',
       'Chưa cập nhật',
-      'Đơn hàng · 40 · ROAS 5',
+      'Đơn hàng · 40 · ROAS 5,00',
       'Đơn hàng · — · ROAS —',
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);

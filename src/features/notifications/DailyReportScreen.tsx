@@ -14,15 +14,15 @@ import {
   Skeleton,
   Txt,
 } from '@/ui/kit';
-import { KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
+import { ChangeBadge, KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
 
 import {
   attentionRows,
-  changeHint,
   isPositive,
   moneyText,
   numberText,
   percentText,
+  ratioText,
   reportDateText,
   showsFlashsale,
   toDailyReport,
@@ -69,7 +69,7 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
               {moneyText(shop.sales)}
             </Txt>
             <Txt size={12} color="textMuted" tabular>
-              {`${t('DAILY_REPORT_ORDERS')} · ${numberText(shop.orders)} · ${t('DAILY_REPORT_ROAS')} ${numberText(shop.ads?.roas)}`}
+              {`${t('DAILY_REPORT_ORDERS')} · ${numberText(shop.orders)} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
             </Txt>
           </View>
         }
@@ -111,6 +111,8 @@ function ReportBody({ report }: { report: DailyReport }) {
   const { totals, shops } = report;
   const attention = attentionRows(totals);
   const flashsale = totals.flashsale;
+  const change =
+    typeof totals.change === 'number' && Number.isFinite(totals.change) ? totals.change : null;
   return (
     <View style={styles.page}>
       <Txt color="textMuted">{t('DAILY_REPORT_DATE', { date: reportDateText(report.date) })}</Txt>
@@ -120,7 +122,9 @@ function ReportBody({ report }: { report: DailyReport }) {
           tone="accent"
           label={t('DAILY_REPORT_SALES')}
           value={moneyText(totals.sales)}
-          hint={changeHint(totals.change, t('DAILY_REPORT_CHANGE'))}
+          // The change as the home shows it: its sign and colour on the same badge.
+          badge={<ChangeBadge change={change} />}
+          hint={change === null ? undefined : t('DAILY_REPORT_CHANGE')}
         />
         <KpiCard
           style={styles.kpi}
@@ -132,7 +136,7 @@ function ReportBody({ report }: { report: DailyReport }) {
         title={t('DAILY_REPORT_ADS_TRAFFIC')}
         items={[
           { label: t('DAILY_REPORT_ADS_COST'), value: moneyText(totals.adsCost) },
-          { label: t('DAILY_REPORT_ROAS'), value: numberText(totals.roas) },
+          { label: t('DAILY_REPORT_ROAS'), value: ratioText(totals.roas) },
           { label: t('DAILY_REPORT_TRAFFIC'), value: numberText(totals.uv) },
           { label: t('DAILY_REPORT_BUYERS'), value: numberText(totals.buyers) },
           { label: t('DAILY_REPORT_CONVERSION'), value: percentText(totals.conversionRate) },

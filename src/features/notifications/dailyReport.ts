@@ -1,5 +1,5 @@
 import type { MessageKey } from '@/i18n';
-import { formatCurrency, formatNumber } from '@/ui/format';
+import { formatCurrency, formatNumber, formatRatio } from '@/ui/format';
 
 import { NOTIFY_TYPES, type Notification } from './notificationTypes';
 
@@ -78,15 +78,12 @@ const isNumber = (value: unknown): value is number =>
 
 /** A count or figure, "—" when it is not a number. */
 export const numberText = (value: unknown): string => (isNumber(value) ? formatNumber(value) : '—');
+/** A ratio such as ROAS, as every screen writes it ("4,35"); "—" without one. */
+export const ratioText = (value: unknown): string => (isNumber(value) ? formatRatio(value) : '—');
 export const moneyText = (value: unknown): string =>
   isNumber(value) ? formatCurrency(value) : '—';
 export const percentText = (value: unknown): string =>
   isNumber(value) ? `${formatNumber(value)}%` : '—';
-
-/** The hint under the sales figure, when the change is a number. */
-export function changeHint(change: unknown, against: string): string | undefined {
-  return isNumber(change) ? `${formatNumber(change)}% ${against}` : undefined;
-}
 
 export const isPositive = (value: unknown): boolean => isNumber(value) && value > 0;
 

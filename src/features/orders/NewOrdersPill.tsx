@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
 import { Icon, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
@@ -17,7 +18,7 @@ export function NewOrdersPill({ count, onPress }: NewOrdersPillProps) {
       <Pressable testID="new-orders-pill" role="button" onPress={onPress} style={styles.pill}>
         <Icon name="arrow-up" size={14} color="accentOn" />
         <Txt color="accentOn" weight="semibold" size={13} tabular>
-          {t('ORDER_NEW_PILL', { count })}
+          {t('ORDER_NEW_PILL', { count: formatNumber(count) })}
         </Txt>
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { pickerRowStyle } from './pickerRowStyles';
@@ -32,7 +33,10 @@ export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsR
           {t('SHOP_PICKER_ALL')}
         </Txt>
         <Txt size={12} color="textMuted" numberOfLines={1}>
-          {t('SHOP_PICKER_ALL_HINT', { count, unprocessed })}
+          {t('SHOP_PICKER_ALL_HINT', {
+            count: formatNumber(count),
+            unprocessed: formatNumber(unprocessed),
+          })}
         </Txt>
       </View>
       {selected ? <Icon name="checkmark" size={18} color="accent" /> : null}

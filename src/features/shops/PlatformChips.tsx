@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
 import { AccentFill, chipHitStyles, toggleState, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
@@ -33,7 +34,7 @@ export function PlatformChips({ shops, platform, onChange }: PlatformChipsProps)
       contentContainerStyle={styles.row}
     >
       <Chip
-        label={t('SHOP_PICKER_PLATFORM_ALL', { count: shops.length })}
+        label={t('SHOP_PICKER_PLATFORM_ALL', { count: formatNumber(shops.length) })}
         active={platform === null}
         onPress={() => onChange(null)}
       />
@@ -41,7 +42,7 @@ export function PlatformChips({ shops, platform, onChange }: PlatformChipsProps)
         <Chip
           key={key}
           platform={key}
-          label={`${t(PLATFORM_LABEL_KEYS[key])} (${count})`}
+          label={`${t(PLATFORM_LABEL_KEYS[key])} (${formatNumber(count)})`}
           active={platform === key}
           onPress={() => onChange(key)}
         />

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { formatDate, formatHm } from '@/ui/format';
+import { formatDate, formatHm, formatNumber } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
 import { toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
 import { PlatformMark } from '@/ui/marketplaces';
-import { asNumber, type Shop } from './shopTypes';
+import { shopCounter } from './shopFigures';
+import type { Shop } from './shopTypes';
 import { pickerRowStyle } from './pickerRowStyles';
 
 export interface ShopPickerRowProps {
@@ -37,7 +38,7 @@ function shopStatusLine(shop: Shop): { text: string; warn: boolean } {
 export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
   const title = shop.name ?? shop.id;
   const status = shopStatusLine(shop);
-  const pending = asNumber(shop.countOrderUnprocessed) ?? 0;
+  const pending = shopCounter(shop, 'countOrderUnprocessed') ?? 0;
   return (
     <Pressable
       testID={`shop-picker-row-${shop.id}`}
@@ -62,7 +63,7 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
       {pending > 0 ? (
         <View style={styles.pill}>
           <Txt size={11} weight="semibold" color="warning" tabular>
-            {t('SHOP_PICKER_PENDING', { count: pending })}
+            {t('SHOP_PICKER_PENDING', { count: formatNumber(pending) })}
           </Txt>
         </View>
       ) : null}

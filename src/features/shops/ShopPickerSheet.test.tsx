@@ -66,7 +66,7 @@ describe('ShopPickerSheet', () => {
   it('lists shops in picker order below the all-shops row, with counted marketplace chips', async () => {
     await renderSettled(<Harness />);
     expect(rowIds()).toEqual(['3', '1', '40', '2']);
-    expect(screen.getByText('Gộp 4 shop · 7 đơn chưa xử lý')).toBeTruthy();
+    expect(screen.getByText('Gộp 4 shop · 7 đơn chờ xử lý')).toBeTruthy();
     expect(screen.getByText('Tất cả (4)')).toBeTruthy();
     expect(screen.getByText('Shopee (2)')).toBeTruthy();
     expect(screen.getByText('TikTok Shop (2)')).toBeTruthy();
@@ -136,6 +136,25 @@ describe('ShopPickerSheet', () => {
     rerender(<Harness allowAll={false} title="Chọn shop cho báo cáo" />);
     expect(screen.queryByTestId('shop-picker-all')).toBeNull();
     expect(screen.getByText('Chọn shop cho báo cáo')).toBeTruthy();
+  });
+
+  it('tells an account without shops that none is linked yet, not that a search missed', async () => {
+    await renderSettled(<Harness shops={[]} />);
+    expect(
+      screen.getByText('Chưa liên kết shop nào. Mở Tarnwell trên máy tính để thêm shop.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy shop')).toBeNull();
+  });
+
+  it('counts pending work without Lazada shops, in the all-shops row and on no Lazada row', async () => {
+    const rows = [
+      shop('1', { countOrderUnprocessed: 1234 }),
+      shop('9', { platform: 'lazada', countOrderUnprocessed: 4 }),
+    ];
+    await renderSettled(<Harness shops={rows} />);
+    expect(screen.getByText('Gộp 2 shop · 1.234 đơn chờ xử lý')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-picker-row-1')).getByText('1.234 chờ')).toBeTruthy();
+    expect(within(screen.getByTestId('shop-picker-row-9')).queryByText(/chờ$/)).toBeNull();
   });
 
   it('describes each row by its sync state', async () => {

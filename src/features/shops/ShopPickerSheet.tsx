@@ -162,7 +162,7 @@ export function ShopPickerSheet({
                 ) : loading ? (
                   <RowSkeletons />
                 ) : (
-                  <EmptyText />
+                  <EmptyText noShop={shops.length === 0} />
                 )
               }
               keyboardShouldPersistTaps="handled"
@@ -189,10 +189,11 @@ function RowSkeletons() {
   );
 }
 
-function EmptyText() {
+/** A search that finds nothing, or an account with no shop linked yet. */
+function EmptyText({ noShop }: { noShop: boolean }) {
   return (
     <Txt color="textMuted" align="center" style={styles.empty}>
-      {t('SHOP_PICKER_EMPTY')}
+      {t(noShop ? 'SHOP_PICKER_NO_SHOP' : 'SHOP_PICKER_EMPTY')}
     </Txt>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatNumber } from '@/ui/format';
 import { Icon, Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
@@ -35,7 +36,7 @@ export function ShopScopeBar() {
   let label: string;
   if (selectedShop) label = selectedShop.name ?? selectedShop.id;
   else if (failure !== undefined) label = shopRef ?? t('SHOP_FILTER_ALL');
-  else label = t('SHOP_FILTER_ALL_COUNT', { count: shops.length });
+  else label = t('SHOP_FILTER_ALL_COUNT', { count: formatNumber(shops.length) });
 
   return (
     <View style={styles.bar}>

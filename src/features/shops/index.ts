@@ -14,6 +14,16 @@ export {
 } from './ShopFilterStore';
 export { useShopScope, findScopedShop, type ShopScope } from './shopScope';
 export { sortShopsForPicker, filterShops, sumUnprocessed } from './shopLists';
+export {
+  SHOP_COUNTER_FIGURES,
+  counterLabel,
+  isLazadaShop,
+  readCounter,
+  shopCounter,
+  sumShopCounter,
+  shopsInScope,
+  type ShopCounterField,
+} from './shopFigures';
 export { ShopPickerSheet } from './ShopPickerSheet';
 export type { ShopPickerSheetProps } from './ShopPickerSheet';
 export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';

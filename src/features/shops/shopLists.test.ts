@@ -50,7 +50,16 @@ describe('sumUnprocessed', () => {
       [shop('a', { countOrderUnprocessed: 3 }), shop('b'), shop('c', { countOrderUnprocessed: 4 })],
       7,
     ],
-    [[shop('a', { countOrderUnprocessed: '5' as unknown as number })], 0],
+    // A counter sent as text counts as the statistics tab reads it.
+    [[shop('a', { countOrderUnprocessed: '5' as unknown as number })], 5],
+    // Lazada's counters are not mapped: the home, badge and picker leave them out alike.
+    [
+      [
+        shop('a', { countOrderUnprocessed: 37 }),
+        shop('l', { platform: 'lazada', countOrderUnprocessed: 4 }),
+      ],
+      37,
+    ],
   ])('%#: %p', (list, sum) => {
     expect(sumUnprocessed(list)).toBe(sum);
   });

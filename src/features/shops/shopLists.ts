@@ -1,7 +1,7 @@
+import { shopCounter, sumShopCounter } from './shopFigures';
 import type { Shop } from './shopTypes';
-import { asNumber } from './shopTypes';
 
-const unprocessedOf = (shop: Shop) => asNumber(shop.countOrderUnprocessed) ?? 0;
+const unprocessedOf = (shop: Shop) => shopCounter(shop, 'countOrderUnprocessed') ?? 0;
 
 /**
  * Picker order: shops that still have a syncing device first, then by pending work,
@@ -39,7 +39,10 @@ export function filterShops(
   });
 }
 
-/** Pending work over the shops; a missing count counts as 0. */
+/**
+ * Orders waiting to be prepared over the shops, as the home's "Chờ xử lý" counts them:
+ * Lazada shops left out (their counters are not mapped), a missing count counting 0.
+ */
 export function sumUnprocessed(shops: readonly Shop[]): number {
-  return shops.reduce((sum, shop) => sum + unprocessedOf(shop), 0);
+  return sumShopCounter(shops, 'countOrderUnprocessed') ?? 0;
 }

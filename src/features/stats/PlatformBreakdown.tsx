@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PLATFORM_LABEL_KEYS, PlatformMark, type PlatformKey } from '@/features/shops';
 import { t } from '@/i18n';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, formatPercent } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
 import { light, toneColors } from '@/ui/theme';
 
 import { platformShares, type PlatformShare } from './platformShares';
 import type { PlatformSales } from './statsTypes';
-import { money } from './valueItems';
+import { EMPTY_VALUE, money } from './valueItems';
 
 export interface PlatformBreakdownProps {
   platforms: readonly PlatformSales[];
@@ -36,22 +36,24 @@ export const PlatformBreakdown = memo(function PlatformBreakdown({
         </Txt>
         <View style={styles.countPill}>
           <Txt color="textSecondary" weight="semibold" size={11}>
-            {t('HERO_PLATFORM_ORDERS', { count })}
+            {t('HERO_PLATFORM_ORDERS', { count: formatNumber(count) })}
           </Txt>
         </View>
         <Txt color="textMuted" size={12} numberOfLines={1} style={styles.connected}>
-          {t('CHANNELS_CONNECTED', { count: shopCount })}
+          {t('CHANNELS_CONNECTED', { count: formatNumber(shopCount) })}
         </Txt>
       </View>
       {count !== 0 ? (
         <View style={styles.bar} testID="platform-share-bar">
-          {shares.map((share) => (
-            <View
-              key={share.platform}
-              testID={`platform-share-${share.platform}`}
-              style={{ flex: share.orders, backgroundColor: light[share.platform] }}
-            />
-          ))}
+          {shares.map((share) =>
+            share.orders === null ? null : (
+              <View
+                key={share.platform}
+                testID={`platform-share-${share.platform}`}
+                style={{ flex: share.orders, backgroundColor: light[share.platform] }}
+              />
+            ),
+          )}
         </View>
       ) : null}
       {shares.map((share) => (
@@ -77,6 +79,26 @@ function PlatformRow({
 }) {
   const { color, tint } = toneColors(share.platform);
   const label = t(PLATFORM_LABEL_KEYS[share.platform]);
+  if (share.orders === null) {
+    // Lazada: its sales only. The orders tab holds no Lazada order, so the row leads nowhere.
+    return (
+      <View testID={`platform-row-${share.platform}`} style={styles.row}>
+        <PlatformMark platform={share.platform} size={28} square />
+        <View style={styles.texts}>
+          <Txt weight="semibold" numberOfLines={1}>
+            {label}
+          </Txt>
+          <Txt color="textMuted" size={12}>
+            {t('HERO_PLATFORM_ORDERS', { count: EMPTY_VALUE })}
+          </Txt>
+        </View>
+        <Txt weight="semibold" tabular testID={`platform-sales-${share.platform}`}>
+          {money(share.sales)}
+        </Txt>
+        <View style={styles.chevronSpace} />
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"
@@ -95,16 +117,16 @@ function PlatformRow({
           {share.percent !== null ? (
             <View style={[styles.sharePill, { backgroundColor: tint }]}>
               <Txt color={color} weight="semibold" size={11} tabular>
-                {`${formatNumber(share.percent)}%`}
+                {formatPercent(share.percent, 0)}
               </Txt>
             </View>
           ) : null}
         </View>
         <Txt color="textMuted" size={12}>
-          {t('HERO_PLATFORM_ORDERS', { count: share.orders })}
+          {t('HERO_PLATFORM_ORDERS', { count: formatNumber(share.orders) })}
         </Txt>
       </View>
-      <Txt weight="semibold" tabular>
+      <Txt weight="semibold" tabular testID={`platform-sales-${share.platform}`}>
         {money(share.sales)}
       </Txt>
       <Icon name="chevron-forward" size={16} color="textMuted" />
@@ -135,4 +157,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sharePill: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999 },
+  chevronSpace: { width: 16 },
 });

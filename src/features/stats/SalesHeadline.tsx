@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { formatNumber } from '@/ui/format';
+import { formatChange } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
+import { CHANGE_TONES } from '@/ui/widgets';
 
 import { salesForDay, ymdLabel } from './salesDays';
 import type { StatsRow, TodayPick } from './statsTypes';
@@ -16,9 +17,9 @@ export interface SalesHeadlineProps {
   change: number | null;
 }
 
-/** The change pill text: "+" for a rise or no change, then the percent with Vietnamese separators. */
+/** The change pill text, written as every change is ("+46,6%", "-3,0%", "0,0%"). */
 export function changePillText(change: number): string {
-  return `${change >= 0 ? '+' : ''}${formatNumber(change)}%`;
+  return formatChange(change)?.text ?? '';
 }
 
 /**
@@ -33,7 +34,7 @@ export const SalesHeadline = memo(function SalesHeadline({
   const caption = today.isToday
     ? t('STATS_TODAY_SALES')
     : t('STATS_DAY_SALES', { date: ymdLabel(today.row.date) });
-  const rise = change !== null && change >= 0;
+  const shown = formatChange(change);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -44,18 +45,22 @@ export const SalesHeadline = memo(function SalesHeadline({
           {money(salesForDay(rows, today.row.date))}
         </Txt>
       </View>
-      {change !== null ? (
-        <View
-          style={[styles.pill, { backgroundColor: rise ? light.successTint : light.dangerTint }]}
-        >
-          <Txt color={rise ? 'success' : 'danger'} weight="semibold" size={12} tabular>
-            {changePillText(change)}
+      {shown ? (
+        <View style={[styles.pill, { backgroundColor: PILL_TINTS[shown.direction] }]}>
+          <Txt color={CHANGE_TONES[shown.direction]} weight="semibold" size={12} tabular>
+            {shown.text}
           </Txt>
         </View>
       ) : null}
     </View>
   );
 });
+
+const PILL_TINTS = {
+  up: light.successTint,
+  down: light.dangerTint,
+  flat: light.surface3,
+} as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -24,7 +24,7 @@ export const StatsAllShopsSummary = memo(function StatsAllShopsSummary({
     <View style={panelStyles.card} testID="stats-all-shops-summary">
       <TwoColumns figures={figures} />
       <Txt color="textMuted" size={12}>
-        {t('STATS_ALL_MERGED', { count: shops.length })}
+        {t('STATS_ALL_MERGED', { count: formatNumber(shops.length) })}
       </Txt>
     </View>
   );

@@ -35,7 +35,7 @@ beforeEach(() => {
   signInForTest();
 });
 
-it('shows merged revenue without Lazada orders, and a marketplace row opens its orders', async () => {
+it('shows merged revenue as the sum of its rows, Lazada with sales but no orders, and a row opens its orders', async () => {
   get.mockResolvedValue({ data: today });
   render(<StatsTotalCard shops={shops} />, { wrapper: withClient(freshQueryClient()) });
   await waitFor(() =>
@@ -46,7 +46,14 @@ it('shows merged revenue without Lazada orders, and a marketplace row opens its 
   expect(screen.getByText('Theo sàn hôm nay')).toBeTruthy();
   expect(screen.getByText('75%')).toBeTruthy();
   expect(screen.getByText('25%')).toBeTruthy();
-  expect(screen.queryByTestId('platform-row-lazada')).toBeNull();
+  // The headline is the sum of the rows: Lazada's sales are in both, its orders in neither.
+  const lazada = screen.getByTestId('platform-row-lazada');
+  expect(lazada).toHaveTextContent('Lazada— đơn10.000\u00a0₫');
+  expect(lazada.props.role).toBeUndefined();
+  const rowSales = ['shopee', 'lazada', 'tiktok'].map((p) =>
+    Number(String(screen.getByTestId(`platform-sales-${p}`).props.children).replace(/\D/g, '')),
+  );
+  expect(rowSales.reduce((a, b) => a + b, 0)).toBe(90000);
   fireEvent.press(screen.getByTestId('platform-row-tiktok'));
   expect(OrderFilterStore.getState().platform).toBe('tiktok');
   expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');

@@ -10,7 +10,7 @@ import { ChangeBadge, SegmentedControl } from '@/ui/widgets';
 
 import { useOpenOrdersForPlatform } from './ordersLink';
 import { PlatformBreakdown } from './PlatformBreakdown';
-import { lazadaOrdersOf } from './platformShares';
+import { shownOrders } from './salesFigures';
 import { useStatsSummaryQuery } from './statsQueries';
 
 type Period = 'today' | '7' | '30';
@@ -51,7 +51,7 @@ export function StatsTotalCard({ shops }: { shops: readonly Shop[] }) {
   }
 
   const data = query.data;
-  const orders = finite(data?.orders) ? data.orders - lazadaOrdersOf(data.platforms) : null;
+  const orders = shownOrders(data);
   const sales = finite(data?.sales) ? data.sales : null;
   return (
     <View style={styles.card} testID="stats-total-card">

@@ -30,6 +30,7 @@ export {
   type ShopStats,
 } from './statsQueries';
 export { platformShares, lazadaOrdersOf, type PlatformShare } from './platformShares';
+export { SALES_FIGURES, shownOrders } from './salesFigures';
 export { num, money, orderItems, financeItems, EMPTY_VALUE, type ValueItem } from './valueItems';
 export { ValueSection, type ValueSectionProps } from './ValueSection';
 export { BarChart, type BarChartProps } from './BarChart';

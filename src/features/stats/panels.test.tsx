@@ -63,7 +63,7 @@ describe('ShopeeStatsPanel', () => {
     expect(await screen.findByText('Doanh số hôm nay')).toBeTruthy();
     expect(screen.getByTestId('sales-headline-amount')).toHaveTextContent('15.000\u00a0₫');
     // Ten hours of yesterday make 10 000: today is half again as much.
-    expect(screen.getByText('+50%')).toBeTruthy();
+    expect(screen.getByText('+50,0%')).toBeTruthy();
     expect(screen.getByText('1.234')).toBeTruthy();
     expect(screen.getByText('3,46%')).toBeTruthy();
     // PV is missing.

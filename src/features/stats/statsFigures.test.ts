@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { barShapes, hourlyBars, seriesTotal, trendBars, type ChartBar } from './barGeometry';
 import { conversionText } from './conversionRate';
 import { lazadaOrdersOf, platformShares } from './platformShares';
+import { shownOrders } from './salesFigures';
 import { changePillText } from './SalesHeadline';
 import { counterText, mergedCounters, readCounter } from './shopCounters';
 import type { StatsRow } from './statsTypes';
@@ -109,7 +110,7 @@ describe('trend and hourly bars', () => {
 });
 
 describe('platform breakdown shares', () => {
-  it('splits the shown orders 75/25 with Lazada left out', () => {
+  it('splits the shown orders 75/25, Lazada a row of sales alone, so rows add up to the headline', () => {
     const platforms = [
       { platform: 'shopee', orders: 30, sales: 3000 },
       { platform: 'lazada', orders: 5, sales: 500 },
@@ -120,6 +121,7 @@ describe('platform breakdown shares', () => {
     expect(count).toBe(40);
     expect(shares.map((s) => [s.platform, s.orders, s.percent, s.sales])).toEqual([
       ['shopee', 30, 75, 3000],
+      ['lazada', null, null, 500],
       ['tiktok', 10, 25, null],
     ]);
     expect(lazadaOrdersOf(platforms)).toBe(5);
@@ -150,8 +152,8 @@ describe('figures as text', () => {
 
   it.each([
     [-12.5, '-12,5%'],
-    [0, '+0%'],
-    [3.456, '+3,46%'],
+    [0, '0,0%'],
+    [3.456, '+3,5%'],
   ])('change %p reads %s', (change, text) => {
     expect(changePillText(change)).toBe(text);
   });
@@ -181,6 +183,22 @@ describe('figures as text', () => {
     ]);
     expect(finance[4]!.value).toBe('2.500\u00a0₫');
   });
+
+  it('shows a Lazada shop\'s order counters as "—" on the hub, as on the statistics card', () => {
+    const lazada: Shop = {
+      id: '6',
+      platform: 'lazada',
+      devices: [],
+      countOrder: 271,
+      countOrderUnprocessed: 8,
+      countChat: 2,
+    };
+    const orders = orderItems(lazada, t);
+    expect(orders.slice(0, 8).every((item) => item.value === '—')).toBe(true);
+    expect(orders[2]).toEqual({ label: 'Chờ xử lý', value: '—' });
+    expect(orders[8]).toEqual({ label: 'Chat chưa đọc', value: '2' });
+    expect(counterText(lazada, 'countOrderUnprocessed')).toBe('—');
+  });
 });
 
 describe('shop counters', () => {
@@ -205,8 +223,8 @@ describe('shop counters', () => {
     expect(readCounter(value)).toBe(expected);
   });
 
-  it('writes plain digits, and "—" for every Lazada figure', () => {
-    expect(counterText(shop({ countOrderPending: 1234 }), 'countOrderPending')).toBe('1234');
+  it('writes grouped counts, and "—" for every Lazada figure', () => {
+    expect(counterText(shop({ countOrderPending: 1234 }), 'countOrderPending')).toBe('1.234');
     expect(
       counterText(shop({ countOrderPending: '12' as unknown as number }), 'countOrderPending'),
     ).toBe('12');
@@ -225,8 +243,38 @@ describe('shop counters', () => {
     expect(mergedCounters(shops)).toEqual({
       countOrderPending: 4,
       countOrderShipping: 4,
-      countOrderReturn: 0,
+      // A counter sent as text reads as the same number on the card and in the sums.
+      countOrderReturn: 5,
       countOrderCancel: 2,
     });
+  });
+});
+
+describe('sales glossary', () => {
+  const summary = {
+    sales: 90_000,
+    orders: 45,
+    platforms: [
+      { platform: 'shopee', orders: 30, sales: 60_000 },
+      { platform: 'lazada', orders: 5, sales: 10_000 },
+      { platform: 'tiktok', orders: 10, sales: 20_000 },
+    ],
+  };
+
+  it.each<[string, Parameters<typeof shownOrders>[0], number | null]>([
+    ['all shops: Lazada orders left out', summary, 40],
+    ['a Shopee shop', { orders: 30, platforms: [summary.platforms[0]!] }, 30],
+    ['a TikTok Shop shop', { orders: 10, platforms: [summary.platforms[2]!] }, 10],
+    ['Lazada shops alone', { orders: 5, platforms: [summary.platforms[1]!] }, 0],
+    ['no summary', undefined, null],
+    ['a summary without orders', { platforms: [] }, null],
+  ])('%s → %p orders', (_name, subject, expected) => {
+    expect(shownOrders(subject)).toBe(expected);
+  });
+
+  it('has rows whose sales add up to the headline and whose orders add up to its orders', () => {
+    const { count, shares } = platformShares(summary.platforms);
+    expect(shares.reduce((sum, share) => sum + (share.sales ?? 0), 0)).toBe(summary.sales);
+    expect(count).toBe(shownOrders(summary));
   });
 });

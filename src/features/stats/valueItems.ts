@@ -1,5 +1,11 @@
 import type { MessageKey } from '@/i18n';
-import type { Shop, ShopFinance } from '@/features/shops';
+import {
+  counterLabel,
+  shopCounter,
+  type Shop,
+  type ShopCounterField,
+  type ShopFinance,
+} from '@/features/shops';
 import { formatCurrency, formatNumber } from '@/ui/format';
 
 /** One label/value row of a `ValueSection`; the value is already formatted. */
@@ -26,16 +32,17 @@ export function money(value: unknown): string {
 
 type Lookup = (key: MessageKey) => string;
 
-const ORDER_FIELDS: readonly [keyof Shop & string, MessageKey][] = [
-  ['countOrder', 'SHOP_COUNT_TOTAL'],
-  ['countOrderPending', 'SHOP_COUNT_PENDING'],
-  ['countOrderUnprocessed', 'SHOP_COUNT_UNPROCESSED'],
-  ['countOrderProcessed', 'SHOP_COUNT_PROCESSED'],
-  ['countOrderShipping', 'SHOP_COUNT_SHIPPING'],
-  ['countOrderReturn', 'SHOP_COUNT_RETURN'],
-  ['countOrderCancel', 'SHOP_COUNT_CANCEL'],
-  ['countOrderFailed', 'SHOP_COUNT_FAILED'],
-  ['countChat', 'SHOP_COUNT_CHAT'],
+// The shop's order counters, labelled and read through the counter glossary (Lazada
+// shops read "—"), then its unread chats.
+const ORDER_FIELDS: readonly ShopCounterField[] = [
+  'countOrder',
+  'countOrderPending',
+  'countOrderUnprocessed',
+  'countOrderProcessed',
+  'countOrderShipping',
+  'countOrderReturn',
+  'countOrderCancel',
+  'countOrderFailed',
 ];
 
 const FINANCE_FIELDS: readonly [keyof ShopFinance, MessageKey][] = [
@@ -51,7 +58,13 @@ const FINANCE_FIELDS: readonly [keyof ShopFinance, MessageKey][] = [
 
 /** The nine order counters of a shop, in display order. */
 export function orderItems(shop: Shop, t: Lookup): ValueItem[] {
-  return ORDER_FIELDS.map(([field, label]) => ({ label: t(label), value: num(shop[field]) }));
+  return [
+    ...ORDER_FIELDS.map((field) => ({
+      label: t(counterLabel(field)),
+      value: num(shopCounter(shop, field)),
+    })),
+    { label: t('SHOP_COUNT_CHAT'), value: num(shop.countChat) },
+  ];
 }
 
 /** The eight wallet and payout figures of a shop's finance record, in display order. */

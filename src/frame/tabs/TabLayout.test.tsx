@@ -87,6 +87,26 @@ describe('TabLayout', () => {
     expect(screen.getByText('Kolvera')).toBeTruthy();
   });
 
+  it('counts the badge over the shops in scope, as the home counts it (Lazada left out)', async () => {
+    signInForTest('u1', { email: 'an@shop.vn' });
+    get.mockImplementation(async (url: string) => {
+      if (url.endsWith('/unread-count')) return { data: { count: 0 } };
+      return {
+        data: [
+          { id: 1, platform: 'shopee', countOrderUnprocessed: 150 },
+          { id: 2, platform: 'shopee', countOrderUnprocessed: 2 },
+          { id: 3, platform: 'lazada', countOrderUnprocessed: 4 },
+        ],
+      };
+    });
+    ShopFilterStore.setState({ shopRef: '2' });
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(screen.getByTestId('tab-badge-orders')).toHaveTextContent('2');
+    await act(async () => ShopFilterStore.setState({ shopRef: '3' }));
+    expect(screen.queryByTestId('tab-badge-orders')).toBeNull();
+  });
+
   it('shows no orders badge without pending work, switches tabs, and leaves for sign-in', async () => {
     signInForTest('u1', { email: 'an@shop.vn' });
     answer([0, 0], 3);

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { formatNumber } from '@/ui/format';
 import { light } from '@/ui/theme';
 
 import { MIN_TOUCH } from './a11y';
@@ -17,9 +18,9 @@ export interface UnderlineTabsProps<V extends string = string> {
   onChange: (value: V) => void;
 }
 
-/** "Tất cả" alone, or with a count "Tất cả (0)": the count as a plain number. */
+/** "Tất cả" alone, or with a grouped count "Tất cả (10.256)". */
 export function tabLabel(tab: UnderlineTab): string {
-  return tab.count === undefined ? tab.label : `${tab.label} (${tab.count})`;
+  return tab.count === undefined ? tab.label : `${tab.label} (${formatNumber(tab.count)})`;
 }
 
 /** A screen's own row of tabs above a divider; the selected one is underlined. */

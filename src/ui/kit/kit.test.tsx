@@ -86,20 +86,20 @@ describe('UnderlineTabs', () => {
     { value: 'done', label: 'Xong' },
   ];
 
-  it('labels counts in parentheses as plain numbers and marks the selected tab', () => {
+  it('labels counts in parentheses, grouped, and marks the selected tab', () => {
     render(<UnderlineTabs tabs={tabs} value="new" onChange={() => {}} />);
     expect(screen.getByText('Tất cả (0)')).toBeTruthy();
-    expect(screen.getByText('Mới (1234)')).toBeTruthy();
+    expect(screen.getByText('Mới (1.234)')).toBeTruthy();
     expect(screen.getByText('Xong')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(screen.getByRole('tab', { name: 'Mới (1234)' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Mới (1.234)' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Tất cả (0)' })).not.toBeSelected();
   });
 
   it('reports a tap on any tab, the selected one too', () => {
     const onChange = jest.fn();
     render(<UnderlineTabs tabs={tabs} value="new" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('tab', { name: 'Mới (1234)' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mới (1.234)' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Xong' }));
     expect(onChange.mock.calls).toEqual([['new'], ['done']]);
   });

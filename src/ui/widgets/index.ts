@@ -1,4 +1,4 @@
-export { ChangeBadge, formatChange, type ChangeText } from './ChangeBadge';
+export { ChangeBadge, CHANGE_TONES, formatChange, type ChangeText } from './ChangeBadge';
 export { SHOPEE_IMAGE_BASE, SHOPEE_IMAGE_HOSTS, TIKTOK_IMAGE_HOSTS } from './imageHosts';
 export { toPixels, toProductImageUrl, withCdnSize } from './imageUrl';
 export { KpiCard, type KpiCardProps, type KpiTone } from './KpiCard';

@@ -18,13 +18,15 @@ import {
 
 describe('ChangeBadge', () => {
   it.each([
-    [12.46, { up: true, text: '+12.5%' }],
-    [12.45, { up: true, text: '+12.5%' }], // a half, though stored as 12.4499…
-    [-12.45, { up: false, text: '-12.5%' }],
-    [-3, { up: false, text: '-3.0%' }],
-    [0, { up: true, text: '+0.0%' }],
-    [-0.04, { up: false, text: '-0.0%' }],
-    [1234.56, { up: true, text: '+1234.6%' }],
+    [12.46, { direction: 'up', text: '+12,5%' }],
+    [12.45, { direction: 'up', text: '+12,5%' }], // a half, though stored as 12.4499…
+    [-12.45, { direction: 'down', text: '-12,5%' }],
+    [-3, { direction: 'down', text: '-3,0%' }],
+    // A change that rounds to zero has no sign, and is neither a rise nor a fall.
+    [0, { direction: 'flat', text: '0,0%' }],
+    [-0.04, { direction: 'flat', text: '0,0%' }],
+    [0.04, { direction: 'flat', text: '0,0%' }],
+    [1234.56, { direction: 'up', text: '+1.234,6%' }],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     [undefined, null],
@@ -33,11 +35,13 @@ describe('ChangeBadge', () => {
     expect(formatChange(change)).toEqual(expected);
   });
 
-  it('draws up in success and down in danger, and nothing without a number', () => {
+  it('draws up in success, down in danger, no change muted, and nothing without a number', () => {
     const { rerender, toJSON } = render(<ChangeBadge change={-0.04} />);
-    expect(screen.getByText('-0.0%')).toHaveStyle({ color: light.danger });
+    expect(screen.getByText('0,0%')).toHaveStyle({ color: light.textMuted });
+    rerender(<ChangeBadge change={-2} />);
+    expect(screen.getByText('-2,0%')).toHaveStyle({ color: light.danger });
     rerender(<ChangeBadge change={5} />);
-    expect(screen.getByText('+5.0%')).toHaveStyle({ color: light.success });
+    expect(screen.getByText('+5,0%')).toHaveStyle({ color: light.success });
     rerender(<ChangeBadge change={null} />);
     expect(toJSON()).toBeNull();
   });
