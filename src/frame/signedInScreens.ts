@@ -11,6 +11,7 @@ export {
   FlashsaleDetailScreen,
   FlashsaleListScreen,
 } from '@/features/campaigns';
+export { DeadlineListScreen } from '@/features/deadlines';
 export { ShopsListScreen } from '@/features/home';
 export { DailyReportScreen, NotificationsScreen } from '@/features/notifications';
 export { OrderDetailScreen, OrdersInboxScreen } from '@/features/orders';

@@ -53,6 +53,8 @@ export const qk = {
       ['orderExceptions', 'page', shopRef, tab, search] as const,
     detail: (shopRef: string, exceptionId: Ref) =>
       ['orderExceptions', 'detail', shopRef, exceptionId] as const,
+    /** The first grouped page of a shop, read for the cross-shop deadline list. */
+    deadlines: (shopRef: string) => ['orderExceptions', 'deadlines', shopRef] as const,
   },
   home: {
     overview: (date: string, shopRef?: string) =>

@@ -147,6 +147,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
         case 'returns':
           router.push({ pathname: '/returns/[shopRef]', params: { shopRef } });
           return;
+        case 'deadlines':
+          router.push({ pathname: '/deadlines', params: { shopRef } });
+          return;
         case 'flashsale':
           router.push({ pathname: '/flashsale/[shopRef]', params: { shopRef } });
           return;
@@ -170,7 +173,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
             iconColor={shortcut.color}
             iconTint={shortcut.tint}
             chevron
-            right={shortcut.key === 'returns' ? <ReturnsUrgentBadge shopId={shop.id} /> : undefined}
+            right={
+              shortcut.key === 'deadlines' ? <ReturnsUrgentBadge shopId={shop.id} /> : undefined
+            }
             onPress={() => open(shortcut.key)}
           />
         ))}

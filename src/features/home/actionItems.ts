@@ -20,7 +20,8 @@ export interface ActionItem {
 export interface ActionTargets {
   openPendingOrders: () => void;
   openProducts: (shopRef: string) => void;
-  openReturns: (shopRef: string) => void;
+  /** The deadline list across shops. */
+  openDeadlines: () => void;
   scopeShop: (shopId: string) => void;
   openAds: (shopId: string) => void;
 }
@@ -62,8 +63,7 @@ export function buildActionItems(
       onPress: () => targets.openProducts(String(lowStock.shopRef)),
     });
   }
-  const urgent = overview?.shops.find((entry) => entry.urgentReturns > 0);
-  if (overview && urgent) {
+  if (overview?.shops.some((entry) => entry.urgentReturns > 0)) {
     items.push({
       key: 'urgentReturns',
       title: t('HOME_ACTION_URGENT_RETURNS'),
@@ -72,7 +72,7 @@ export function buildActionItems(
       icon: 'return-down-back-outline',
       color: 'danger',
       tint: 'dangerTint',
-      onPress: () => targets.openReturns(String(urgent.shopRef)),
+      onPress: targets.openDeadlines,
     });
   }
   const offline = shops.filter((shop) => shop.connected === false || shop.noActiveDevice === true);

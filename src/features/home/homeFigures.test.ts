@@ -98,7 +98,7 @@ describe('action items', () => {
   const targets: ActionTargets = {
     openPendingOrders: jest.fn(),
     openProducts: jest.fn(),
-    openReturns: jest.fn(),
+    openDeadlines: jest.fn(),
     scopeShop: jest.fn(),
     openAds: jest.fn(),
   };
@@ -130,7 +130,8 @@ describe('action items', () => {
     items.forEach((item) => item.onPress());
     expect(targets.openPendingOrders).toHaveBeenCalled();
     expect(targets.openProducts).toHaveBeenCalledWith('5');
-    expect(targets.openReturns).toHaveBeenCalledWith('5');
+    // The returns of every shop, not one shop's list.
+    expect(targets.openDeadlines).toHaveBeenCalledWith();
     expect(targets.scopeShop).toHaveBeenCalledWith('1');
     expect(targets.openAds).toHaveBeenCalledWith('1');
   });

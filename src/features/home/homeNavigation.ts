@@ -18,8 +18,7 @@ export function useActionTargets(): ActionTargets {
       },
       openProducts: (shopRef) =>
         router.push({ pathname: '/products/[shopRef]', params: { shopRef } }),
-      openReturns: (shopRef) =>
-        router.push({ pathname: '/returns/[shopRef]', params: { shopRef } }),
+      openDeadlines: () => router.push('/deadlines'),
       scopeShop: (shopId) => setShopRef(shopId),
       openAds: (shopId) => router.push({ pathname: '/ads/[shopRef]', params: { shopRef: shopId } }),
     }),

@@ -43,4 +43,11 @@ export const returnsMessages = {
   ORDER_EXCEPTION_CASE_ID: 'Mã case',
   ORDER_EXCEPTION_ITEM_QTY: 'Hoàn {{returned}}/{{amount}}',
   ORDER_EXCEPTION_NOT_FOUND: 'Không tìm thấy đơn hoàn',
+  DEADLINES_TITLE: 'Việc cần làm',
+  DEADLINES_DUE_SOON: 'Hết hạn trong 24 giờ',
+  DEADLINES_OVERDUE: 'Vừa quá hạn',
+  DEADLINES_OVERDUE_HOURS: 'Quá hạn {{hours}} giờ',
+  DEADLINES_CHIP: '{{name}} · {{count}}',
+  DEADLINES_EMPTY: 'Không có đơn hoàn nào cần xử lý trong 24 giờ tới',
+  DEADLINES_SHOP_FAILED: 'Không tải được đơn hoàn của {{name}}',
 } as const;
