@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.dangerTint,
+    borderColor: light.danger,
+    backgroundColor: light.surface1,
   },
 });
