@@ -9,9 +9,9 @@ describe('catalogue', () => {
   // The app's 372 texts, the label of the order search's clear button, the hint on
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
-  // the browser's order alerts and their permission row, and the deadline list across shops.
-  it('holds 389 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(389);
+  // the browser's order alerts and their permission row, and the deadline list across shops and the sheet on shops out of sync.
+  it('holds 394 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(394);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Shop } from '@/features/shops';
+import { setShopRef, type Shop } from '@/features/shops';
 import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/features/stats';
 import { t } from '@/i18n';
 import { formatCurrency, formatNumber } from '@/ui/format';
@@ -10,7 +10,8 @@ import { light } from '@/ui/theme';
 import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
-import { buildActionItems } from './actionItems';
+import { OfflineShopsSheet } from './OfflineShopsSheet';
+import { buildActionItems, isOfflineShop } from './actionItems';
 import { useActionTargets } from './homeNavigation';
 import { overviewFailed, useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
 import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
@@ -50,7 +51,11 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
     day: today ? undefined : yesterday,
     enabled: !today || fallback,
   });
-  const targets = useActionTargets();
+  const [offlineOpen, setOfflineOpen] = useState(false);
+  const showOffline = useCallback(() => setOfflineOpen(true), []);
+  const closeOffline = useCallback(() => setOfflineOpen(false), []);
+  const targets = useActionTargets(showOffline);
+  const offlineShops = useMemo(() => shops.filter(isOfflineShop), [shops]);
   const restoredAt = useOverviewRestoredAt(shopRef, overview.dataUpdatedAt);
 
   // A failed refresh keeps the overview on show, as the shop rows keep its entries.
@@ -135,6 +140,15 @@ export function HomeOverview({ shops, shopRef, loading = false }: HomeOverviewPr
         ) : null}
       </ScrollView>
       <ActionNeededCard items={items} />
+      <OfflineShopsSheet
+        visible={offlineOpen && offlineShops.length > 0}
+        shops={offlineShops}
+        onOpenShop={(shopId) => {
+          setOfflineOpen(false);
+          setShopRef(shopId);
+        }}
+        onClose={closeOffline}
+      />
     </View>
   );
 }

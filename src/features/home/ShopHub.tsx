@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
+import { openOrderFilter } from '@/features/orders';
 import { toPlatformKey, useShopQuery, type Shop, type ShopDevice } from '@/features/shops';
 import { financeItems, ORDERS_TAB_ROUTE, orderItems, ValueSection } from '@/features/stats';
 import { t } from '@/i18n';
@@ -138,7 +139,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
     (key: HubShortcutKey) => {
       switch (key) {
         case 'orders':
-          // The scope already narrows the orders tab to this shop.
+          // The scope already narrows the orders tab to this shop; the rest of the
+          // filter starts clean, so the tab shows all of the shop's orders.
+          openOrderFilter({});
           router.navigate(ORDERS_TAB_ROUTE);
           return;
         case 'products':

@@ -20,13 +20,18 @@ export interface ActionItem {
 export interface ActionTargets {
   openPendingOrders: () => void;
   openProducts: (shopRef: string) => void;
-  /** The deadline list across shops. */
-  openDeadlines: () => void;
-  scopeShop: (shopId: string) => void;
+  /** The deadline list, narrowed to one shop when only that one has urgent cases. */
+  openDeadlines: (shopRef?: string) => void;
+  /** The sheet on the shops that lost their connection or their syncing computer. */
+  showOffline: () => void;
   openAds: (shopId: string) => void;
 }
 
 const shopName = (shop: Shop) => shop.name || shop.id;
+
+/** The marketplace connection is lost, or no computer syncs the shop any more. */
+export const isOfflineShop = (shop: Shop) =>
+  shop.connected === false || shop.noActiveDevice === true;
 
 /** The things that need the seller now, in display order; each only when its rule holds. */
 export function buildActionItems(
@@ -63,7 +68,9 @@ export function buildActionItems(
       onPress: () => targets.openProducts(String(lowStock.shopRef)),
     });
   }
-  if (overview?.shops.some((entry) => entry.urgentReturns > 0)) {
+  const urgent = overview?.shops.filter((entry) => entry.urgentReturns > 0) ?? [];
+  if (overview && urgent.length > 0) {
+    const only = urgent.length === 1 ? String(urgent[0]!.shopRef) : undefined;
     items.push({
       key: 'urgentReturns',
       title: t('HOME_ACTION_URGENT_RETURNS'),
@@ -72,12 +79,11 @@ export function buildActionItems(
       icon: 'return-down-back-outline',
       color: 'danger',
       tint: 'dangerTint',
-      onPress: targets.openDeadlines,
+      onPress: () => targets.openDeadlines(only),
     });
   }
-  const offline = shops.filter((shop) => shop.connected === false || shop.noActiveDevice === true);
-  const firstOffline = offline[0];
-  if (firstOffline) {
+  const offline = shops.filter(isOfflineShop);
+  if (offline.length > 0) {
     items.push({
       key: 'offline',
       title: t('HOME_ACTION_OFFLINE'),
@@ -86,7 +92,7 @@ export function buildActionItems(
       icon: 'cloud-offline-outline',
       color: 'danger',
       tint: 'dangerTint',
-      onPress: () => targets.scopeShop(firstOffline.id),
+      onPress: targets.showOffline,
     });
   }
   const lowAds = shops.filter((shop) => shop.ads?.adsLowBalance === true);

@@ -99,7 +99,7 @@ describe('action items', () => {
     openPendingOrders: jest.fn(),
     openProducts: jest.fn(),
     openDeadlines: jest.fn(),
-    scopeShop: jest.fn(),
+    showOffline: jest.fn(),
     openAds: jest.fn(),
   };
   const overview: HomeOverviewData = {
@@ -130,10 +130,21 @@ describe('action items', () => {
     items.forEach((item) => item.onPress());
     expect(targets.openPendingOrders).toHaveBeenCalled();
     expect(targets.openProducts).toHaveBeenCalledWith('5');
-    // The returns of every shop, not one shop's list.
-    expect(targets.openDeadlines).toHaveBeenCalledWith();
-    expect(targets.scopeShop).toHaveBeenCalledWith('1');
+    // Only shop 5 has urgent cases: the deadline list opens narrowed to it.
+    expect(targets.openDeadlines).toHaveBeenCalledWith('5');
+    expect(targets.showOffline).toHaveBeenCalled();
     expect(targets.openAds).toHaveBeenCalledWith('1');
+  });
+
+  it('opens the deadline list of every shop when more than one has urgent cases', () => {
+    const two = {
+      ...overview,
+      shops: [entry(5, { urgentReturns: 1 }), entry(6, { urgentReturns: 2 })],
+    };
+    const openDeadlines = jest.fn();
+    const items = buildActionItems([], null, two, { ...targets, openDeadlines });
+    items.find((item) => item.key === 'urgentReturns')!.onPress();
+    expect(openDeadlines).toHaveBeenCalledWith(undefined);
   });
 
   it('drops the overview actions without an overview, and pending at 0 or none', () => {

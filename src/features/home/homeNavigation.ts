@@ -2,13 +2,12 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { setOrderGroup } from '@/features/orders';
-import { setShopRef } from '@/features/shops';
 import { ORDERS_TAB_ROUTE } from '@/features/stats';
 
 import type { ActionTargets } from './actionItems';
 
-/** Where the home action rows lead. */
-export function useActionTargets(): ActionTargets {
+/** Where the home action rows lead; the offline row opens the caller's sheet. */
+export function useActionTargets(showOffline: () => void): ActionTargets {
   const router = useRouter();
   return useMemo(
     () => ({
@@ -18,10 +17,11 @@ export function useActionTargets(): ActionTargets {
       },
       openProducts: (shopRef) =>
         router.push({ pathname: '/products/[shopRef]', params: { shopRef } }),
-      openDeadlines: () => router.push('/deadlines'),
-      scopeShop: (shopId) => setShopRef(shopId),
+      openDeadlines: (shopRef) =>
+        router.push(shopRef ? { pathname: '/deadlines', params: { shopRef } } : '/deadlines'),
+      showOffline,
       openAds: (shopId) => router.push({ pathname: '/ads/[shopRef]', params: { shopRef: shopId } }),
     }),
-    [router],
+    [router, showOffline],
   );
 }

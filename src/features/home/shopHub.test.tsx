@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
+import { OrderFilterStore } from '@/features/orders';
 import type { OrderException } from '@/features/returns';
 import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop, type ShopDevice } from '@/features/shops';
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
@@ -234,8 +235,10 @@ describe('ShopHub', () => {
       params: { shopRef: 7, platform: 'shopee' },
     });
 
+    OrderFilterStore.setState({ group: 'toShip', datePreset: 'today', q: 'SN1' });
     fireEvent.press(screen.getByTestId('hub-shortcut-orders'));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');
+    expect(OrderFilterStore.getState()).toMatchObject({ group: 'all', datePreset: 'all', q: '' });
     for (const [key, pathname] of [
       ['products', '/products/[shopRef]'],
       ['returns', '/returns/[shopRef]'],
