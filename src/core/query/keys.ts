@@ -44,6 +44,9 @@ export const qk = {
       ['products', 'models', shopRef, productId] as const,
     detail: (shopRef: string, productId: Ref) =>
       ['products', 'detail', shopRef, productId] as const,
+    /** A shop's products at or under the overview's low-stock threshold. */
+    lowStock: (shopRef: string, threshold: number) =>
+      ['products', 'lowStock', shopRef, threshold] as const,
   },
   orderExceptions: {
     /** Unlike the other families, a key of its own with arguments. */

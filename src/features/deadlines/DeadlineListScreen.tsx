@@ -6,28 +6,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { readClock } from '@/features/returns';
 import { t } from '@/i18n';
-import { getErrorMessage } from '@/ui/errorMessage';
 import { formatNumber } from '@/ui/format';
-import {
-  Button,
-  EmptyBlock,
-  ErrorBlock,
-  FilterChip,
-  RefreshNotice,
-  Screen,
-  Skeleton,
-  Txt,
-} from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { EmptyBlock, ErrorBlock, FilterChip, RefreshNotice, Screen, Skeleton, Txt } from '@/ui/kit';
 
 import { DeadlineCard } from './DeadlineCard';
+import { ShopReadFailure } from './ShopReadFailure';
 import {
   buildDeadlineList,
   narrowDeadlineList,
   type DeadlineEntry,
   type DeadlineList,
 } from './deadlineList';
-import { useDeadlineReads, useDeadlineShops, type DeadlineShopRead } from './deadlineQueries';
+import { useDeadlineReads, useDeadlineShops } from './deadlineQueries';
 
 const SKELETON_CARDS = [0, 1, 2];
 const CARD_SKELETON_HEIGHT = 96;
@@ -169,35 +159,19 @@ export function DeadlineListScreen({ shopRef }: DeadlineListScreenProps) {
           </ScrollView>
         ) : null}
         {failedReads.map((read) => (
-          <ShopFailure key={read.shopRef} read={read} />
+          <ShopReadFailure
+            key={read.shopRef}
+            testID={`deadline-failed-${read.shopRef}`}
+            message={t('DEADLINES_SHOP_FAILED', { name: read.shopName })}
+            shopName={read.shopName}
+            error={read.error}
+            onRetry={() => void read.refetch()}
+          />
         ))}
         <RefreshNotice visible={pull.failed || refreshFailed} onRetry={pull.onRefresh} />
       </View>
       <View style={styles.fill}>{body}</View>
     </Screen>
-  );
-}
-
-/** One shop's failed read: its own message and retry, the other shops' cases stay on show. */
-function ShopFailure({ read }: { read: DeadlineShopRead }) {
-  return (
-    <View style={styles.failure} role="alert" testID={`deadline-failed-${read.shopRef}`}>
-      <View style={styles.grow}>
-        <Txt size={13} weight="semibold">
-          {t('DEADLINES_SHOP_FAILED', { name: read.shopName })}
-        </Txt>
-        <Txt size={12} color="textMuted">
-          {getErrorMessage(read.error)}
-        </Txt>
-      </View>
-      <Button
-        size="sm"
-        variant="secondary"
-        label={t('RETRY')}
-        accessibilityLabel={`${t('RETRY')} · ${read.shopName}`}
-        onPress={() => void read.refetch()}
-      />
-    </View>
   );
 }
 
@@ -208,15 +182,4 @@ const styles = StyleSheet.create({
   gap: { paddingBottom: 10 },
   header: { paddingVertical: 8 },
   listContent: { paddingBottom: 24 },
-  grow: { flex: 1 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: light.danger,
-    backgroundColor: light.surface1,
-  },
 });

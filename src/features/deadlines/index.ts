@@ -16,3 +16,4 @@ export {
 } from './deadlineQueries';
 export { DeadlineCard, type DeadlineCardProps } from './DeadlineCard';
 export { DeadlineListScreen, type DeadlineListScreenProps } from './DeadlineListScreen';
+export { ShopReadFailure, type ShopReadFailureProps } from './ShopReadFailure';

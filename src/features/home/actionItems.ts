@@ -19,7 +19,8 @@ export interface ActionItem {
 /** Where the action rows lead; the header passes the app's navigation. */
 export interface ActionTargets {
   openPendingOrders: () => void;
-  openProducts: (shopRef: string) => void;
+  /** The low-stock products across the shops. */
+  openLowStock: () => void;
   /** The deadline list, narrowed to one shop when only that one has urgent cases. */
   openDeadlines: (shopRef?: string) => void;
   /** The sheet on the shops that lost their connection or their syncing computer. */
@@ -53,8 +54,7 @@ export function buildActionItems(
       onPress: targets.openPendingOrders,
     });
   }
-  const lowStock = overview?.shops.find((entry) => entry.lowStockProducts > 0);
-  if (overview && lowStock) {
+  if (overview?.shops.some((entry) => entry.lowStockProducts > 0)) {
     items.push({
       key: 'lowStock',
       title: t('HOME_ACTION_LOW_STOCK'),
@@ -65,7 +65,7 @@ export function buildActionItems(
       icon: 'cube-outline',
       color: 'warning',
       tint: 'warningTint',
-      onPress: () => targets.openProducts(String(lowStock.shopRef)),
+      onPress: targets.openLowStock,
     });
   }
   const urgent = overview?.shops.filter((entry) => entry.urgentReturns > 0) ?? [];

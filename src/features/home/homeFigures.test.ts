@@ -97,7 +97,7 @@ describe('overview totals', () => {
 describe('action items', () => {
   const targets: ActionTargets = {
     openPendingOrders: jest.fn(),
-    openProducts: jest.fn(),
+    openLowStock: jest.fn(),
     openDeadlines: jest.fn(),
     showOffline: jest.fn(),
     openAds: jest.fn(),
@@ -129,7 +129,7 @@ describe('action items', () => {
     ]);
     items.forEach((item) => item.onPress());
     expect(targets.openPendingOrders).toHaveBeenCalled();
-    expect(targets.openProducts).toHaveBeenCalledWith('5');
+    expect(targets.openLowStock).toHaveBeenCalled();
     // Only shop 5 has urgent cases: the deadline list opens narrowed to it.
     expect(targets.openDeadlines).toHaveBeenCalledWith('5');
     expect(targets.showOffline).toHaveBeenCalled();

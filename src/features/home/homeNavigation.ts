@@ -15,8 +15,7 @@ export function useActionTargets(showOffline: () => void): ActionTargets {
         setOrderGroup('toShip');
         router.navigate(ORDERS_TAB_ROUTE);
       },
-      openProducts: (shopRef) =>
-        router.push({ pathname: '/products/[shopRef]', params: { shopRef } }),
+      openLowStock: () => router.push('/low-stock'),
       openDeadlines: (shopRef) =>
         router.push(shopRef ? { pathname: '/deadlines', params: { shopRef } } : '/deadlines'),
       showOffline,

@@ -162,10 +162,8 @@ describe('HomeOverview', () => {
     fireEvent.press(
       within(screen.getByTestId('action-lowStock')).getByText('Sản phẩm sắp hết hàng'),
     );
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/products/[shopRef]',
-      params: { shopRef: '1' },
-    });
+    // The low-stock products of every shop, not one shop's whole list.
+    expect(mockRouter.push).toHaveBeenCalledWith('/low-stock');
 
     OrderFilterStore.getState().setGroup('completed');
     fireEvent.press(screen.getByTestId('action-pending'));
