@@ -9,9 +9,9 @@ describe('catalogue', () => {
   // The app's 372 texts, the label of the order search's clear button, the hint on
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
-  // the browser's order alerts and their permission row, and the deadline list across shops and the sheet on shops out of sync and the low-stock list across shops.
-  it('holds 397 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(397);
+  // the browser's order alerts and their permission row, and the deadline list across shops and the sheet on shops out of sync the low-stock list across shops, and the deadline reminders.
+  it('holds 400 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(400);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
@@ -24,10 +24,10 @@ describe('catalogue', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses exactly the known placeholder names, in 56 texts', () => {
+  it('uses exactly the known placeholder names, in 57 texts', () => {
     // A misspelt placeholder ({{cout}}) would silently stay in the shown text.
     const withPlaceholders = entries.filter(([, text]) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(56);
+    expect(withPlaceholders).toHaveLength(57);
     const names = new Set(withPlaceholders.flatMap(([, text]) => placeholdersOf(text)));
     expect([...names].sort()).toEqual(
       'amount app count date days device hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(

@@ -11,6 +11,7 @@ import { EmptyBlock, ErrorBlock, FilterChip, RefreshNotice, Screen, Skeleton, Tx
 
 import { DeadlineCard } from './DeadlineCard';
 import { ShopReadFailure } from './ShopReadFailure';
+import { useDeadlineReminders } from './useDeadlineReminders';
 import {
   buildDeadlineList,
   narrowDeadlineList,
@@ -66,6 +67,7 @@ export function DeadlineListScreen({ shopRef }: DeadlineListScreenProps) {
     return { list: buildDeadlineList(cases, at), now: at };
   }, [cases]);
   const shown = useMemo(() => narrowDeadlineList(list, picked), [list, picked]);
+  useDeadlineReminders(list.dueSoon, reads, overview.data !== undefined);
   const rows = useMemo(() => buildRows(shown), [shown]);
 
   const openCase = useCallback(

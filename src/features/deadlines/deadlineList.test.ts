@@ -1,6 +1,7 @@
 import type { OrderException } from '@/features/returns';
 
 import { buildDeadlineList, narrowDeadlineList, type ShopCases } from './deadlineList';
+import { planReminders } from './deadlineReminders';
 
 const HOUR = 3_600_000;
 const NOW = Date.parse('2026-12-20T10:00:00.000Z');
@@ -73,5 +74,22 @@ describe('deadline list across shops', () => {
     expect(ids(one.overdue)).toEqual(['2:JUST']);
     expect(one.countByShop).toBe(list.countByShop);
     expect(narrowDeadlineList(list, undefined)).toBe(list);
+  });
+});
+
+describe('reminder plan', () => {
+  it('recalls each case 6 hours and 1 hour before, skipping times already past', () => {
+    const list = buildDeadlineList(
+      [shop(1, [{ ...rec('A', at(8)), orderSn: 'SN-A' }, rec('B', at(3))])],
+      NOW,
+    );
+    const plan = planReminders(list.dueSoon, NOW);
+    expect(plan.map((r) => [r.at - NOW, r.body, r.path])).toEqual([
+      // B's 6-hour reminder would have been an hour ago.
+      [2 * HOUR, 'Đơn hoàn #B của Shop 1 còn 1 giờ', '/returns/1/B'],
+      [2 * HOUR, 'Đơn hoàn #SN-A của Shop 1 còn 6 giờ', '/returns/1/A'],
+      [7 * HOUR, 'Đơn hoàn #SN-A của Shop 1 còn 1 giờ', '/returns/1/A'],
+    ]);
+    expect(plan[0]!.data).toEqual({ type: 'alert.return-due', exceptionId: 'B', shopRef: 1 });
   });
 });

@@ -15,6 +15,7 @@ import {
   startCachePersistence,
   stopCachePersistence,
 } from '@/core/query/persist';
+import { cancelAllReminders } from '@/live/deadlineReminders';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { getAppVersion } from '@/platform/appVersion';
 import { secureStore } from '@/platform/secureStore';
@@ -40,6 +41,7 @@ export function startProgram(): void {
   installSessionKeyDiversion();
   // 2. Work of the layers above the session that needs it still valid at sign-out.
   registerBeforeSignOut(unregisterCurrentDevice);
+  registerBeforeSignOut(cancelAllReminders);
   // 3. The device copy of the query cache follows who is signed in: restored for the
   //    user the session names (the first screen waits for it), dropped at sign-out.
   configureCachePersistence({

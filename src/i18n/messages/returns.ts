@@ -50,4 +50,7 @@ export const returnsMessages = {
   DEADLINES_CHIP: '{{name}} · {{count}}',
   DEADLINES_EMPTY: 'Không có đơn hoàn nào cần xử lý trong 24 giờ tới',
   DEADLINES_SHOP_FAILED: 'Không tải được đơn hoàn của {{name}}',
+  REMINDER_BODY: 'Đơn hoàn #{{id}} của {{name}} còn {{hours}} giờ',
+  MENU_REMINDERS: 'Nhắc hạn đơn hoàn',
+  REMINDERS_BLOCKED: 'Đang tắt: chưa được phép gửi thông báo',
 } as const;
