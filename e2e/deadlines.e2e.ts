@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
+import {
+  apiAs,
+  createUser,
+  devPost,
+  expect,
+  recordNotifications,
+  test,
+  trackPageErrors,
+} from './support';
 import { dayKey, type ServerShop, shown, signIn } from './sellerFlow';
 
 // The deadline list across shops: opened from the home's action row, with the cases of
@@ -168,5 +176,43 @@ test('a return alert in the inbox opens its case', async ({ page, request }) => 
   );
   const detail = page.getByTestId('exception-detail');
   await expect(detail.getByText(alert!.entityId!, { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with the browser clock an hour before a deadline, its reminder shows', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  await context.grantPermissions(['notifications']);
+  const notices = await recordNotifications(page);
+  const seller = await createUser(request, { demoData: true, seed: 21 });
+  const shops = await dueSoon(await apiAs(request, seller));
+  const start = Date.now();
+  // The earliest case whose 1-hour reminder is still ahead, with a margin for the run.
+  const target = shops
+    .flatMap(({ shop, cases }) => cases.map((c) => ({ shop, ...c })))
+    .filter((c) => c.due - 3_600_000 > start + 120_000)
+    .sort((a, b) => a.due - b.due)[0]!;
+  await page.clock.install({ time: start });
+
+  await page.goto('/');
+  await signIn(page, seller);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await expect(page.getByTestId('menu-reminders')).toContainText('Đang bật');
+  await page.getByTestId('menu-feature-deadlines').click();
+  await expect(
+    page.getByTestId(`deadline-card-${target.shop.id}-${target.exceptionId}`),
+  ).toBeVisible();
+  expect(await notices.list()).toEqual([]);
+
+  // To one hour before the deadline (the clock has moved a little during sign-in).
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(target.due - 3_600_000 - now + 1_000);
+  const body = `Đơn hoàn #${target.orderSn} của ${target.shop.name} còn 1 giờ`;
+  await expect
+    .poll(async () => (await notices.list()).some((notice) => notice.body === body))
+    .toBe(true);
   expect(errors).toEqual([]);
 });
