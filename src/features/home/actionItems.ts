@@ -19,8 +19,8 @@ export interface ActionItem {
 /** Where the action rows lead; the header passes the app's navigation. */
 export interface ActionTargets {
   openPendingOrders: () => void;
-  /** The low-stock products across the shops. */
-  openLowStock: () => void;
+  /** The low-stock products, narrowed to one shop when only that one has any. */
+  openLowStock: (shopRef?: string) => void;
   /** The deadline list, narrowed to one shop when only that one has urgent cases. */
   openDeadlines: (shopRef?: string) => void;
   /** The sheet on the shops that lost their connection or their syncing computer. */
@@ -54,7 +54,9 @@ export function buildActionItems(
       onPress: targets.openPendingOrders,
     });
   }
-  if (overview?.shops.some((entry) => entry.lowStockProducts > 0)) {
+  const lowStock = overview?.shops.filter((entry) => entry.lowStockProducts > 0) ?? [];
+  if (overview && lowStock.length > 0) {
+    const only = lowStock.length === 1 ? String(lowStock[0]!.shopRef) : undefined;
     items.push({
       key: 'lowStock',
       title: t('HOME_ACTION_LOW_STOCK'),
@@ -65,7 +67,7 @@ export function buildActionItems(
       icon: 'cube-outline',
       color: 'warning',
       tint: 'warningTint',
-      onPress: targets.openLowStock,
+      onPress: () => targets.openLowStock(only),
     });
   }
   const urgent = overview?.shops.filter((entry) => entry.urgentReturns > 0) ?? [];

@@ -129,7 +129,8 @@ describe('action items', () => {
     ]);
     items.forEach((item) => item.onPress());
     expect(targets.openPendingOrders).toHaveBeenCalled();
-    expect(targets.openLowStock).toHaveBeenCalled();
+    // Shops 5 and 6 have low stock: the list of every shop.
+    expect(targets.openLowStock).toHaveBeenCalledWith(undefined);
     // Only shop 5 has urgent cases: the deadline list opens narrowed to it.
     expect(targets.openDeadlines).toHaveBeenCalledWith('5');
     expect(targets.showOffline).toHaveBeenCalled();

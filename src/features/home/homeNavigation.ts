@@ -15,7 +15,8 @@ export function useActionTargets(showOffline: () => void): ActionTargets {
         setOrderGroup('toShip');
         router.navigate(ORDERS_TAB_ROUTE);
       },
-      openLowStock: () => router.push('/low-stock'),
+      openLowStock: (shopRef) =>
+        router.push(shopRef ? { pathname: '/low-stock', params: { shopRef } } : '/low-stock'),
       openDeadlines: (shopRef) =>
         router.push(shopRef ? { pathname: '/deadlines', params: { shopRef } } : '/deadlines'),
       showOffline,

@@ -162,8 +162,11 @@ describe('HomeOverview', () => {
     fireEvent.press(
       within(screen.getByTestId('action-lowStock')).getByText('Sản phẩm sắp hết hàng'),
     );
-    // The low-stock products of every shop, not one shop's whole list.
-    expect(mockRouter.push).toHaveBeenCalledWith('/low-stock');
+    // The low-stock products, not the shop's whole list; only shop 1 has any.
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/low-stock',
+      params: { shopRef: '1' },
+    });
 
     OrderFilterStore.getState().setGroup('completed');
     fireEvent.press(screen.getByTestId('action-pending'));

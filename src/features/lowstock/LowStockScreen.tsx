@@ -59,9 +59,14 @@ const LowStockCard = memo(function LowStockCard({
 });
 
 /** The products at or under the overview's low-stock threshold across the shops, lowest first. */
-export function LowStockScreen() {
+export function LowStockScreen({ shopRef }: { shopRef?: number }) {
   const router = useRouter();
-  const { overview, threshold, shops } = useLowStockShops();
+  const { overview, threshold, shops: all } = useLowStockShops();
+  // Opened from one shop's hub: that shop only, when the overview counts any for it.
+  const shops = useMemo(
+    () => (shopRef === undefined ? all : all.filter((shop) => shop.shopRef === shopRef)),
+    [all, shopRef],
+  );
   const { reads, refetchAll } = useLowStockReads(shops, threshold);
 
   // Rebuilt when some shop's answer changes, not on every fetch state change.
