@@ -216,3 +216,32 @@ test('with the browser clock an hour before a deadline, its reminder shows', asy
     .toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the reminders setting: off and why without permission, kept per user on the device', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 21 });
+  await page.goto('/');
+  await signIn(page, seller);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  const row = page.getByTestId('menu-reminders');
+  // The page may not notify yet: the list still works, the row says why nothing comes.
+  await expect(row).toContainText('Đang tắt: chưa được phép gửi thông báo');
+  await page.getByTestId('menu-feature-deadlines').click();
+  await expect(page.locator('[data-testid^="deadline-card-"]').first()).toBeVisible();
+  await expectAccessible(page, 'deadline list without notifications');
+
+  await context.grantPermissions(['notifications']);
+  await page.goto('/menu');
+  await expect(row).toContainText('Đang bật');
+  await row.click();
+  await expect(row).toContainText('Đang tắt');
+  await page.reload();
+  await expect(row).toContainText('Đang tắt');
+  await row.click();
+  await expect(row).toContainText('Đang bật');
+  expect(errors).toEqual([]);
+});
