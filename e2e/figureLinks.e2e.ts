@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
-import { dayKey, type ServerShop, shown, signIn } from './sellerFlow';
+import { dayKey, scopeText, type ServerShop, shown, signIn } from './sellerFlow';
 
 // Links from a figure open exactly what it counted: the statistics breakdown's marketplace
 // row over the card's period, and the home's low-stock item across the shops.
@@ -124,5 +124,37 @@ test('the low-stock item lists the shops’ products lowest first; one shop fail
   await expect(
     page.locator(`[data-testid^="low-stock-${broken!.shopRef}-"]`).first(),
   ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('"Shop mất kết nối" opens a sheet on what it means and the shops concerned; a row opens that shop', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 21 });
+  const shops = await (
+    await apiAs(request, seller)
+  )<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const offline = shops.filter((s) => s.connected === false || s.noActiveDevice === true);
+  expect(offline.length).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await signIn(page, seller);
+  await shown(page, 'action-offline').click();
+  const sheet = page.getByTestId('offline-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Shop mất kết nối' })).toBeVisible();
+  await expect(sheet.getByText('Trên máy tính đồng bộ')).toBeVisible();
+  await expect(sheet.locator('[data-testid^="offline-shop-"]')).toHaveCount(offline.length);
+  // The sheet takes its dialog role once it has slid in.
+  await expect(page.getByRole('dialog', { name: 'Shop mất kết nối' })).toBeVisible();
+  await expectAccessible(page, 'offline shops sheet');
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await shown(page, 'action-offline').click();
+  await page.getByTestId(`offline-shop-${offline[0]!.id}`).click();
+  await expect(page.getByTestId('offline-sheet')).toHaveCount(0);
+  await expect(scopeText(page)).toHaveText(offline[0]!.name);
   expect(errors).toEqual([]);
 });
