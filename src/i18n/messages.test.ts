@@ -9,7 +9,9 @@ describe('catalogue', () => {
   // The app's 372 texts, the label of the order search's clear button, the hint on
   // where a browser allows the camera, the stamp on figures restored from the device, the
   // notice that a refresh failed while earlier figures stay on show, the new-orders pill,
-  // the browser's order alerts and their permission row, and the deadline list across shops and the sheet on shops out of sync the low-stock list across shops, and the deadline reminders.
+  // the browser's order alerts and their permission row, the deadline list across shops,
+  // the sheet on shops out of sync, the low-stock list across shops and the deadline
+  // reminders with their menu row.
   it('holds 400 entries, each key defined once, upper-case ASCII', () => {
     expect(entries).toHaveLength(400);
     const all = messageGroups.flatMap((group) => Object.keys(group));
