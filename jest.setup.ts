@@ -61,6 +61,12 @@ jest.mock('expo-notifications', () => {
     getLastNotificationResponseAsync: jest.fn(async () => null),
     clearLastNotificationResponseAsync: jest.fn(async () => undefined),
     setBadgeCountAsync: jest.fn(async () => true),
+    SchedulableTriggerInputTypes: { DATE: 'date' },
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    scheduleNotificationAsync: jest.fn(
+      async (request: { identifier?: string }) => request.identifier ?? 'id',
+    ),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   };
 });
 

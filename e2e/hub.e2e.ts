@@ -82,11 +82,13 @@ test('a Shopee shop hub shows its sections and every shortcut opens its screen',
   await expect(shortcuts.getByRole('button')).toHaveText([
     /Đơn hàng/,
     /Sản phẩm/,
-    /Đơn hoàn\W?\d*\W?$/,
+    /Đơn hoàn/,
+    /Việc cần làm\W?\d*\W?$/,
     /Flashsale/,
     /Quảng cáo/,
   ]);
-  const badge = view.getByTestId('hub-shortcut-returns').getByTestId('returns-urgent-badge');
+  // The count of cases due within a day sits on the row that lists them.
+  const badge = view.getByTestId('hub-shortcut-deadlines').getByTestId('returns-urgent-badge');
   if (urgent > 0) await expect(badge).toHaveText(String(urgent));
   else await expect(badge).toHaveCount(0);
   await expect(view.getByTestId('latest-orders')).toBeVisible();
@@ -100,6 +102,7 @@ test('a Shopee shop hub shows its sections and every shortcut opens its screen',
   const screens: [string, string, string][] = [
     ['products', `/products/${shop.id}`, `Sản phẩm · ${shop.name}`],
     ['returns', `/returns/${shop.id}`, `Đơn hoàn · ${shop.name}`],
+    ['deadlines', `/deadlines\\?shopRef=${shop.id}`, 'Việc cần làm'],
     ['flashsale', `/flashsale/${shop.id}`, `Flashsale · ${shop.name}`],
     ['ads', `/ads/${shop.id}`, `Quảng cáo · ${shop.name}`],
   ];

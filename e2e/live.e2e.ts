@@ -21,6 +21,7 @@ import {
   expect,
   faultBoard,
   test,
+  recordNotifications,
   trackPageErrors,
   type TestUser,
 } from './support';
@@ -317,36 +318,6 @@ test("the home's sales and latest orders follow a new order in place", async ({
   await expect(shown(page, 'home-overview')).toBeVisible();
   expect(errors).toEqual([]);
 });
-
-/** Records the page's notifications (the real ones are still made) and lets a test click them. */
-async function recordNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    if (typeof Real !== 'function') return;
-    const made: { title: string; body?: string; tag?: string; notice: Notification }[] = [];
-    class Recorded extends Real {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        made.push({ title, body: options?.body, tag: options?.tag, notice: this });
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
-    Object.defineProperty(window, '__notices', { value: made });
-  });
-  const list = () =>
-    page.evaluate(() =>
-      (
-        (window as unknown as { __notices?: { title: string; body?: string; tag?: string }[] })
-          .__notices ?? []
-      ).map(({ title, body, tag }) => ({ title, body, tag })),
-    );
-  const click = (at: number) =>
-    page.evaluate((index) => {
-      const made = (window as unknown as { __notices: { notice: Notification }[] }).__notices;
-      made[index]!.notice.dispatchEvent(new Event('click'));
-    }, at);
-  return { list, click };
-}
 
 test('with notifications allowed, a new order raises exactly one, and its click opens the order', async ({
   page,

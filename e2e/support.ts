@@ -283,3 +283,33 @@ export function readDeviceCopy(
     };
   }, 'kolvera-query-cache');
 }
+
+/** Records the page's notifications (the real ones are still made) and lets a test click them. */
+export async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    if (typeof Real !== 'function') return;
+    const made: { title: string; body?: string; tag?: string; notice: Notification }[] = [];
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        made.push({ title, body: options?.body, tag: options?.tag, notice: this });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true });
+    Object.defineProperty(window, '__notices', { value: made });
+  });
+  const list = () =>
+    page.evaluate(() =>
+      (
+        (window as unknown as { __notices?: { title: string; body?: string; tag?: string }[] })
+          .__notices ?? []
+      ).map(({ title, body, tag }) => ({ title, body, tag })),
+    );
+  const click = (at: number) =>
+    page.evaluate((index) => {
+      const made = (window as unknown as { __notices: { notice: Notification }[] }).__notices;
+      made[index]!.notice.dispatchEvent(new Event('click'));
+    }, at);
+  return { list, click };
+}

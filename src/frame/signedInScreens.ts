@@ -11,7 +11,9 @@ export {
   FlashsaleDetailScreen,
   FlashsaleListScreen,
 } from '@/features/campaigns';
+export { DeadlineListScreen } from '@/features/deadlines';
 export { ShopsListScreen } from '@/features/home';
+export { LowStockScreen } from '@/features/lowstock';
 export { DailyReportScreen, NotificationsScreen } from '@/features/notifications';
 export { OrderDetailScreen, OrdersInboxScreen } from '@/features/orders';
 export { ProductDetailScreen, ProductListScreen } from '@/features/products';

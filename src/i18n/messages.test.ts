@@ -12,10 +12,11 @@ describe('catalogue', () => {
   // the browser's order alerts and their permission row, the not-found texts of a shop,
   // a notification and any other missing record, the scope bar's all shops while the shop
   // list cannot be read, the notice of a new web build, the picker's and the home's texts
-  // for an account without shops, and the home's line saying since when its figures are
-  // when they are not live.
-  it('holds 391 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(391);
+  // for an account without shops, the home's line saying since when its figures are when
+  // they are not live, the deadline list across shops, the sheet on shops out of sync, the
+  // low-stock list across shops and the deadline reminders with their menu row.
+  it('holds 409 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(409);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
@@ -28,10 +29,10 @@ describe('catalogue', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses exactly the known placeholder names, in 52 texts', () => {
+  it('uses exactly the known placeholder names, in 58 texts', () => {
     // A misspelt placeholder ({{cout}}) would silently stay in the shown text.
     const withPlaceholders = entries.filter(([, text]) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(52);
+    expect(withPlaceholders).toHaveLength(58);
     const names = new Set(withPlaceholders.flatMap(([, text]) => placeholdersOf(text)));
     expect([...names].sort()).toEqual(
       'amount app count date days device hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(

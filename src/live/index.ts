@@ -30,3 +30,15 @@ export {
 } from './BrowserOrderAlertsBinding';
 export { NewOrderDetector, type AlertOrder } from './newOrderDetector';
 export { LIVE_REFRESH_TABLE, refreshLiveFigures, type LiveRefreshRow } from './liveRefresh';
+export {
+  REMINDER_ID_PREFIX,
+  reminderId,
+  syncReminders,
+  cancelAllReminders,
+  ReminderSettingStore,
+  loadReminderSetting,
+  setRemindersEnabled,
+  remindersActive,
+  useReminderSetting,
+} from './deadlineReminders';
+export type { LocalReminder, ReminderPermission } from '@/platform/localReminders';

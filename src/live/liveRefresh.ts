@@ -64,6 +64,11 @@ export const LIVE_REFRESH_TABLE: readonly LiveRefreshRow[] = [
     pages: 'whole',
   },
   {
+    prefix: kindOf(qk.orderExceptions.deadlines('')),
+    reason: 'the deadline list across shops: a sync brings new return cases and deadlines',
+    pages: 'whole',
+  },
+  {
     prefix: kindOf(qk.notifications.unread('')),
     reason: 'the bell: each new order adds an inbox entry',
     pages: 'whole',

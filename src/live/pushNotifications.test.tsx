@@ -90,6 +90,30 @@ describe('push routing', () => {
       { type: 'alert' },
       { open: { method: 'push', pathname: '/notifications', params: { filter: 'alert' } } },
     ],
+    // An alert opens its object: the order, the case of its shop, else the deadline list.
+    [
+      { type: 'alert.slow-order', notificationId: 3, orderId: 77 },
+      { markRead: 3, open: { method: 'push', pathname: '/order/[id]', params: { id: '77' } } },
+    ],
+    [
+      { type: 'alert.return-due', notificationId: 4, exceptionId: 'EX-9', shopRef: 12 },
+      {
+        markRead: 4,
+        open: {
+          method: 'push',
+          pathname: '/returns/[shopRef]/[exceptionId]',
+          params: { shopRef: '12', exceptionId: 'EX-9' },
+        },
+      },
+    ],
+    [
+      { type: 'alert.return-due', notificationId: 4, exceptionId: 'EX-9', shopRef: 'x' },
+      { markRead: 4, open: { method: 'push', pathname: '/deadlines' } },
+    ],
+    [
+      { type: 'alert.return-due', notificationId: 4 },
+      { markRead: 4, open: { method: 'push', pathname: '/notifications' } },
+    ],
     [{ type: 'alert.slow-order' }, undefined],
     [{ type: 'promo', notificationId: 1 }, undefined],
   ])('tapped %j', (data, action) => {

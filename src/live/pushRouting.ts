@@ -3,6 +3,8 @@ import type { PushData } from './push';
 
 export const ORDER_NEW = 'order.new';
 export const REPORT_DAILY = 'report.daily';
+export const RETURN_DUE = 'alert.return-due';
+export const SLOW_ORDER = 'alert.slow-order';
 
 export type PushFamily = 'orders' | 'notifications';
 
@@ -16,6 +18,12 @@ export function familyOfReceived(data: PushData): PushFamily | undefined {
 export type PushTarget =
   | { method: 'push'; pathname: '/order/[id]' | '/notifications/[id]'; params: { id: string } }
   | { method: 'push'; pathname: '/notifications'; params?: { filter: 'alert' } }
+  | {
+      method: 'push';
+      pathname: '/returns/[shopRef]/[exceptionId]';
+      params: { shopRef: string; exceptionId: string };
+    }
+  | { method: 'push'; pathname: '/deadlines'; params?: undefined }
   | { method: 'navigate'; pathname: '/(tabs)/orders' };
 
 export interface TapAction {
@@ -37,6 +45,19 @@ function inboxId(text: string | undefined): number | undefined {
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/** A return alert opens its case; a case without its shop opens the deadline list. */
+function returnDueTarget(data: PushData): PushTarget | undefined {
+  const exceptionId = idText(data.exceptionId);
+  const shopRef = inboxId(idText(data.shopRef));
+  if (exceptionId && shopRef !== undefined)
+    return {
+      method: 'push',
+      pathname: '/returns/[shopRef]/[exceptionId]',
+      params: { shopRef: String(shopRef), exceptionId },
+    };
+  return exceptionId ? { method: 'push', pathname: '/deadlines' } : undefined;
+}
+
 /** What a tapped notification does, or nothing. */
 export function actionOfTap(data: PushData): TapAction | undefined {
   const notificationText = idText(data.notificationId);
@@ -56,6 +77,18 @@ export function actionOfTap(data: PushData): TapAction | undefined {
       markRead,
       open: { method: 'push', pathname: '/notifications/[id]', params: { id: notificationText } },
     };
+  if (type === RETURN_DUE) {
+    const open = returnDueTarget(data);
+    if (open) return { markRead, open };
+  }
+  if (type === SLOW_ORDER) {
+    const orderId = idText(data.orderId);
+    if (orderId)
+      return {
+        markRead,
+        open: { method: 'push', pathname: '/order/[id]', params: { id: orderId } },
+      };
+  }
   if (isAlertType(type) && notificationText)
     return { markRead, open: { method: 'push', pathname: '/notifications' } };
   if (type === 'alert')

@@ -96,6 +96,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
       throw badRequest('Invalid parameter: status');
     }
     const text = textParam(q, 'q', 100)?.trim();
+    // At or under this stock only, lowest stock first; echoed in `meta.stockMax`.
+    const stockMax = intParam(q, 'stockMax', 0, 1_000_000_000);
     const paging = pagingParams(q, 50, 200);
     requireShop(ctx.db, userId, shopRef);
 
@@ -108,6 +110,10 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
       );
       args.push(pattern, pattern, text);
     }
+    if (stockMax !== undefined) {
+      where.push('stock IS NOT NULL AND stock <= ?');
+      args.push(stockMax);
+    }
     const searchClause = where.join(' AND ');
     const listClause = status === undefined ? searchClause : `${searchClause} AND status = ?`;
     const listArgs = status === undefined ? args : [...args, status];
@@ -118,9 +124,12 @@ export function registerProductRoutes(app: FastifyInstance, ctx: RouteContext): 
       ...listArgs,
     );
     const rows = ctx.db
-      .prepare(`SELECT * FROM products WHERE ${listClause} ORDER BY id LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT * FROM products WHERE ${listClause} ORDER BY ${stockMax === undefined ? 'id' : 'stock, id'} LIMIT ? OFFSET ?`,
+      )
       .all(...listArgs, paging.limit, paging.offset) as ProductRow[];
     const extra: Record<string, unknown> = {};
+    if (stockMax !== undefined) extra.stockMax = stockMax;
     if (ctx.settings.productCounts) {
       // Tab counts cover the search but not the status tab, so every tab label stays meaningful.
       const c = ctx.db

@@ -136,6 +136,22 @@ describe('products', () => {
     );
   });
 
+  it('narrows to stock at or under stockMax, lowest first', async () => {
+    const all = (await t.get(`${API}/products/list?shopRef=1&limit=200`, 'u1')).body.data;
+    const threshold = 5;
+    const low = await t.get(`${API}/products/list?shopRef=1&limit=200&stockMax=${threshold}`, 'u1');
+    const expected = all.filter((p: any) => typeof p.stock === 'number' && p.stock <= threshold);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(low.body.meta).toEqual(expect.objectContaining({ total: expected.length, stockMax: 5 }));
+    const stocks = low.body.data.map((p: any) => p.stock);
+    expect(stocks).toEqual([...stocks].sort((a, b) => a - b));
+    expect(stocks.every((n: number) => n <= threshold)).toBe(true);
+    for (const bad of ['-1', 'x', '1.5'])
+      expect((await t.get(`${API}/products/list?shopRef=1&stockMax=${bad}`, 'u1')).status).toBe(
+        400,
+      );
+  });
+
   it('leaves counts out when the server is set to send none', async () => {
     const bare = await dataTestApp({ settings: { productCounts: false } });
     bare.addUser('u1', 1);

@@ -56,13 +56,14 @@ export function seedInbox(run: SeedRun): void {
   const alerts: { at: number; fields: Parameters<typeof addNotification>[2] }[] = [];
   const urgent = db
     .prepare(
-      `SELECT e.exception_id, e.order_sn, e.due_ms, s.name FROM order_exceptions e JOIN shops s ON s.id = e.shop_ref
+      `SELECT e.exception_id, e.order_sn, e.due_ms, e.shop_ref, s.name FROM order_exceptions e JOIN shops s ON s.id = e.shop_ref
        WHERE e.user_id = ? AND e.due_ms > ? AND e.due_ms <= ? ORDER BY e.due_ms LIMIT 3`,
     )
     .all(userId, nowMs, nowMs + DAY_MS) as {
     exception_id: string;
     order_sn: string;
     due_ms: number;
+    shop_ref: number;
     name: string;
   }[];
   urgent.forEach((e, i) => {
@@ -75,6 +76,8 @@ export function seedInbox(run: SeedRun): void {
         isRead: i === 2,
         entityType: 'order-exception',
         entityId: e.exception_id,
+        // A case id is unique only within its shop: the shop opens the right one.
+        payload: { shopRef: e.shop_ref },
       },
     });
   });

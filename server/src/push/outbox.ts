@@ -5,6 +5,9 @@ export interface PushData {
   type: string;
   notificationId?: number | string;
   orderId?: number | string;
+  /** Return alerts: the case and its shop, so a tap opens that case. */
+  exceptionId?: string;
+  shopRef?: number;
 }
 
 export interface PushMessage {
@@ -41,6 +44,8 @@ export function recordPush(
   const data: PushData = { type: message.data.type };
   if (message.data.notificationId !== undefined) data.notificationId = message.data.notificationId;
   if (message.data.orderId !== undefined) data.orderId = message.data.orderId;
+  if (message.data.exceptionId !== undefined) data.exceptionId = message.data.exceptionId;
+  if (message.data.shopRef !== undefined) data.shopRef = message.data.shopRef;
   const info = db
     .prepare(
       'INSERT INTO push_outbox (user_id, recipients, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -98,6 +103,7 @@ interface NotificationRow {
   message: string;
   entity_type: string | null;
   entity_id: string | null;
+  payload: string | null;
 }
 
 /** Notification types that are also pushed: new orders, daily reports and every alert. */
@@ -105,6 +111,19 @@ function isPushed(notifyType: string): boolean {
   return (
     notifyType === 'order.new' || notifyType === 'report.daily' || notifyType.startsWith('alert')
   );
+}
+
+/** The shop number a notification's stored payload names, if it names one. */
+function payloadShopRef(payload: string | null): number | undefined {
+  if (payload === null) return undefined;
+  try {
+    const value = (JSON.parse(payload) as { shopRef?: unknown } | null)?.shopRef;
+    return typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+      ? value
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Records the push for one in-app notification, when its type is one that is pushed. */
@@ -116,7 +135,7 @@ export function pushForNotification(
 ) {
   const n = db
     .prepare(
-      'SELECT id, notify_type, title, message, entity_type, entity_id FROM notifications WHERE id = ? AND user_id = ?',
+      'SELECT id, notify_type, title, message, entity_type, entity_id, payload FROM notifications WHERE id = ? AND user_id = ?',
     )
     .get(notificationId, userId) as NotificationRow | undefined;
   if (!n) return undefined;
@@ -125,6 +144,14 @@ export function pushForNotification(
   const data: PushData = { type, notificationId: n.id };
   if (type === 'order.new' && n.entity_id && (n.entity_type ?? 'order') === 'order') {
     data.orderId = /^\d+$/.test(n.entity_id) ? Number(n.entity_id) : n.entity_id;
+  }
+  if (type === 'alert.slow-order' && n.entity_id && n.entity_type === 'order') {
+    data.orderId = /^\d+$/.test(n.entity_id) ? Number(n.entity_id) : n.entity_id;
+  }
+  if (type === 'alert.return-due' && n.entity_id && n.entity_type === 'order-exception') {
+    data.exceptionId = n.entity_id;
+    const shopRef = payloadShopRef(n.payload);
+    if (shopRef !== undefined) data.shopRef = shopRef;
   }
   return recordPush(db, userId, { title: n.title, body: n.message, data }, now);
 }

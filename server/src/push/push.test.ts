@@ -93,6 +93,38 @@ describe('push registration', () => {
     expect(rows.n).toBe(20);
   });
 
+  it('names the object of an alert so a tap opens it: the case with its shop, the order', async () => {
+    const push = async (fields: object) =>
+      (
+        await server.dev<{ push: { data: object } }>('/notifications', {
+          email: 'a@example.vn',
+          ...fields,
+        })
+      ).push.data;
+    expect(
+      await push({
+        notifyType: 'alert.return-due',
+        entityType: 'order-exception',
+        entityId: 'EX-9',
+        payload: { shopRef: 12 },
+      }),
+    ).toMatchObject({ type: 'alert.return-due', exceptionId: 'EX-9', shopRef: 12 });
+    // Without a readable shop the case is named alone (the app opens its deadline list).
+    for (const payload of [null, { shopRef: 'x' }, { shopRef: -1 }]) {
+      const data = await push({
+        notifyType: 'alert.return-due',
+        entityType: 'order-exception',
+        entityId: 'EX-9',
+        payload,
+      });
+      expect(data).toMatchObject({ exceptionId: 'EX-9' });
+      expect(data).not.toHaveProperty('shopRef');
+    }
+    expect(
+      await push({ notifyType: 'alert.slow-order', entityType: 'order', entityId: '77' }),
+    ).toMatchObject({ type: 'alert.slow-order', orderId: 77 });
+  });
+
   it.each([
     ['no body', undefined],
     ['no token', { platform: 'android' }],

@@ -44,6 +44,9 @@ export const qk = {
       ['products', 'models', shopRef, productId] as const,
     detail: (shopRef: string, productId: Ref) =>
       ['products', 'detail', shopRef, productId] as const,
+    /** A shop's products at or under the overview's low-stock threshold. */
+    lowStock: (shopRef: string, threshold: number) =>
+      ['products', 'lowStock', shopRef, threshold] as const,
   },
   orderExceptions: {
     /** Unlike the other families, a key of its own with arguments. */
@@ -53,6 +56,8 @@ export const qk = {
       ['orderExceptions', 'page', shopRef, tab, search] as const,
     detail: (shopRef: string, exceptionId: Ref) =>
       ['orderExceptions', 'detail', shopRef, exceptionId] as const,
+    /** The first grouped page of a shop, read for the cross-shop deadline list. */
+    deadlines: (shopRef: string) => ['orderExceptions', 'deadlines', shopRef] as const,
   },
   home: {
     overview: (date: string, shopRef?: string) =>

@@ -9,7 +9,10 @@ import { t } from '@/i18n';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import {
   askBrowserAlertPermission,
+  loadReminderSetting,
   PUSH_SUPPORTED,
+  setRemindersEnabled,
+  useReminderSetting,
   useBrowserAlertPermission,
   usePushPermissionStatus,
 } from '@/live';
@@ -157,7 +160,36 @@ function PushSettingSection() {
             askBrowserAlertPermission().catch((error: unknown) => warn('ask permission', error));
         }}
       />
+      <ReminderSettingRow />
     </ProfileSection>
+  );
+}
+
+/** The deadline reminders: on or off for this user on this device, and why they are off. */
+function ReminderSettingRow() {
+  const userId = AuthStore((state) => state.user?.id ?? null);
+  const setting = useReminderSetting(userId);
+  if (userId === null || setting.userId !== userId) return null;
+  const blocked = setting.enabled && setting.permission !== 'granted';
+  const value = blocked
+    ? t('REMINDERS_BLOCKED')
+    : t(setting.enabled ? 'PUSH_STATUS_ON' : 'PUSH_STATUS_OFF');
+  const press = async () => {
+    if (!blocked) return setRemindersEnabled(userId, !setting.enabled);
+    // Off for want of permission: ask where the browser still may, then read it again.
+    if (!PUSH_SUPPORTED && setting.permission === 'undetermined') await askBrowserAlertPermission();
+    else if (PUSH_SUPPORTED) openSystemSettings();
+    await loadReminderSetting(userId);
+  };
+  return (
+    <ProfileLinkRow
+      testID="menu-reminders"
+      first={false}
+      label={t('MENU_REMINDERS')}
+      icon="alarm-outline"
+      value={value}
+      onPress={() => void press().catch((error: unknown) => warn('reminder setting', error))}
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import type { ColorToken } from '@/ui/theme';
 export type FeatureNeeds = 'none' | 'anyShop' | 'shopeeShop';
 
 export interface MenuFeature {
-  key: 'orders' | 'products' | 'returns' | 'flashsale' | 'ads';
+  key: 'orders' | 'products' | 'returns' | 'deadlines' | 'flashsale' | 'ads';
   icon: IconName;
   color: ColorToken;
   tint: ColorToken;
@@ -47,6 +47,15 @@ export const MENU_FEATURES: readonly MenuFeature[] = [
     labelKey: 'ORDER_EXCEPTION_TITLE',
     target: '/returns/[shopRef]',
     needs: 'shopeeShop',
+  },
+  {
+    key: 'deadlines',
+    icon: 'alarm-outline',
+    color: 'danger',
+    tint: 'dangerTint',
+    labelKey: 'DEADLINES_TITLE',
+    target: '/deadlines',
+    needs: 'none',
   },
   {
     key: 'flashsale',

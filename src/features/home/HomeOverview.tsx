@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Shop } from '@/features/shops';
+import { setShopRef, type Shop } from '@/features/shops';
 import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/features/stats';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatNumber } from '@/ui/format';
@@ -10,8 +10,9 @@ import { light } from '@/ui/theme';
 import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
-import { buildActionItems } from './actionItems';
+import { buildActionItems, isOfflineShop } from './actionItems';
 import { freshnessOf } from './deviceLiveness';
+import { OfflineShopsSheet } from './OfflineShopsSheet';
 import { useActionTargets } from './homeNavigation';
 import { overviewFailed, useHomeOverviewQuery, useOverviewRestoredAt } from './homeQueries';
 import { formatRoas, ordersShown, overviewTotals, type OverviewPeriod } from './overviewTotals';
@@ -58,7 +59,11 @@ export function HomeOverview({
     day: today ? undefined : yesterday,
     enabled: !today || fallback,
   });
-  const targets = useActionTargets();
+  const [offlineOpen, setOfflineOpen] = useState(false);
+  const showOffline = useCallback(() => setOfflineOpen(true), []);
+  const closeOffline = useCallback(() => setOfflineOpen(false), []);
+  const targets = useActionTargets(showOffline);
+  const offlineShops = useMemo(() => shops.filter(isOfflineShop), [shops]);
   const restoredAt = useOverviewRestoredAt(shopRef, overview.dataUpdatedAt);
 
   // A failed refresh keeps the overview on show, as the shop rows keep its entries.
@@ -155,6 +160,15 @@ export function HomeOverview({
         ) : null}
       </ScrollView>
       <ActionNeededCard items={items} />
+      <OfflineShopsSheet
+        visible={offlineOpen && offlineShops.length > 0}
+        shops={offlineShops}
+        onOpenShop={(shopId) => {
+          setOfflineOpen(false);
+          setShopRef(shopId);
+        }}
+        onClose={closeOffline}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
+import { openOrderFilter } from '@/features/orders';
 import {
   setShopRef,
   toPlatformKey,
@@ -148,7 +149,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
     (key: HubShortcutKey) => {
       switch (key) {
         case 'orders':
-          // The scope already narrows the orders tab to this shop.
+          // The scope already narrows the orders tab to this shop; the rest of the
+          // filter starts clean, so the tab shows all of the shop's orders.
+          openOrderFilter({});
           router.navigate(ORDERS_TAB_ROUTE);
           return;
         case 'products':
@@ -156,6 +159,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
           return;
         case 'returns':
           router.push({ pathname: '/returns/[shopRef]', params: { shopRef } });
+          return;
+        case 'deadlines':
+          router.push({ pathname: '/deadlines', params: { shopRef } });
           return;
         case 'flashsale':
           router.push({ pathname: '/flashsale/[shopRef]', params: { shopRef } });
@@ -180,7 +186,9 @@ const Shortcuts = memo(function Shortcuts({ shop }: { shop: Shop }) {
             iconColor={shortcut.color}
             iconTint={shortcut.tint}
             chevron
-            right={shortcut.key === 'returns' ? <ReturnsUrgentBadge shopId={shop.id} /> : undefined}
+            right={
+              shortcut.key === 'deadlines' ? <ReturnsUrgentBadge shopId={shop.id} /> : undefined
+            }
             onPress={() => open(shortcut.key)}
           />
         ))}

@@ -19,13 +19,20 @@ export interface ActionItem {
 /** Where the action rows lead; the header passes the app's navigation. */
 export interface ActionTargets {
   openPendingOrders: () => void;
-  openProducts: (shopRef: string) => void;
-  openReturns: (shopRef: string) => void;
-  scopeShop: (shopId: string) => void;
+  /** The low-stock products, narrowed to one shop when only that one has any. */
+  openLowStock: (shopRef?: string) => void;
+  /** The deadline list, narrowed to one shop when only that one has urgent cases. */
+  openDeadlines: (shopRef?: string) => void;
+  /** The sheet on the shops that lost their connection or their syncing computer. */
+  showOffline: () => void;
   openAds: (shopId: string) => void;
 }
 
 const shopName = (shop: Shop) => shop.name || shop.id;
+
+/** The marketplace connection is lost, or no computer syncs the shop any more. */
+export const isOfflineShop = (shop: Shop) =>
+  shop.connected === false || shop.noActiveDevice === true;
 
 /** The things that need the seller now, in display order; each only when its rule holds. */
 export function buildActionItems(
@@ -47,8 +54,9 @@ export function buildActionItems(
       onPress: targets.openPendingOrders,
     });
   }
-  const lowStock = overview?.shops.find((entry) => entry.lowStockProducts > 0);
-  if (overview && lowStock) {
+  const lowStock = overview?.shops.filter((entry) => entry.lowStockProducts > 0) ?? [];
+  if (overview && lowStock.length > 0) {
+    const only = lowStock.length === 1 ? String(lowStock[0]!.shopRef) : undefined;
     items.push({
       key: 'lowStock',
       title: t('HOME_ACTION_LOW_STOCK'),
@@ -59,11 +67,12 @@ export function buildActionItems(
       icon: 'cube-outline',
       color: 'warning',
       tint: 'warningTint',
-      onPress: () => targets.openProducts(String(lowStock.shopRef)),
+      onPress: () => targets.openLowStock(only),
     });
   }
-  const urgent = overview?.shops.find((entry) => entry.urgentReturns > 0);
-  if (overview && urgent) {
+  const urgent = overview?.shops.filter((entry) => entry.urgentReturns > 0) ?? [];
+  if (overview && urgent.length > 0) {
+    const only = urgent.length === 1 ? String(urgent[0]!.shopRef) : undefined;
     items.push({
       key: 'urgentReturns',
       title: t('HOME_ACTION_URGENT_RETURNS'),
@@ -72,12 +81,11 @@ export function buildActionItems(
       icon: 'return-down-back-outline',
       color: 'danger',
       tint: 'dangerTint',
-      onPress: () => targets.openReturns(String(urgent.shopRef)),
+      onPress: () => targets.openDeadlines(only),
     });
   }
-  const offline = shops.filter((shop) => shop.connected === false || shop.noActiveDevice === true);
-  const firstOffline = offline[0];
-  if (firstOffline) {
+  const offline = shops.filter(isOfflineShop);
+  if (offline.length > 0) {
     items.push({
       key: 'offline',
       title: t('HOME_ACTION_OFFLINE'),
@@ -86,7 +94,7 @@ export function buildActionItems(
       icon: 'cloud-offline-outline',
       color: 'danger',
       tint: 'dangerTint',
-      onPress: () => targets.scopeShop(firstOffline.id),
+      onPress: targets.showOffline,
     });
   }
   const lowAds = shops.filter((shop) => shop.ads?.adsLowBalance === true);

@@ -91,9 +91,9 @@ describe('overview totals', () => {
 describe('action items', () => {
   const targets: ActionTargets = {
     openPendingOrders: jest.fn(),
-    openProducts: jest.fn(),
-    openReturns: jest.fn(),
-    scopeShop: jest.fn(),
+    openLowStock: jest.fn(),
+    openDeadlines: jest.fn(),
+    showOffline: jest.fn(),
     openAds: jest.fn(),
   };
   const overview: HomeOverviewData = {
@@ -123,10 +123,23 @@ describe('action items', () => {
     ]);
     items.forEach((item) => item.onPress());
     expect(targets.openPendingOrders).toHaveBeenCalled();
-    expect(targets.openProducts).toHaveBeenCalledWith('5');
-    expect(targets.openReturns).toHaveBeenCalledWith('5');
-    expect(targets.scopeShop).toHaveBeenCalledWith('1');
+    // Shops 5 and 6 have low stock: the list of every shop.
+    expect(targets.openLowStock).toHaveBeenCalledWith(undefined);
+    // Only shop 5 has urgent cases: the deadline list opens narrowed to it.
+    expect(targets.openDeadlines).toHaveBeenCalledWith('5');
+    expect(targets.showOffline).toHaveBeenCalled();
     expect(targets.openAds).toHaveBeenCalledWith('1');
+  });
+
+  it('opens the deadline list of every shop when more than one has urgent cases', () => {
+    const two = {
+      ...overview,
+      shops: [entry(5, { urgentReturns: 1 }), entry(6, { urgentReturns: 2 })],
+    };
+    const openDeadlines = jest.fn();
+    const items = buildActionItems([], null, two, { ...targets, openDeadlines });
+    items.find((item) => item.key === 'urgentReturns')!.onPress();
+    expect(openDeadlines).toHaveBeenCalledWith(undefined);
   });
 
   it('drops the overview actions without an overview, and pending at 0 or none', () => {

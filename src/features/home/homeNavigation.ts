@@ -2,13 +2,12 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
 import { setOrderGroup } from '@/features/orders';
-import { setShopRef } from '@/features/shops';
 import { ORDERS_TAB_ROUTE } from '@/features/stats';
 
 import type { ActionTargets } from './actionItems';
 
-/** Where the home action rows lead. */
-export function useActionTargets(): ActionTargets {
+/** Where the home action rows lead; the offline row opens the caller's sheet. */
+export function useActionTargets(showOffline: () => void): ActionTargets {
   const router = useRouter();
   return useMemo(
     () => ({
@@ -16,13 +15,13 @@ export function useActionTargets(): ActionTargets {
         setOrderGroup('toShip');
         router.navigate(ORDERS_TAB_ROUTE);
       },
-      openProducts: (shopRef) =>
-        router.push({ pathname: '/products/[shopRef]', params: { shopRef } }),
-      openReturns: (shopRef) =>
-        router.push({ pathname: '/returns/[shopRef]', params: { shopRef } }),
-      scopeShop: (shopId) => setShopRef(shopId),
+      openLowStock: (shopRef) =>
+        router.push(shopRef ? { pathname: '/low-stock', params: { shopRef } } : '/low-stock'),
+      openDeadlines: (shopRef) =>
+        router.push(shopRef ? { pathname: '/deadlines', params: { shopRef } } : '/deadlines'),
+      showOffline,
       openAds: (shopId) => router.push({ pathname: '/ads/[shopRef]', params: { shopRef: shopId } }),
     }),
-    [router],
+    [router, showOffline],
   );
 }

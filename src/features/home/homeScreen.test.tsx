@@ -163,8 +163,9 @@ describe('HomeOverview', () => {
     fireEvent.press(
       within(screen.getByTestId('action-lowStock')).getByText('Sản phẩm sắp hết hàng'),
     );
+    // The low-stock products, not the shop's whole list; only shop 1 has any.
     expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/products/[shopRef]',
+      pathname: '/low-stock',
       params: { shopRef: '1' },
     });
 
@@ -353,5 +354,34 @@ describe('HomeOverview without shops', () => {
       expect(screen.getByTestId(id)).toHaveTextContent(/—/);
     expect(screen.queryByText(/0\s₫/)).toBeNull();
     expect(screen.queryByTestId('home-live')).toBeNull();
+  });
+});
+
+describe('offline shops', () => {
+  it('the action opens a sheet saying what it means and listing the shops; a row scopes to one', async () => {
+    signInForTest();
+    ShopFilterStore.setState({ shopRef: null });
+    get.mockImplementation(async () => ({ data: overview }));
+    const offline: Shop[] = [
+      ...shops,
+      { id: '3', name: 'Shop Ba', platform: 'shopee', devices: [], connected: false },
+      { id: '4', name: 'Shop Bốn', platform: 'shopee', devices: [], noActiveDevice: true },
+    ];
+    render(<HomeOverview shops={offline} />, { wrapper: withClient(client()) });
+    fireEvent.press(screen.getByTestId('action-offline'));
+    const sheet = within(screen.getByTestId('offline-sheet'));
+    expect(sheet.getByText('Trên máy tính đồng bộ')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('offline-shop-3')).getByText('Mất kết nối với sàn'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('offline-shop-4')).getByText('Không có máy nào đang đồng bộ'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('offline-shop-1')).toBeNull();
+    // Nothing changes until the seller picks a shop.
+    expect(ShopFilterStore.getState().shopRef).toBeNull();
+    fireEvent.press(screen.getByTestId('offline-shop-4'));
+    expect(ShopFilterStore.getState().shopRef).toBe('4');
+    expect(screen.queryByTestId('offline-sheet')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import type { MessageKey } from '@/i18n';
 import type { IconName } from '@/ui/kit';
 import type { ColorToken } from '@/ui/theme';
 
-export type HubShortcutKey = 'orders' | 'products' | 'returns' | 'flashsale' | 'ads';
+export type HubShortcutKey = 'orders' | 'products' | 'returns' | 'deadlines' | 'flashsale' | 'ads';
 
 export interface HubShortcut {
   key: HubShortcutKey;
@@ -36,6 +36,15 @@ const ALL: readonly (HubShortcut & { shown: (shop: Shop, shopee: boolean) => boo
     icon: 'return-down-back-outline',
     color: 'returned',
     tint: 'returnedTint',
+    shown: (_, shopee) => shopee,
+  },
+  {
+    // The shop's deadline list; its row carries the count of cases due within a day.
+    key: 'deadlines',
+    title: 'DEADLINES_TITLE',
+    icon: 'alarm-outline',
+    color: 'danger',
+    tint: 'dangerTint',
     shown: (_, shopee) => shopee,
   },
   {

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { apiClient, ApiError } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
+import { OrderFilterStore } from '@/features/orders';
 import type { OrderException } from '@/features/returns';
 import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop, type ShopDevice } from '@/features/shops';
 import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
@@ -110,11 +111,15 @@ describe('hub shortcuts', () => {
   const keys = (shop: Partial<Shop>) =>
     hubShortcuts({ id: '1', devices: [], ...shop }).map((entry) => entry.key);
   it.each([
-    ['Shopee without ads', { platform: 'shopee' }, ['orders', 'products', 'returns', 'flashsale']],
+    [
+      'Shopee without ads',
+      { platform: 'shopee' },
+      ['orders', 'products', 'returns', 'deadlines', 'flashsale'],
+    ],
     [
       'Shopee with ads',
       { platform: 'shopee', ads: {} },
-      ['orders', 'products', 'returns', 'flashsale', 'ads'],
+      ['orders', 'products', 'returns', 'deadlines', 'flashsale', 'ads'],
     ],
     ['TikTok Shop with ads', { platform: 'tiktok', ads: { adsCostToday: 1 } }, ['orders', 'ads']],
     ['Lazada', { platform: 'lazada' }, ['orders']],
@@ -209,9 +214,15 @@ describe('ShopHub', () => {
     const card = screen.getByTestId('hourly-sales-card');
     expect(within(card).getByText('Hôm nay')).toBeTruthy();
     expect(within(card).getByLabelText('Doanh số 04/03')).toBeTruthy();
+    // The count of cases due within a day sits on the row that opens them.
     expect(
-      within(screen.getByTestId('hub-shortcut-returns')).getByTestId('returns-urgent-badge'),
+      within(screen.getByTestId('hub-shortcut-deadlines')).getByTestId('returns-urgent-badge'),
     ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hub-shortcut-deadlines'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/deadlines',
+      params: { shopRef: '7' },
+    });
     expect(screen.queryByTestId('hub-shortcut-ads')).toBeNull();
     expect(screen.getByTestId('latest-orders')).toBeTruthy();
     expect(screen.getByText('Tài chính')).toBeTruthy();
@@ -229,8 +240,10 @@ describe('ShopHub', () => {
       params: { shopRef: 7, platform: 'shopee' },
     });
 
+    OrderFilterStore.setState({ group: 'toShip', datePreset: 'today', q: 'SN1' });
     fireEvent.press(screen.getByTestId('hub-shortcut-orders'));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');
+    expect(OrderFilterStore.getState()).toMatchObject({ group: 'all', datePreset: 'all', q: '' });
     for (const [key, pathname] of [
       ['products', '/products/[shopRef]'],
       ['returns', '/returns/[shopRef]'],

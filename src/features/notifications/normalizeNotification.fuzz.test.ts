@@ -52,7 +52,10 @@ fuzzNormaliser(
         if (name in entry)
           expect(entry[name] === null || typeof entry[name] === 'string').toBe(true);
     }
-    for (const target of targets) if (target) expect(typeof target.params.id).toBe('string');
+    for (const target of targets) {
+      if (!target?.params) continue;
+      for (const value of Object.values(target.params)) expect(typeof value).toBe('string');
+    }
     for (const view of shown) {
       if (!view) continue;
       for (const row of view.attention) expect(row.value).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { markAllRead, markPushNotificationRead } from './markRead';
+import { notificationTarget } from './notificationNavigation';
 import {
   toNotificationListParams,
   useMarkReadMutation,
@@ -207,5 +208,40 @@ describe('markPushNotificationRead', () => {
     );
     expect(capture).toHaveBeenCalledWith(undefined, status, message);
     capture.mockRestore();
+  });
+});
+
+describe('notificationTarget', () => {
+  const alert = (fields: Partial<Notification>): Notification => ({
+    id: 9,
+    notifyType: 'alert.return-due',
+    title: 'Đơn hoàn sắp hết hạn',
+    message: '',
+    createdAt: '2026-12-20T10:00:00.000Z',
+    isRead: false,
+    ...fields,
+  });
+  it.each([
+    [
+      'a return alert with its shop opens that case',
+      { entityType: 'order-exception', entityId: 'EX-9', payload: { shopRef: 12 } },
+      {
+        pathname: '/returns/[shopRef]/[exceptionId]',
+        params: { shopRef: '12', exceptionId: 'EX-9' },
+      },
+    ],
+    [
+      'a return alert without a usable shop opens the deadline list',
+      { entityType: 'order-exception', entityId: 'EX-9', payload: { shopRef: 0 } },
+      { pathname: '/deadlines' },
+    ],
+    [
+      'a slow-order alert opens its order',
+      { notifyType: 'alert.slow-order', entityType: 'order', entityId: '77' },
+      { pathname: '/order/[id]', params: { id: '77' } },
+    ],
+    ['an alert without an object stays', { entityType: 'shop', entityId: '3' }, undefined],
+  ])('%s', (_, fields, target) => {
+    expect(notificationTarget(alert(fields))).toEqual(target);
   });
 });

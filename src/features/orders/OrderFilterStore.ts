@@ -42,3 +42,15 @@ export const setOrderQ = (q: string) => OrderFilterStore.getState().setQ(q);
 export const setOrderPlatform = (platform: string | null) =>
   OrderFilterStore.getState().setPlatform(platform);
 export const resetOrderFilter = () => OrderFilterStore.getState().reset();
+
+/** What a link from a figure means: the fields it names, every other field at its default. */
+export type OrderFilterLink = Partial<
+  Pick<OrderFilterState, 'group' | 'datePreset' | 'q' | 'platform'>
+>;
+
+/**
+ * Sets the whole filter a link from a figure means, so the list shows exactly what the
+ * figure counted and nothing of the seller's earlier filter stays on top of it.
+ */
+export const openOrderFilter = (link: OrderFilterLink) =>
+  OrderFilterStore.setState({ ...DEFAULTS, ...link });

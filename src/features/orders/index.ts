@@ -27,6 +27,8 @@ export {
   setOrderQ,
   setOrderPlatform,
   resetOrderFilter,
+  openOrderFilter,
+  type OrderFilterLink,
   type OrderFilterState,
 } from './OrderFilterStore';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';

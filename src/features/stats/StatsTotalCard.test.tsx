@@ -54,9 +54,27 @@ it('shows merged revenue as the sum of its rows, Lazada with sales but no orders
     Number(String(screen.getByTestId(`platform-sales-${p}`).props.children).replace(/\D/g, '')),
   );
   expect(rowSales.reduce((a, b) => a + b, 0)).toBe(90000);
+  // An older filter (another day, one status, a search) gives way to the figure's own.
+  OrderFilterStore.setState({ group: 'toShip', datePreset: '7d', q: 'SN1', platform: 'shopee' });
   fireEvent.press(screen.getByTestId('platform-row-tiktok'));
-  expect(OrderFilterStore.getState().platform).toBe('tiktok');
+  expect(OrderFilterStore.getState()).toMatchObject({
+    platform: 'tiktok',
+    datePreset: 'today',
+    group: 'all',
+    q: '',
+  });
   expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');
+});
+
+it("opens a range's marketplace over that range", async () => {
+  get.mockResolvedValue({ data: today });
+  render(<StatsTotalCard shops={shops} />, { wrapper: withClient(freshQueryClient()) });
+  await waitFor(() => expect(screen.getByTestId('platform-row-tiktok')).toBeTruthy());
+  fireEvent.press(screen.getByRole('tab', { name: '30 ngày' }));
+  await waitFor(() => expect(screen.getByText('Theo sàn 30 ngày')).toBeTruthy());
+  OrderFilterStore.setState({ group: 'toShip', datePreset: 'today' });
+  fireEvent.press(screen.getByTestId('platform-row-tiktok'));
+  expect(OrderFilterStore.getState()).toMatchObject({ datePreset: '30d', group: 'all' });
 });
 
 it('returns to today once a range fails, and hides the switch for good', async () => {

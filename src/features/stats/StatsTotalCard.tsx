@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { OrderDatePreset } from '@/features/orders';
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatNumber } from '@/ui/format';
@@ -14,6 +15,9 @@ import { shownOrders } from './salesFigures';
 import { useStatsSummaryQuery } from './statsQueries';
 
 type Period = 'today' | '7' | '30';
+
+/** The orders tab's period that matches each of the card's periods. */
+const ORDER_PERIOD: Record<Period, OrderDatePreset> = { today: 'today', '7': '7d', '30': '30d' };
 
 const PERIODS = [
   { value: 'today' as const, label: t('PERIOD_TODAY') },
@@ -42,7 +46,7 @@ export function StatsTotalCard({ shops }: { shops: readonly Shop[] }) {
   const [rangeFailed, setRangeFailed] = useState(false);
   const range = period === 'today' ? undefined : Number(period);
   const query = useStatsSummaryQuery({ range });
-  const openOrders = useOpenOrdersForPlatform();
+  const openOrders = useOpenOrdersForPlatform(ORDER_PERIOD[period]);
 
   // Adjusted while rendering (not in an effect), so the failed range is never drawn.
   if (range !== undefined && query.isError && !rangeFailed) {

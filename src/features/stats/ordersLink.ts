@@ -1,18 +1,23 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 
-import { setOrderPlatform } from '@/features/orders';
+import { openOrderFilter, type OrderDatePreset } from '@/features/orders';
 
 export const ORDERS_TAB_ROUTE = '/(tabs)/orders';
 
-/** Opens the orders tab with one marketplace chosen, or all of them for null. */
-export function useOpenOrdersForPlatform(): (platform: string | null) => void {
+/**
+ * Opens the orders tab on exactly what a figure counted: one marketplace (or all for
+ * null) over the figure's period, every status, no search.
+ */
+export function useOpenOrdersForPlatform(
+  datePreset: OrderDatePreset,
+): (platform: string | null) => void {
   const router = useRouter();
   return useMemo(
     () => (platform: string | null) => {
-      setOrderPlatform(platform);
+      openOrderFilter({ platform, datePreset });
       router.navigate(ORDERS_TAB_ROUTE);
     },
-    [router],
+    [router, datePreset],
   );
 }

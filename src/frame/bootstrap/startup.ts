@@ -16,6 +16,7 @@ import {
   startCachePersistence,
   stopCachePersistence,
 } from '@/core/query/persist';
+import { cancelAllReminders } from '@/live/deadlineReminders';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { setAppBadgeCount } from '@/platform/appBadge';
 import { getAppVersion } from '@/platform/appVersion';
@@ -46,6 +47,8 @@ export function startProgram(): void {
   registerBeforeSignOut(unregisterCurrentDevice);
   //    The installed web app's icon shows nobody's unread count once they sign out.
   registerBeforeSignOut(async () => setAppBadgeCount(0));
+  //    Reminders of one seller's deadlines never fire for the next.
+  registerBeforeSignOut(cancelAllReminders);
   // 3. The device copy of the query cache follows who is signed in: restored for the
   //    user the session names (the first screen waits for it), dropped at sign-out.
   configureCachePersistence({

@@ -16,6 +16,13 @@ export const homeMessages = {
   HOME_ACTION_PENDING: 'Đơn chờ lấy hàng',
   HOME_ACTION_PENDING_HINT: 'Chuẩn bị hàng sớm để kịp hạn giao',
   HOME_ACTION_OFFLINE: 'Shop mất kết nối',
+  OFFLINE_SHEET_MEANING:
+    'Kolvera chỉ thấy những gì máy tính đồng bộ gửi lên. Các shop dưới đây không còn được đồng bộ: số liệu của chúng dừng ở lần cập nhật cuối, đơn mới chưa hiện.',
+  OFFLINE_SHEET_TODO_TITLE: 'Trên máy tính đồng bộ',
+  OFFLINE_SHEET_TODO:
+    'Mở ứng dụng đồng bộ và để máy chạy, kiểm tra kết nối Internet, rồi đăng nhập lại shop trên sàn nếu được yêu cầu. Số liệu tự cập nhật khi máy gửi dữ liệu trở lại.',
+  OFFLINE_REASON_DISCONNECTED: 'Mất kết nối với sàn',
+  OFFLINE_REASON_NO_DEVICE: 'Không có máy nào đang đồng bộ',
   HOME_ACTION_ADS_LOW: 'Số dư quảng cáo sắp hết',
   HOME_ACTION_LOW_STOCK: 'Sản phẩm sắp hết hàng',
   HOME_ACTION_LOW_STOCK_HINT: 'Tồn kho ≤ {{threshold}}',

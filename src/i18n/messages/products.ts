@@ -2,6 +2,9 @@
 export const productsMessages = {
   // Products
   PRODUCT_TITLE: 'Sản phẩm',
+  LOW_STOCK_EMPTY: 'Không có sản phẩm nào sắp hết hàng',
+  LOW_STOCK_SHOP_FAILED: 'Không tải được sản phẩm của {{name}}',
+  LOW_STOCK_TRUNCATED: 'Chỉ xét 500 sản phẩm đầu của {{name}}',
   PRODUCT_SEARCH_PLACEHOLDER: 'Tên, SKU hoặc mã sản phẩm',
   PRODUCT_TAB_ALL: 'Tất cả',
   PRODUCT_TAB_SELLING: 'Đang bán',
