@@ -9,8 +9,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
  * and tree shaking, so unused exports of the packages stay out of the bundle.
@@ -97,6 +95,9 @@ export function exportWeb(name) {
  * page keeps working from the network and the next visit installs again.
  */
 export async function buildServiceWorker(dir) {
+  // Loaded here, not at the top: `npm test` and `npm run demo` import this module before
+  // they have installed the packages of a fresh clone.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: [
