@@ -7,7 +7,16 @@ import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { readClock } from '@/features/returns';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
-import { EmptyBlock, ErrorBlock, FilterChip, RefreshNotice, Screen, Skeleton, Txt } from '@/ui/kit';
+import {
+  EmptyBlock,
+  ErrorBlock,
+  FilterChip,
+  RefreshNotice,
+  Screen,
+  Skeleton,
+  SkeletonCards,
+  Txt,
+} from '@/ui/kit';
 
 import { DeadlineCard } from './DeadlineCard';
 import { ShopReadFailure } from './ShopReadFailure';
@@ -20,7 +29,7 @@ import {
 } from './deadlineList';
 import { useDeadlineReads, useDeadlineShops } from './deadlineQueries';
 
-const SKELETON_CARDS = [0, 1, 2];
+const SKELETON_COUNT = 3;
 const CARD_SKELETON_HEIGHT = 96;
 
 type Row =
@@ -91,11 +100,7 @@ export function DeadlineListScreen({ shopRef }: DeadlineListScreenProps) {
   } else if (rows.length === 0 && (overview.isPending || waiting)) {
     body = (
       <View testID="deadline-skeletons">
-        {SKELETON_CARDS.map((n) => (
-          <View key={n} style={styles.gap}>
-            <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
-          </View>
-        ))}
+        <SkeletonCards count={SKELETON_COUNT} height={CARD_SKELETON_HEIGHT} />
       </View>
     );
   } else if (rows.length === 0) {

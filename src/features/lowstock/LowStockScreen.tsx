@@ -7,14 +7,22 @@ import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { ShopReadFailure } from '@/features/deadlines';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
-import { EmptyBlock, ErrorBlock, RefreshNotice, Screen, Skeleton, Txt } from '@/ui/kit';
+import {
+  EmptyBlock,
+  ErrorBlock,
+  RefreshNotice,
+  Screen,
+  Skeleton,
+  SkeletonCards,
+  Txt,
+} from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { mergeLowStock, type LowStockEntry } from './lowStockList';
 import { useLowStockReads, useLowStockShops } from './lowStockQueries';
 
-const SKELETON_CARDS = [0, 1, 2];
+const SKELETON_COUNT = 3;
 const CARD_HEIGHT = 72;
 const THUMB = 44;
 
@@ -104,11 +112,7 @@ export function LowStockScreen({ shopRef }: { shopRef?: number }) {
   } else if (entries.length === 0 && (overview.isPending || waiting)) {
     body = (
       <View testID="low-stock-skeletons">
-        {SKELETON_CARDS.map((n) => (
-          <View key={n} style={styles.gap}>
-            <Skeleton height={CARD_HEIGHT} radius={16} />
-          </View>
-        ))}
+        <SkeletonCards count={SKELETON_COUNT} height={CARD_HEIGHT} />
       </View>
     );
   } else if (entries.length === 0) {

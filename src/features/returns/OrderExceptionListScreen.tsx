@@ -14,6 +14,7 @@ import {
   Screen,
   SearchInput,
   Skeleton,
+  SkeletonCards,
   Txt,
 } from '@/ui/kit';
 import { useDebouncedValue } from '@/ui/widgets';
@@ -28,7 +29,7 @@ import type { DueGroup, OrderException, OrderExceptionGroup } from './orderExcep
 import { Pill } from './Pill';
 
 const SEARCH_DEBOUNCE_MS = 300;
-const SKELETON_CARDS = [0, 1, 2, 3, 4];
+const SKELETON_COUNT = 5;
 const CARD_SKELETON_HEIGHT = 112;
 
 type Row =
@@ -120,11 +121,7 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
         refreshControl={refresh}
         contentContainerStyle={styles.padded}
       >
-        {SKELETON_CARDS.map((n) => (
-          <View key={n} style={styles.gap}>
-            <Skeleton height={CARD_SKELETON_HEIGHT} radius={16} />
-          </View>
-        ))}
+        <SkeletonCards count={SKELETON_COUNT} height={CARD_SKELETON_HEIGHT} />
       </ScrollView>
     );
   } else if (rows.length === 0) {

@@ -83,3 +83,16 @@ export function Skeleton({
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
 });
+
+const CARD_GAP = 10;
+
+/** The placeholders of a card list while its first page loads: `count` cards, one above the other. */
+export function SkeletonCards({ count, height }: { count: number; height: number }) {
+  return Array.from({ length: count }, (_, n) => (
+    <View key={n} style={cardStyles.gap}>
+      <Skeleton height={height} radius={16} />
+    </View>
+  ));
+}
+
+const cardStyles = StyleSheet.create({ gap: { paddingBottom: CARD_GAP } });

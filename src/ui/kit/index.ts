@@ -23,7 +23,7 @@ export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './
 export { SearchInput, type SearchInputProps } from './SearchInput';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Sheet, SHEET_OVERLAP } from './Sheet';
-export { Skeleton, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
+export { Skeleton, SkeletonCards, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
 export { SubHeader, type SubHeaderProps } from './SubHeader';
 export { TabShellProvider, useTabShell, type TabShellProps } from './tabShell';
 export { useBackCloses } from './useBackCloses';
