@@ -84,7 +84,19 @@ test('the home shows the overview, actions, shop rows and latest orders, and sur
   // The overview fails: sales and orders come from today's summary instead.
   const summary = await read<ServerSummary>(`/api/kolvera/stats/summary?date=${dayKey()}`);
   await devPost(request, 'faults', { path: '/api/kolvera/home/overview', kind: '500', count: 1 });
+  // The restored figures may already read the same as the summary: wait for the failed
+  // read itself, and for this page's latest orders, so no request of this page is still
+  // to come when the next step arms its faults.
+  const overviewFailed = page.waitForResponse(
+    (response) =>
+      response.url().includes('/api/kolvera/home/overview') && response.status() === 500,
+  );
+  const latestRead = page.waitForResponse(
+    (response) =>
+      response.url().includes('/api/kolvera/orders/list') && response.url().includes('limit=3'),
+  );
   await page.reload();
+  await Promise.all([overviewFailed, latestRead]);
   await expect(shown(page, 'kpi-sales')).toContainText(vnd(summary.sales));
   await expect(shown(page, 'kpi-orders')).toContainText(num(ordersWithoutLazada(summary)));
   await expect(page.locator('[role="button"][data-testid^="shop-row-"]:visible')).toHaveCount(
