@@ -5,6 +5,7 @@ export const accountMessages = {
   MENU_SETTINGS: 'Cài đặt',
   MENU_PICK_SHOP: 'Chọn shop để mở',
   MENU_NOTIFICATIONS: 'Thông báo',
+  MENU_ACCOUNT_INFO: 'Thông tin tài khoản',
   PUSH_STATUS_ON: 'Đang bật',
   PUSH_STATUS_OFF: 'Đang tắt',
   PUSH_STATUS_UNSUPPORTED: 'Chỉ có trên app',
