@@ -17,6 +17,9 @@ describe('flash-sale texts', () => {
       '2024-03-06T01:00:00',
       '23:00 05/03/2024 – 01:00 06/03/2024',
     ],
+    ['without start and end', '', '', '—'],
+    ['without an end', '2024-03-05T09:00:00', '', '09:00 05/03/2024 – —'],
+    ['without a start', '', '2024-03-05T12:00:00', '— – 12:00 05/03/2024'],
   ])('window of a session %s', (_case, start, end, text) => {
     expect(sessionWindowText(start, end)).toBe(text);
   });
