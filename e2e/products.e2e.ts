@@ -180,7 +180,9 @@ test('a seller lists, narrows and pages products, then picks a variant of one', 
   await expect(selectedPrice).toHaveText(price(target));
   if (target.price > 0)
     await expect(page.getByTestId('product-price')).toHaveText(vnd(target.price));
-  await expect(page.getByText(`Phân loại đang chọn: ${target.name}`)).toBeVisible();
+  // The marketplace joins the options with a bare comma; the screen puts a space after it.
+  const spaced = target.name.replace(/,(?! )/g, ', ');
+  await expect(page.getByText(`Phân loại đang chọn: ${spaced}`, { exact: true })).toBeVisible();
   await expectAccessible(page, 'product detail');
 
   // An id the shop does not have.

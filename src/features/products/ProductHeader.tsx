@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { formatCurrency, formatNumber } from '@/ui/format';
+import { formatCurrency, formatNumber, formatVariantName } from '@/ui/format';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ProductImage, StatGrid, toProductImageUrl } from '@/ui/widgets';
 
@@ -115,7 +115,7 @@ export function ProductHeader({
 }
 
 function SelectedModelCard({ model }: { model: ProductModel }) {
-  const name = shownText(model.name);
+  const name = formatVariantName(shownText(model.name));
   const sku = shownText(model.sku);
   return (
     <View style={[styles.card, styles.selected]} testID="product-selected-model">
