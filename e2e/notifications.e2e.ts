@@ -183,8 +183,8 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
     'Tiệm Cam',
     'Nhà Lá',
     'Chưa cập nhật',
-    'Đơn hàng · 40 · ROAS 5,00',
-    'Đơn hàng · 8 · ROAS —',
+    '40 đơn · ROAS 5,00',
+    '8 đơn · ROAS —',
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   // The change reads as on the home: its badge, then "so với hôm qua" (the home's own,

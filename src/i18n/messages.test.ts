@@ -44,14 +44,14 @@ describe('catalogue', () => {
 
   it.each([
     ['NOT_AVAILABLE', '—'],
-    ['CANCEL', 'Hủy'],
+    ['CANCEL', 'Huỷ'],
     ['SHOP_COUNT_CANCEL', 'Huỷ'],
     ['QR_LOGIN_SCAN_HINT', 'Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'],
     ['PRODUCT_SEARCH_EMPTY', 'Không tìm thấy sản phẩm khớp “{{q}}”'],
     ['ORDER_EXCEPTION_GROUP_URGENT', 'Cần xử lý gấp (≤24h)'],
     ['PUSH_CHANNEL_ORDERS', 'Đơn hàng mới'],
     ['ORDER_EXCEPTION_NOT_FOUND', 'Không tìm thấy đơn hoàn'],
-  ] as const)('%s reads %p (signs and both spellings of "huỷ" kept)', (key, text) => {
+  ] as const)('%s reads %p (signs and one spelling of "huỷ")', (key, text) => {
     expect(messages[key]).toBe(text);
   });
 

@@ -161,7 +161,8 @@ describe('returns list', () => {
     expect(first.getByText('Còn 1 giờ')).toBeTruthy();
     expect(first.getByText('+2')).toBeTruthy();
     expect(first.getByText('Hàng lỗi')).toBeTruthy();
-    expect(first.getByText('Hoàn 150.000 ₫')).toBeTruthy();
+    // The label says it is a refund; the amount does not say it again.
+    expect(first.getByText('Số tiền hoàn 150.000 ₫')).toBeTruthy();
     expect(first.getByText('3 giờ trước')).toBeTruthy();
     const second = within(screen.getByTestId('exception-card-EX2'));
     expect(second.getByText(`Hạn ${formatDueStamp(CASES[1]!.sellerActionDueAt)}`)).toBeTruthy();

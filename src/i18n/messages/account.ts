@@ -16,7 +16,7 @@ export const accountMessages = {
   PROFILE_ABOUT: 'Về ứng dụng',
   PROFILE_INFO: 'Thông tin',
   PROFILE_VERSION: 'Phiên bản',
-  PROFILE_PRIVACY_POLICY: 'Chính sách quyền riêng tư',
+  PROFILE_PRIVACY_POLICY: 'Chính sách bảo mật',
   PROFILE_TERMS: 'Điều khoản sử dụng',
   PROFILE_DANGER_ZONE: 'Tài khoản & Dữ liệu',
   PROFILE_DELETE_ACCOUNT: 'Xoá tài khoản',
