@@ -79,13 +79,13 @@ test("the deletion dialog closes with the browser's Back, and not while the requ
   await page.getByTestId('account-delete').click();
   await field(page, 'Mật khẩu').fill('matkhau-sai');
   await page.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' }).click();
-  await expect(page.getByRole('button', { name: 'Hủy' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Huỷ' })).toBeDisabled();
   await page.evaluate(() => history.back());
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await expect(page).toHaveURL(/\/account$/);
   release();
   await expect(dialog.getByText('Email hoặc mật khẩu không đúng')).toBeVisible();
-  await page.getByRole('button', { name: 'Hủy' }).click();
+  await page.getByRole('button', { name: 'Huỷ' }).click();
   await expect(dialog).toHaveCount(0);
 });

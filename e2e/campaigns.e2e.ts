@@ -94,6 +94,10 @@ test('a seller reads flash-sale sessions by status and opens one with its produc
   await page.goto(`/flashsale/${shop.id}`);
   await expect(page.getByRole('heading', { name: `Flashsale · ${shop.name}` })).toBeVisible();
   await expect(reportCards(page).first()).toBeVisible();
+  // The running session first, then the upcoming ones soonest first.
+  const soonest = [...upcoming].sort((a, b) => Date.parse(a.startAt) - Date.parse(b.startAt));
+  for (const [index, report] of [ongoing[0]!, ...soonest].entries())
+    await expect(reportCards(page).nth(index)).toContainText(windowText(report));
   await expectAccessible(page, 'flash-sale list');
 
   await page.getByRole('tab', { name: 'Sắp diễn ra' }).click();

@@ -81,7 +81,9 @@ test('menu shortcuts open their screens, asking for a shop when one is needed', 
     'true',
   );
   await page.getByRole('tab', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Tài khoản', exact: true }).click();
+  // The section is "Tài khoản"; its row names what it opens rather than repeating it.
+  await expect(page.getByRole('button', { name: 'Tài khoản', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Thông tin tài khoản', exact: true }).click();
   await expect(page).toHaveURL(/\/account$/);
   await page.getByRole('button', { name: 'Quay lại' }).click();
 

@@ -133,6 +133,12 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
   await signInAs(page, seller);
 
   await expect(bellBadge(page)).toHaveText('3');
+  // The badge sits wholly inside the header's box, not cut off at its top edge.
+  const bar = (await page.getByTestId('app-top-bar').boundingBox())!;
+  const badge = (await bellBadge(page).boundingBox())!;
+  expect(badge.y).toBeGreaterThanOrEqual(bar.y);
+  expect(badge.y + badge.height).toBeLessThanOrEqual(bar.y + bar.height);
+  expect(badge.x + badge.width).toBeLessThanOrEqual(bar.x + bar.width);
   await page.getByRole('button', { name: 'Thông báo' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
@@ -183,8 +189,8 @@ test('the inbox: filters, open and mark read, a daily report, read all', async (
     'Tiệm Cam',
     'Nhà Lá',
     'Chưa cập nhật',
-    'Đơn hàng · 40 · ROAS 5,00',
-    'Đơn hàng · 8 · ROAS —',
+    '40 đơn · ROAS 5,00',
+    '8 đơn · ROAS —',
   ])
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   // The change reads as on the home: its badge, then "so với hôm qua" (the home's own,

@@ -157,6 +157,11 @@ test('a seller lists, narrows and pages products, then picks a variant of one', 
   await expect(page.getByText(`Tất cả phân loại (${models.length})`)).toBeVisible();
   await expect(selectedPrice).toHaveText(price(shown));
   await expect(page.getByTestId('product-selected-meta')).toHaveText(meta(shown));
+  // Until a variant is chosen the header shows the variants' price range.
+  const prices = models.map((m) => m.price).filter((p) => p > 0);
+  const [low, high] = [Math.min(...prices), Math.max(...prices)];
+  if (low < high)
+    await expect(page.getByTestId('product-price')).toHaveText(`${num(low)} – ${vnd(high)}`);
 
   // Another option of the last tier leads to the model that keeps the first tier's option.
   const lastTier = withTiers.data.tierVariations[1];
@@ -173,7 +178,11 @@ test('a seller lists, narrows and pages products, then picks a variant of one', 
   );
   await expect(page.getByTestId('product-selected-meta')).toHaveText(meta(target));
   await expect(selectedPrice).toHaveText(price(target));
-  await expect(page.getByText(`Phân loại đang chọn: ${target.name}`)).toBeVisible();
+  if (target.price > 0)
+    await expect(page.getByTestId('product-price')).toHaveText(vnd(target.price));
+  // The marketplace joins the options with a bare comma; the screen puts a space after it.
+  const spaced = target.name.replace(/,(?! )/g, ', ');
+  await expect(page.getByText(`Phân loại đang chọn: ${spaced}`, { exact: true })).toBeVisible();
   await expectAccessible(page, 'product detail');
 
   // An id the shop does not have.

@@ -14,9 +14,10 @@ describe('catalogue', () => {
   // list cannot be read, the notice of a new web build, the picker's and the home's texts
   // for an account without shops, the home's line saying since when its figures are when
   // they are not live, the deadline list across shops, the sheet on shops out of sync, the
-  // low-stock list across shops and the deadline reminders with their menu row.
-  it('holds 409 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(409);
+  // low-stock list across shops, the deadline reminders with their menu row and the menu's
+  // account row.
+  it('holds 410 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(410);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
@@ -43,14 +44,14 @@ describe('catalogue', () => {
 
   it.each([
     ['NOT_AVAILABLE', '—'],
-    ['CANCEL', 'Hủy'],
+    ['CANCEL', 'Huỷ'],
     ['SHOP_COUNT_CANCEL', 'Huỷ'],
     ['QR_LOGIN_SCAN_HINT', 'Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR'],
     ['PRODUCT_SEARCH_EMPTY', 'Không tìm thấy sản phẩm khớp “{{q}}”'],
     ['ORDER_EXCEPTION_GROUP_URGENT', 'Cần xử lý gấp (≤24h)'],
     ['PUSH_CHANNEL_ORDERS', 'Đơn hàng mới'],
     ['ORDER_EXCEPTION_NOT_FOUND', 'Không tìm thấy đơn hoàn'],
-  ] as const)('%s reads %p (signs and both spellings of "huỷ" kept)', (key, text) => {
+  ] as const)('%s reads %p (signs and one spelling of "huỷ")', (key, text) => {
     expect(messages[key]).toBe(text);
   });
 

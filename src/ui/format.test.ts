@@ -4,6 +4,7 @@ import path from 'node:path';
 import { t } from '@/i18n';
 
 import {
+  formatVariantName,
   cutText,
   formatChange,
   formatCurrency,
@@ -181,6 +182,20 @@ describe('cutText', () => {
     ['Vietnamese letters', 'Đồng hồ', 4, 'Đồng'],
   ])('%s', (_name, text, max, cut) => {
     expect(cutText(text, max)).toBe(cut);
+  });
+});
+
+describe('formatVariantName', () => {
+  it.each([
+    ['Đen,S', 'Đen, S'],
+    ['iPhone 15 Pro,Trong suốt', 'iPhone 15 Pro, Trong suốt'],
+    ['Đen, S', 'Đen, S'],
+    ['Đỏ,M,Cotton', 'Đỏ, M, Cotton'],
+    ['Chai 1,5L,Xanh', 'Chai 1,5L, Xanh'],
+    ['Mặc định', 'Mặc định'],
+    ['', ''],
+  ])('%p reads %p', (name, shown) => {
+    expect(formatVariantName(name)).toBe(shown);
   });
 });
 

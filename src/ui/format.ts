@@ -225,3 +225,13 @@ export function cutText(text: string, max: number): string {
   if (text.length <= max) return text;
   return Array.from(text).slice(0, Math.max(0, max)).join('');
 }
+
+/**
+ * A variant's name as the marketplace joins its options, with a space after each comma:
+ * "Đen,S" → "Đen, S". A comma between two digits is a decimal one ("1,5L") and stays.
+ */
+export function formatVariantName(name: string): string {
+  return name.replace(/,(?! )/g, (comma, at: number) =>
+    /\d/.test(name[at - 1] ?? '') && /\d/.test(name[at + 1] ?? '') ? comma : ', ',
+  );
+}

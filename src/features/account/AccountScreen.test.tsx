@@ -66,9 +66,9 @@ describe('account deletion dialog', () => {
       data: { email: 'lan@kolvera.vn', password: '  sai mật khẩu ' },
     });
     expect(field('Mật khẩu').props.editable).toBe(false);
-    expect(screen.getByRole('button', { name: 'Hủy' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Huỷ' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' })).toBeBusy();
-    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
     expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
 
     await act(async () => refuse(refusal('WRONG_CREDENTIALS')));
@@ -78,7 +78,7 @@ describe('account deletion dialog', () => {
     void answer;
 
     // Reopened, it starts again from the user's e-mail, no password and no error.
-    fireEvent.press(screen.getByRole('button', { name: 'Hủy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(field('Mật khẩu').props.value).toBe('');

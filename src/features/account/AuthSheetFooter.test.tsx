@@ -17,14 +17,14 @@ describe('AuthSheetFooter', () => {
     render(<AuthSheetFooter termsUrl="https://kolvera.vn/terms" privacyUrl="" version="" />);
     expect(screen.getByText('Điều khoản sử dụng')).toBeTruthy();
     expect(screen.queryByText('·')).toBeNull();
-    expect(screen.queryByText('Chính sách quyền riêng tư')).toBeNull();
+    expect(screen.queryByText('Chính sách bảo mật')).toBeNull();
   });
 
   it('opens a link in the browser view and shows the version line', () => {
     render(<AuthSheetFooter termsUrl="https://t" privacyUrl="https://p" version="1.2.3" />);
     expect(screen.getByText('·')).toBeTruthy();
     expect(screen.getByText('Kolvera v1.2.3')).toBeTruthy();
-    fireEvent.press(screen.getByText('Chính sách quyền riêng tư'));
+    fireEvent.press(screen.getByText('Chính sách bảo mật'));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://p');
   });
 });

@@ -80,7 +80,8 @@ export function MenuScreen() {
       <PushSettingSection />
       <ProfileSection title={t('PROFILE_ACCOUNT')}>
         <ProfileLinkRow
-          label={t('PROFILE_ACCOUNT')}
+          testID="menu-account"
+          label={t('MENU_ACCOUNT_INFO')}
           icon="person-outline"
           iconColor="textSecondary"
           iconTint="surface3"

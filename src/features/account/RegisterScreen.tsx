@@ -110,9 +110,12 @@ export function RegisterScreen({ next }: RegisterScreenProps = {}) {
               />
             )}
           />
-          <Txt color="textMuted" size={12}>
-            {t('AUTH_PASSWORD_HINT')}
-          </Txt>
+          {/* The error under a too-short password says what the hint says: show one. */}
+          {errors.password ? null : (
+            <Txt color="textMuted" size={12}>
+              {t('AUTH_PASSWORD_HINT')}
+            </Txt>
+          )}
         </View>
         <Controller
           control={control}

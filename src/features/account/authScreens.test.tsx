@@ -144,6 +144,11 @@ describe('LoginScreen', () => {
 });
 
 describe('RegisterScreen', () => {
+  it('shows the password hint while the password has no error', () => {
+    renderAuth('/register');
+    expect(screen.getByText('Tối thiểu 8 ký tự')).toBeTruthy();
+  });
+
   it('shows every rule message under its own field and sends nothing', async () => {
     renderAuth('/register');
     fill({
@@ -156,6 +161,8 @@ describe('RegisterScreen', () => {
     expect(await screen.findByText('Email không hợp lệ')).toBeTruthy();
     expect(screen.getByText('Bắt buộc')).toBeTruthy();
     expect(screen.getByText('Mật khẩu tối thiểu 8 ký tự')).toBeTruthy();
+    // The hint under the field says the same as the error, so only the error shows.
+    expect(screen.queryByText('Tối thiểu 8 ký tự')).toBeNull();
     expect(screen.getAllByText('Mật khẩu nhập lại không khớp')).toHaveLength(1);
     expect(screen.getByText('Bạn cần đồng ý điều khoản để tiếp tục')).toBeTruthy();
     expect(mockAuth.signup).not.toHaveBeenCalled();

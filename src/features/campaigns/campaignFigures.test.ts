@@ -2,6 +2,8 @@ import { joinPages } from '@/api/pages';
 
 import { biddingOf, costChange, roasText } from './adsFigures';
 import { toFlashsaleReportParams } from './flashsaleApi';
+import { orderFlashsaleSessions } from './flashsaleOrder';
+import type { FlashsaleReport } from './flashsaleTypes';
 import { rateText, sessionWindowText } from './flashsaleText';
 import { normalizeFlashsaleReport, toFlashsaleItemPage } from './normalizeFlashsale';
 
@@ -15,6 +17,9 @@ describe('flash-sale texts', () => {
       '2024-03-06T01:00:00',
       '23:00 05/03/2024 – 01:00 06/03/2024',
     ],
+    ['without start and end', '', '', '—'],
+    ['without an end', '2024-03-05T09:00:00', '', '09:00 05/03/2024 – —'],
+    ['without a start', '', '2024-03-05T12:00:00', '— – 12:00 05/03/2024'],
   ])('window of a session %s', (_case, start, end, text) => {
     expect(sessionWindowText(start, end)).toBe(text);
   });
@@ -28,6 +33,58 @@ describe('flash-sale texts', () => {
     [null, '—'],
   ])('rate %p reads %p', (fraction, text) => {
     expect(rateText(fraction)).toBe(text);
+  });
+});
+
+describe('flash-sale session order', () => {
+  const session = (flashSaleId: string, status: string, startAt: string) =>
+    normalizeFlashsaleReport({ flashSaleId, status, startAt }) as FlashsaleReport;
+  const order = (...sessions: FlashsaleReport[]) =>
+    orderFlashsaleSessions(sessions).map((report) => report.flashSaleId);
+
+  it.each([
+    [
+      'as the marketplace sends them (latest start first)',
+      [
+        session('up27', 'upcoming', '2024-12-27T09:00:00'),
+        session('up26', 'upcoming', '2024-12-26T09:00:00'),
+        session('now', 'ongoing', '2024-12-25T09:00:00'),
+        session('past24', 'ended', '2024-12-24T09:00:00'),
+        session('past20', 'ended', '2024-12-20T09:00:00'),
+      ],
+      ['now', 'up26', 'up27', 'past24', 'past20'],
+    ],
+    [
+      'mixed up',
+      [
+        session('past20', 'ended', '2024-12-20T09:00:00'),
+        session('up27', 'upcoming', '2024-12-27T09:00:00'),
+        session('past24', 'ended', '2024-12-24T09:00:00'),
+        session('up26', 'upcoming', '2024-12-26T09:00:00'),
+        session('now', 'ongoing', '2024-12-25T09:00:00'),
+      ],
+      ['now', 'up26', 'up27', 'past24', 'past20'],
+    ],
+    [
+      'with an unknown status among the past and unreadable times last in their group',
+      [
+        session('odd', '', '2024-12-23T09:00:00'),
+        session('upX', 'upcoming', ''),
+        session('up26', 'upcoming', '2024-12-26T09:00:00'),
+        session('past24', 'ended', '2024-12-24T09:00:00'),
+      ],
+      ['up26', 'upX', 'past24', 'odd'],
+    ],
+    [
+      'keeping ties in the order they came',
+      [
+        session('b', 'ongoing', '2024-12-25T09:00:00'),
+        session('a', 'ongoing', '2024-12-25T09:00:00'),
+      ],
+      ['b', 'a'],
+    ],
+  ])('%s', (_case, sessions, expected) => {
+    expect(order(...sessions)).toEqual(expected);
   });
 });
 

@@ -139,6 +139,8 @@ describe('FlashsaleListScreen after a good load', () => {
     serveSessions(() => failing);
     const client = show();
     await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(2));
+    // The list may still be reading its next page: count the cards once it is done.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     const shown = cards().length;
     failing = true;
     await refreshAll(client);

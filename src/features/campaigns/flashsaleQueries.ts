@@ -11,6 +11,7 @@ import { qk, useQueriesReady } from '@/core/query';
 import { joinPages, nextPageOf } from '@/api/pages';
 
 import { listFlashsaleItems, listFlashsaleReports } from './flashsaleApi';
+import { orderFlashsaleSessions } from './flashsaleOrder';
 import {
   FLASHSALE_STALE_TIME_MS,
   type FlashsaleFilter,
@@ -20,7 +21,7 @@ import {
 
 const shopKey = (shopRef: number) => String(shopRef);
 
-/** The sessions of a shop with one status filter, page by page. */
+/** The sessions of a shop with one status filter, page by page, running ones first. */
 export function useFlashsaleReportsQuery(shopRef: number, filter: FlashsaleFilter) {
   const ready = useQueriesReady();
   const query = useInfiniteQuery({
@@ -37,7 +38,7 @@ export function useFlashsaleReportsQuery(shopRef: number, filter: FlashsaleFilte
     staleTime: FLASHSALE_STALE_TIME_MS,
   });
   const pages = query.data?.pages;
-  const reports = useMemo(() => joinPages(pages), [pages]);
+  const reports = useMemo(() => orderFlashsaleSessions(joinPages(pages)), [pages]);
   return { query, reports };
 }
 

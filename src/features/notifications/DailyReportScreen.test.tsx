@@ -148,8 +148,8 @@ describe('DailyReportScreen', () => {
       'Phiên ngày mai',
       'Shop Cam',
       'Chưa cập nhật',
-      'Đơn hàng · 40 · ROAS 5,00',
-      'Đơn hàng · — · ROAS —',
+      '40 đơn · ROAS 5,00',
+      '— đơn · ROAS —',
     ])
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     // A figure that is not a number shows the dash: the ads cost, the Lazada shop's sales.

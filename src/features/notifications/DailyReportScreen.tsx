@@ -69,7 +69,7 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
               {moneyText(shop.sales)}
             </Txt>
             <Txt size={12} color="textMuted" tabular>
-              {`${t('DAILY_REPORT_ORDERS')} · ${numberText(shop.orders)} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
+              {`${t('DAILY_REPORT_SHOP_ORDERS', { count: numberText(shop.orders) })} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
             </Txt>
           </View>
         }

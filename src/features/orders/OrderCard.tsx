@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
-import { formatCurrency, formatDateTime } from '@/ui/format';
+import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
@@ -80,7 +80,7 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
           </Txt>
           {first?.modelName ? (
             <Txt color="textMuted" size={12} numberOfLines={1}>
-              {first.modelName}
+              {formatVariantName(first.modelName)}
             </Txt>
           ) : null}
           {/* The accent shade for text: plain accent is too light at this size. */}

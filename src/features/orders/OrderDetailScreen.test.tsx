@@ -187,12 +187,12 @@ describe('timeline', () => {
     ],
     [
       { orderedAt: 'a', paidAt: 'b', shippedAt: 'c', completedAt: 'd' },
-      { ordered: 'done', paid: 'done', shipped: 'done', completed: 'current' },
+      { ordered: 'done', paid: 'done', shipped: 'done', completed: 'done' },
     ],
     // Steps without a time before a later one with a time count as done.
     [
       { orderedAt: 'a', cancelledAt: 'z' },
-      { ordered: 'done', paid: 'done', shipped: 'done', cancelled: 'current' },
+      { ordered: 'done', paid: 'done', shipped: 'done', cancelled: 'done' },
     ],
     [
       { orderedAt: 'a', shippedAt: 'c' },
@@ -212,5 +212,24 @@ describe('timeline', () => {
     });
     expect(screen.getByTestId('timeline-completed')).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('timeline-ordered')).not.toHaveStyle({ opacity: 0.5 });
+  });
+
+  it("draws a completed order's final step in the done colours", async () => {
+    detailReply = () => ({
+      data: {
+        id: 7,
+        orderedAt: '2024-03-05T02:00:00Z',
+        paidAt: '2024-03-05T03:00:00Z',
+        shippedAt: '2024-03-06T03:00:00Z',
+        completedAt: '2024-03-08T03:00:00Z',
+        items: [],
+      },
+    });
+    renderDetail();
+    await screen.findByTestId('timeline-completed');
+    expect(screen.getByTestId('timeline-completed-dot')).toHaveStyle({
+      backgroundColor: light.accent,
+      borderColor: light.accentTint,
+    });
   });
 });

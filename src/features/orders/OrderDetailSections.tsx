@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { formatCurrency, formatDateTime } from '@/ui/format';
+import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
 import { Button, Skeleton, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
@@ -150,7 +150,7 @@ function OrderLine({ platform, line }: { platform?: string; line: OrderItem }) {
         </Txt>
         {line.modelName ? (
           <Txt color="textMuted" size={12}>
-            {line.modelName}
+            {formatVariantName(line.modelName)}
           </Txt>
         ) : null}
         {line.sku ? (

@@ -26,14 +26,21 @@ export function orderTimelineSteps(order: Order): TimelineStep[] {
 /**
  * The last step with a time is current; every step before it is done, even one
  * without a time of its own (a marketplace may skip recording it), and every step
- * after it is pending. With no time at all, all steps are pending.
+ * after it is pending. With no time at all, all steps are pending. The final step
+ * (completion or cancellation) with a time is done, not current: nothing follows
+ * it, so drawing it as in progress would read as still pending.
  */
 export function timelineStates(steps: readonly { at?: string }[]): TimelineState[] {
   let current = -1;
   steps.forEach((step, index) => {
     if (step.at) current = index;
   });
+  const finished = current >= 0 && current === steps.length - 1;
   return steps.map((_, index) =>
-    index < current ? 'done' : index === current ? 'current' : 'pending',
+    index < current || (finished && index === current)
+      ? 'done'
+      : index === current
+        ? 'current'
+        : 'pending',
   );
 }

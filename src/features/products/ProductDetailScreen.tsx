@@ -64,6 +64,7 @@ export function ProductDetailScreen({
         width={pictureWidth}
         models={models}
         selectedModel={selectedModel}
+        modelChosen={chosen !== undefined && chosen === selectedId}
         modelCount={modelCount}
         onSelectModel={setChosen}
       />

@@ -2,14 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { formatCurrency, formatNumber } from '@/ui/format';
+import { formatCurrency, formatNumber, formatVariantName } from '@/ui/format';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ProductImage, StatGrid, toProductImageUrl } from '@/ui/widgets';
 
 import { modelMetaText, modelPriceText } from './ProductModelRow';
 import { getProductStatus } from './normalizeProduct';
-import { discountPercent } from './productRules';
-import { countText, moneyText, shownText, updatedText } from './productText';
+import { discountPercent, headlinePrice } from './productRules';
+import { countText, moneyRangeText, moneyText, shownText, updatedText } from './productText';
 import type { Product, ProductModel } from './productTypes';
 import { Pill } from './Pill';
 import { ProductTierSelector } from './ProductTierSelector';
@@ -21,6 +21,8 @@ export interface ProductHeaderProps {
   width: number;
   models: readonly ProductModel[];
   selectedModel?: ProductModel;
+  /** Whether the seller picked the selected model (else it is the default on show). */
+  modelChosen?: boolean;
   modelCount?: number;
   onSelectModel: (modelId: string) => void;
 }
@@ -31,11 +33,14 @@ export function ProductHeader({
   width,
   models,
   selectedModel,
+  modelChosen = false,
   modelCount,
   onSelectModel,
 }: ProductHeaderProps) {
   const status = getProductStatus(product);
-  const discount = discountPercent(product.price, product.priceOrigin);
+  const headline = headlinePrice(product, models, modelChosen ? selectedModel : undefined);
+  const shownPrice = Array.isArray(headline.price) ? undefined : headline.price;
+  const discount = discountPercent(shownPrice, headline.priceOrigin);
   const { data } = product;
   const updated = updatedText(product);
   return (
@@ -60,12 +65,14 @@ export function ProductHeader({
         </Txt>
         <View style={styles.prices}>
           <Txt weight="bold" size={20} color="accentText" tabular testID="product-price">
-            {moneyText(product.price)}
+            {Array.isArray(headline.price)
+              ? moneyRangeText(headline.price[0], headline.price[1])
+              : moneyText(headline.price)}
           </Txt>
           {discount !== undefined ? (
             <>
               <Txt color="textMuted" size={13} tabular style={styles.struck}>
-                {formatCurrency(product.priceOrigin as number)}
+                {formatCurrency(headline.priceOrigin as number)}
               </Txt>
               <Pill
                 tone="danger"
@@ -108,7 +115,7 @@ export function ProductHeader({
 }
 
 function SelectedModelCard({ model }: { model: ProductModel }) {
-  const name = shownText(model.name);
+  const name = formatVariantName(shownText(model.name));
   const sku = shownText(model.sku);
   return (
     <View style={[styles.card, styles.selected]} testID="product-selected-model">

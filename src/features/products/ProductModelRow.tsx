@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { formatVariantName } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
@@ -46,7 +47,7 @@ export const ProductModelRow = memo(function ProductModelRow({
       ) : null}
       <View style={styles.texts}>
         <Txt weight="semibold" size={14} numberOfLines={2}>
-          {shownText(model.name)}
+          {formatVariantName(shownText(model.name))}
         </Txt>
         {sku !== '' ? (
           <Txt color="textMuted" size={12} numberOfLines={1}>

@@ -1,5 +1,6 @@
 import {
   discountPercent,
+  headlinePrice,
   latestFetched,
   selectedModelId,
   struckPrice,
@@ -141,5 +142,39 @@ describe('tier choices', () => {
       buildTierChoices(tiers, [...all, model('x'), model('y', null), model('z', '')], 'm0'),
     ).toBeDefined();
     expect(buildTierChoices(tiers, [model('x')], 'x')).toBeUndefined();
+  });
+});
+
+describe('headline price of the detail', () => {
+  const priced = (modelId: string, price: number | null, priceOrigin: number | null = null) => ({
+    ...model(modelId),
+    price,
+    priceOrigin,
+  });
+  const shop = { price: 248000, priceOrigin: 300000 };
+  const variants = [priced('a', 248000, 300000), priced('b', 278000), priced('c', null)];
+
+  it.each([
+    [
+      'variants that differ, none chosen: their range',
+      variants,
+      undefined,
+      [248000, 278000],
+      undefined,
+    ],
+    ['one chosen: its own price', variants, variants[1], 278000, null],
+    ['the cheapest chosen: its struck price too', variants, variants[0], 248000, 300000],
+    ['a chosen one without a price: the product’s', variants, variants[2], 248000, 300000],
+    [
+      'variants of one price: the product’s',
+      [priced('a', 248000), priced('b', 248000)],
+      undefined,
+      248000,
+      300000,
+    ],
+    ['a single variant: the product’s', [priced('a', 250000)], undefined, 248000, 300000],
+    ['no variants: the product’s', [], undefined, 248000, 300000],
+  ] as const)('%s', (_case, models, chosen, price, priceOrigin) => {
+    expect(headlinePrice(shop, models, chosen)).toEqual({ price, priceOrigin });
   });
 });

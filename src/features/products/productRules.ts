@@ -78,3 +78,32 @@ export function selectedModelId(
   const fallback = models.find((model) => model.data.isDefault === true) ?? models[0];
   return fallback?.modelId;
 }
+
+/** The price the detail's header leads with, and the one it strikes through. */
+export interface HeadlinePrice {
+  /** One price, or the lowest and highest of the variants while none is chosen. */
+  price: number | readonly [low: number, high: number] | undefined;
+  priceOrigin: unknown;
+}
+
+/**
+ * The chosen variant's price once the seller picks one; before that the range of the
+ * loaded variants' prices when they differ (a single figure would pass the cheapest
+ * variant off as the product's price), else the product's own price. A range strikes
+ * nothing through: the product's price before discount belongs to one figure only.
+ */
+export function headlinePrice(
+  product: Pick<Product, 'price' | 'priceOrigin'>,
+  models: readonly ProductModel[],
+  chosen: ProductModel | undefined,
+): HeadlinePrice {
+  if (chosen && chosen.price !== null)
+    return { price: chosen.price, priceOrigin: chosen.priceOrigin };
+  const prices = models.flatMap((model) => (model.price === null ? [] : [model.price]));
+  if (!chosen && prices.length > 1) {
+    const low = Math.min(...prices);
+    const high = Math.max(...prices);
+    if (low < high) return { price: [low, high], priceOrigin: undefined };
+  }
+  return { price: finiteOrNone(product.price), priceOrigin: product.priceOrigin };
+}

@@ -12,6 +12,11 @@ export function moneyText(value: unknown): string {
   return amount === undefined ? MISSING : formatCurrency(amount);
 }
 
+/** A variants' price range as one amount: "248.000 – 278.000 ₫". */
+export function moneyRangeText(low: number, high: number): string {
+  return `${formatNumber(low)} – ${formatCurrency(high)}`;
+}
+
 export function countText(value: unknown): string {
   const count = finiteOrNone(value);
   return count === undefined ? MISSING : formatNumber(count);

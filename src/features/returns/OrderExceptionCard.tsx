@@ -74,7 +74,7 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
             <Txt size={13} color="textSecondary" tabular>
               {`${t('ORDER_EXCEPTION_REFUND_LABEL')} `}
               <Txt size={13} weight="bold" tabular>
-                {t('ORDER_EXCEPTION_REFUND_AMOUNT', { amount: formatCurrency(refund) })}
+                {formatCurrency(refund)}
               </Txt>
             </Txt>
           ) : null}

@@ -16,16 +16,27 @@ const GROUP_LABELS: Record<DueGroup, MessageKey> = {
 
 export const groupLabel = (group: DueGroup) => t(GROUP_LABELS[group]);
 
-/** The pinned heading of one due group with its count. */
+/**
+ * The heading of one due group with its count. The list pins a second copy of the
+ * heading at its top while the group scrolls by; that copy is `pinned` and hidden from
+ * screen readers, which already read the list's own heading.
+ */
 export const OrderExceptionGroupHeader = memo(function OrderExceptionGroupHeader({
   group,
   count,
+  pinned = false,
 }: {
   group: DueGroup;
   count: number;
+  pinned?: boolean;
 }) {
   return (
-    <View style={styles.bar}>
+    <View
+      style={styles.bar}
+      testID={pinned ? 'exception-group-pinned' : undefined}
+      aria-hidden={pinned || undefined}
+      importantForAccessibility={pinned ? 'no-hide-descendants' : undefined}
+    >
       <Txt
         role="heading"
         weight="bold"

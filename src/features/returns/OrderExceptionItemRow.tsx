@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { formatNumber } from '@/ui/format';
+import { formatNumber, formatVariantName } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
@@ -18,7 +18,7 @@ export const OrderExceptionItemRow = memo(function OrderExceptionItemRow({
   item: OrderExceptionItem;
 }) {
   const name = item.name.trim() !== '' ? item.name : undefined;
-  const model = item.modelName.trim() !== '' ? item.modelName : undefined;
+  const model = item.modelName.trim() !== '' ? formatVariantName(item.modelName) : undefined;
   const hasQuantity = item.returnedAmount !== null || item.amount !== null;
   return (
     <View style={styles.row} testID="exception-item">

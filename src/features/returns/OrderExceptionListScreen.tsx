@@ -142,9 +142,13 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
         getItemType={(row) => row.type}
         stickyHeaderIndices={stickyIndices}
         extraData={now}
-        renderItem={({ item: row }) =>
+        renderItem={({ item: row, target }) =>
           row.type === 'header' ? (
-            <OrderExceptionGroupHeader group={row.group} count={row.count} />
+            <OrderExceptionGroupHeader
+              group={row.group}
+              count={row.count}
+              pinned={target === 'StickyHeader'}
+            />
           ) : (
             <View style={styles.gap}>
               <OrderExceptionCard item={row.item} now={now} onPress={openCase} />

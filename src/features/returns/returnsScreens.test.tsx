@@ -150,6 +150,14 @@ describe('returns list', () => {
     // A pinned header is drawn twice: in the list and in the pinned overlay.
     await screen.findAllByText('Cần xử lý gấp (≤24h) 4');
     expect(headers()).toEqual(['Cần xử lý gấp (≤24h) 4', 'Đang hoàn về 16', 'Đã về kho 10']);
+    // The pinned copy is hidden from assistive technology: each heading is heard once.
+    expect(
+      screen.getAllByText('Cần xử lý gấp (≤24h) 4', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    expect(screen.getAllByRole('heading', { name: 'Cần xử lý gấp (≤24h) 4' })).toHaveLength(1);
+    expect(
+      screen.getByTestId('exception-group-pinned', { includeHiddenElements: true }),
+    ).toHaveTextContent('Cần xử lý gấp (≤24h) 4');
     expect(screen.getByText('Đơn hoàn · Tiệm Hoa')).toBeTruthy();
     expect(screen.getByTestId('exception-tab-count')).toHaveTextContent('30');
     for (const label of ['Tất cả (30)', 'Chưa về kho (20)', 'Đã về kho (10)'])
@@ -161,7 +169,8 @@ describe('returns list', () => {
     expect(first.getByText('Còn 1 giờ')).toBeTruthy();
     expect(first.getByText('+2')).toBeTruthy();
     expect(first.getByText('Hàng lỗi')).toBeTruthy();
-    expect(first.getByText('Hoàn 150.000 ₫')).toBeTruthy();
+    // The label says it is a refund; the amount does not say it again.
+    expect(first.getByText('Số tiền hoàn 150.000 ₫')).toBeTruthy();
     expect(first.getByText('3 giờ trước')).toBeTruthy();
     const second = within(screen.getByTestId('exception-card-EX2'));
     expect(second.getByText(`Hạn ${formatDueStamp(CASES[1]!.sellerActionDueAt)}`)).toBeTruthy();

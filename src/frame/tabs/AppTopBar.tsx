@@ -20,7 +20,7 @@ export function AppTopBar() {
   const unread = useUnreadCountQuery();
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+    <View testID="app-top-bar" style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <View style={styles.brand}>
         <View style={styles.logo}>
           <AppLogo size={22} />
@@ -36,8 +36,12 @@ export function AppTopBar() {
         onPress={() => router.push(NOTIFICATIONS_ROUTE)}
         style={styles.bell}
       >
-        <Icon name="notifications-outline" size={22} color="text" />
-        <CountBadge count={unread.data} tone="danger" testID="app-bell-badge" />
+        {/* The badge hangs off the icon, not the wider pressed box, whose top reaches the
+            bar's edge: from there it was cut off. */}
+        <View>
+          <Icon name="notifications-outline" size={22} color="text" />
+          <CountBadge count={unread.data} tone="danger" testID="app-bell-badge" />
+        </View>
       </Pressable>
       <Pressable
         testID="app-avatar"

@@ -4,7 +4,7 @@ export const generalMessages = {
   APP_NAME: 'Kolvera',
   BACK: 'Quay lại',
   SHOPS: 'Cửa hàng',
-  CANCEL: 'Hủy',
+  CANCEL: 'Huỷ',
   RETRY: 'Thử lại',
   OFFLINE: 'Không có kết nối mạng',
   // A new web build waiting to take over the open tab

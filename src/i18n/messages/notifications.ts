@@ -17,6 +17,7 @@ export const notificationsMessages = {
   DAILY_REPORT_DATE: 'Ngày {{date}}',
   DAILY_REPORT_SALES: 'Doanh số',
   DAILY_REPORT_ORDERS: 'Đơn hàng',
+  DAILY_REPORT_SHOP_ORDERS: '{{count}} đơn',
   DAILY_REPORT_ADS_COST: 'Chi phí quảng cáo',
   DAILY_REPORT_ADS_TRAFFIC: 'Quảng cáo & truy cập',
   DAILY_REPORT_ROAS: 'ROAS',

@@ -16,7 +16,6 @@ export const returnsMessages = {
   ORDER_EXCEPTION_GROUP_RETURNED: 'Đã về kho',
   ORDER_EXCEPTION_WAREHOUSE_CHIP: 'Đã về kho',
   ORDER_EXCEPTION_REFUND_LABEL: 'Số tiền hoàn',
-  ORDER_EXCEPTION_REFUND_AMOUNT: 'Hoàn {{amount}}',
   ORDER_EXCEPTION_DUE_HOURS: 'Còn {{hours}} giờ',
   ORDER_EXCEPTION_DUE_AT: 'Hạn {{time}}',
   ORDER_EXCEPTION_DUE_BANNER: 'Còn {{hours}} giờ để xử lý · Hạn {{time}}',
