@@ -1,5 +1,5 @@
 import { memo, useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Txt } from '@/ui/kit';
@@ -12,6 +12,17 @@ export interface BarChartProps {
   height?: number;
   /** What the chart shows, for screen readers. */
   accessibilityLabel?: string;
+  /** The bar shown as picked (drawn over a light band). */
+  selected?: number | null;
+  /**
+   * Makes each bar's slot pressable (and hoverable on the web): pressing (or the
+   * pointer entering) picks it, the pointer leaving it drops the pick. Takes an update of
+   * the current pick, as a state setter does, so a hover leaving one bar never drops
+   * the pick the next bar has just taken.
+   */
+  onSelect?: (update: (current: number | null) => number | null) => void;
+  /** What a pressable bar is called for screen readers. */
+  barLabel?: (index: number) => string;
 }
 
 const GAP = 3;
@@ -37,6 +48,9 @@ export const BarChart = memo(function BarChart({
   bars,
   height = BAR_CHART_HEIGHT,
   accessibilityLabel,
+  selected = null,
+  onSelect,
+  barLabel,
 }: BarChartProps) {
   const [width, setWidth] = useState(0);
   // Gradient ids per chart: on the web a hidden screen keeps its chart in the page,
@@ -50,10 +64,12 @@ export const BarChart = memo(function BarChart({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
+    // An image role would make its content presentational, so a chart with pressable
+    // bars names itself through its bars instead.
     <View
       testID="bar-chart"
-      role={accessibilityLabel ? 'img' : undefined}
-      aria-label={accessibilityLabel}
+      role={accessibilityLabel && !onSelect ? 'img' : undefined}
+      aria-label={onSelect ? undefined : accessibilityLabel}
     >
       <View style={{ height }} onLayout={onLayout}>
         {width > 0 ? (
@@ -68,6 +84,17 @@ export const BarChart = memo(function BarChart({
                 <Stop offset="1" stopColor={light.canopyStart} />
               </LinearGradient>
             </Defs>
+            {selected !== null && selected >= 0 && selected < shapes.length ? (
+              <Rect
+                testID="bar-chart-selected"
+                x={selected * slot}
+                y={0}
+                width={slot}
+                height={height}
+                rx={3}
+                fill={light.surface3}
+              />
+            ) : null}
             {shapes.map((shape, index) => {
               const x = index * slot + GAP / 2;
               if (shape.kind === 'placeholder') {
@@ -97,6 +124,23 @@ export const BarChart = memo(function BarChart({
             })}
           </Svg>
         ) : null}
+        {onSelect && width > 0 ? (
+          <View style={styles.hitRow} testID="bar-chart-hits">
+            {bars.map((bar, index) => (
+              <Pressable
+                key={bar.key}
+                testID={`bar-chart-hit-${bar.key}`}
+                style={styles.hit}
+                role="button"
+                aria-label={barLabel?.(index)}
+                aria-pressed={selected === index}
+                onPress={() => onSelect(() => index)}
+                onHoverIn={() => onSelect(() => index)}
+                onHoverOut={() => onSelect((current) => (current === index ? null : current))}
+              />
+            ))}
+          </View>
+        ) : null}
       </View>
       <View style={styles.labels}>
         {bars.map((bar) => (
@@ -121,6 +165,8 @@ export const BarChart = memo(function BarChart({
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 4 },
+  hitRow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
+  hit: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', overflow: 'visible' },
   label: { width: LABEL_WIDTH },
 });
