@@ -64,66 +64,68 @@ export const BarChart = memo(function BarChart({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    // An image role would make its content presentational, so a chart with pressable
-    // bars names itself through its bars instead.
-    <View
-      testID="bar-chart"
-      role={accessibilityLabel && !onSelect ? 'img' : undefined}
-      aria-label={onSelect ? undefined : accessibilityLabel}
-    >
+    <View testID="bar-chart">
       <View style={{ height }} onLayout={onLayout}>
-        {width > 0 ? (
-          <Svg width={width} height={height}>
-            <Defs>
-              <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={light.accentEnd} />
-                <Stop offset="1" stopColor={light.accent} />
-              </LinearGradient>
-              <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={light.accent} />
-                <Stop offset="1" stopColor={light.canopyStart} />
-              </LinearGradient>
-            </Defs>
-            {selected !== null && selected >= 0 && selected < shapes.length ? (
-              <Rect
-                testID="bar-chart-selected"
-                x={selected * slot}
-                y={0}
-                width={slot}
-                height={height}
-                rx={3}
-                fill={light.surface3}
-              />
-            ) : null}
-            {shapes.map((shape, index) => {
-              const x = index * slot + GAP / 2;
-              if (shape.kind === 'placeholder') {
+        {/* The image role makes its content presentational, so the pressable bars
+            sit beside the drawing rather than in it. */}
+        <View
+          style={styles.drawing}
+          role={accessibilityLabel ? 'img' : undefined}
+          aria-label={accessibilityLabel}
+        >
+          {width > 0 ? (
+            <Svg width={width} height={height}>
+              <Defs>
+                <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={light.accentEnd} />
+                  <Stop offset="1" stopColor={light.accent} />
+                </LinearGradient>
+                <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={light.accent} />
+                  <Stop offset="1" stopColor={light.canopyStart} />
+                </LinearGradient>
+              </Defs>
+              {selected !== null && selected >= 0 && selected < shapes.length ? (
+                <Rect
+                  testID="bar-chart-selected"
+                  x={selected * slot}
+                  y={0}
+                  width={slot}
+                  height={height}
+                  rx={3}
+                  fill={light.surface3}
+                />
+              ) : null}
+              {shapes.map((shape, index) => {
+                const x = index * slot + GAP / 2;
+                if (shape.kind === 'placeholder') {
+                  return (
+                    <Rect
+                      key={shape.key}
+                      x={x + 0.5}
+                      y={height - shape.height + 0.5}
+                      width={Math.max(0, barWidth - 1)}
+                      height={Math.max(0, shape.height - 1)}
+                      rx={2}
+                      fill="none"
+                      stroke={light.border}
+                      strokeWidth={1}
+                      strokeDasharray="3,2"
+                    />
+                  );
+                }
+                if (shape.kind === 'empty') return null;
                 return (
-                  <Rect
+                  <Path
                     key={shape.key}
-                    x={x + 0.5}
-                    y={height - shape.height + 0.5}
-                    width={Math.max(0, barWidth - 1)}
-                    height={Math.max(0, shape.height - 1)}
-                    rx={2}
-                    fill="none"
-                    stroke={light.border}
-                    strokeWidth={1}
-                    strokeDasharray="3,2"
+                    d={barPath(x, barWidth, height - shape.height, height)}
+                    fill={`url(#${shape.today ? todayFill : dayFill})`}
                   />
                 );
-              }
-              if (shape.kind === 'empty') return null;
-              return (
-                <Path
-                  key={shape.key}
-                  d={barPath(x, barWidth, height - shape.height, height)}
-                  fill={`url(#${shape.today ? todayFill : dayFill})`}
-                />
-              );
-            })}
-          </Svg>
-        ) : null}
+              })}
+            </Svg>
+          ) : null}
+        </View>
         {onSelect && width > 0 ? (
           <View style={styles.hitRow} testID="bar-chart-hits">
             {bars.map((bar, index) => (
@@ -165,6 +167,7 @@ export const BarChart = memo(function BarChart({
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 4 },
+  drawing: { flex: 1 },
   hitRow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   hit: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', overflow: 'visible' },

@@ -37,7 +37,7 @@ export const HourlySalesChart = memo(function HourlySalesChart({
   } else caption = t('STATS_HOUR_NO_SALES');
 
   return (
-    <View style={styles.stack} role="group" aria-label={accessibilityLabel}>
+    <View style={styles.stack}>
       <Txt
         color={picked !== null ? 'text' : 'textMuted'}
         weight="semibold"
@@ -51,6 +51,7 @@ export const HourlySalesChart = memo(function HourlySalesChart({
       </Txt>
       <BarChart
         bars={bars}
+        accessibilityLabel={accessibilityLabel}
         selected={picked}
         onSelect={setSelected}
         barLabel={(index) => hourText(bars, index)}
