@@ -57,11 +57,11 @@ it('gives shop and buyer lines of their own, two lines each, so neither cuts the
   const shop = { ...SHOP, name: 'Gốm Sứ Bát Tràng Chính Hãng Cao Cấp' };
   const order = { ...ORDER, buyerName: 'Võ Bảo Ngọc Trâm' };
   render(<OrderCard order={order} shop={shop} onPress={jest.fn()} />);
-  const top = screen.getByTestId('order-card-top');
-  expect(within(top).getByTestId('order-card-shop')).toHaveTextContent(shop.name);
+  const top = screen.getByTestId('order-top-line');
+  expect(within(top).getByTestId('order-shop-name')).toHaveTextContent(shop.name);
   expect(within(top).queryByText(order.buyerName)).toBeNull();
-  expect(screen.getByTestId('order-card-buyer')).toHaveTextContent(order.buyerName);
-  for (const id of ['order-card-shop', 'order-card-buyer']) {
+  expect(screen.getByTestId('order-buyer-name')).toHaveTextContent(order.buyerName);
+  for (const id of ['order-shop-name', 'order-buyer-name']) {
     expect(screen.getByTestId(id).props.numberOfLines).toBe(2);
   }
 });

@@ -39,7 +39,7 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
       {/* Shop and buyer each get their own lines, up to two: a search may have
           matched either, so neither is cut to make room for the other. */}
       <View style={styles.head}>
-        <View style={styles.top} testID="order-card-top">
+        <View style={styles.top} testID="order-top-line">
           <View style={styles.who}>
             <PlatformBadge platform={order.platform} />
             {shopName !== undefined ? (
@@ -48,7 +48,7 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
                 size={13}
                 numberOfLines={2}
                 style={styles.shrink}
-                testID="order-card-shop"
+                testID="order-shop-name"
               >
                 {shopName}
               </Txt>
@@ -57,7 +57,7 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
           <StatusBadge platform={order.platform} status={order.status} />
         </View>
         {buyer !== undefined ? (
-          <Txt color="textSecondary" size={13} numberOfLines={2} testID="order-card-buyer">
+          <Txt color="textSecondary" size={13} numberOfLines={2} testID="order-buyer-name">
             {buyer}
           </Txt>
         ) : null}
