@@ -245,6 +245,52 @@ test('a seller lists, narrows, searches, pages and opens orders', async ({ page,
   expect(errors).toEqual([]);
 });
 
+test('at phone width an order card shows the whole shop and buyer names', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors = trackPageErrors(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const seller = await createUser(request, { demoData: true, seed: 33 });
+  const server = await serverAs(request, seller);
+  const shops = (await server<{ data: ServerShop[] }>('/api/kolvera/shops/list', { limit: '100' }))
+    .data;
+  const nameOf = new Map(shops.map((shop) => [shop.id, shop.name]));
+  const all = await server<Page1>(LIST, { page: '1', limit: '50', withCounts: 'true' });
+  // The longest shop and buyer pair among the first cards, which are on screen.
+  const [wanted] = all.data
+    .slice(0, 3)
+    .filter((order) => order.buyerName && nameOf.has(order.shopRef))
+    .sort(
+      (a, b) =>
+        nameOf.get(b.shopRef)!.length +
+        b.buyerName!.length -
+        (nameOf.get(a.shopRef)!.length + a.buyerName!.length),
+    );
+  expect(wanted).toBeDefined();
+
+  await signInAs(page, seller);
+  await page.getByRole('tab', { name: 'Đơn hàng' }).click();
+  const shown = card(page, wanted!.id);
+  await expect(shown).toBeVisible();
+  const shopLine = shown.getByTestId('order-shop-name');
+  const buyerLine = shown.getByTestId('order-buyer-name');
+  await expect(shopLine).toHaveText(nameOf.get(wanted!.shopRef)!);
+  await expect(buyerLine).toHaveText(wanted!.buyerName!);
+  // Neither line is clipped: what it holds fits the box it is drawn in.
+  for (const line of [shopLine, buyerLine]) {
+    const fits = await line.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+    );
+    expect(fits).toBe(true);
+  }
+  // The buyer has a line of its own, under the shop's.
+  const [shopBox, buyerBox] = [await shopLine.boundingBox(), await buyerLine.boundingBox()];
+  expect(buyerBox!.y).toBeGreaterThanOrEqual(shopBox!.y + shopBox!.height - 1);
+  await page.screenshot({ path: testInfo.outputPath('order-card-390x844.png') });
+  expect(errors).toEqual([]);
+});
+
 test('a failing order list shows the error and a retry that recovers', async ({
   page,
   request,

@@ -73,6 +73,16 @@ test('the statistics tab shows merged revenue by period, the breakdown and a Sho
   await shown(page, `stats-shop-${shopee.id}`).click();
   await expect(scopeText(page)).toHaveText(shopee.name);
   await expect(page.getByRole('img', { name: 'Doanh số theo giờ' })).toBeVisible();
+  // The hourly chart names its peak, and a hovered bar its own hour and amount.
+  const panel = shown(page, 'shopee-panel');
+  const caption = panel.getByTestId('hourly-chart-caption');
+  // The pointer is moved off first: after the click above it may rest over the chart.
+  await page.mouse.move(0, 0);
+  await expect(caption).toHaveText(/^(Cao nhất \d+ giờ: .+₫|Chưa có doanh số trong ngày)$/);
+  await panel.getByTestId('bar-chart-hit-12').hover();
+  await expect(caption).toHaveText(/^12 giờ: /);
+  await shown(page, 'stats-trend').hover();
+  await expect(caption).not.toHaveText(/^12 giờ: /);
   const trend = shown(page, 'stats-trend');
   await expect(trend.getByRole('img', { name: 'Xu hướng doanh số 7 ngày' })).toBeVisible();
   await trend.getByRole('tab', { name: '30 ngày' }).click();

@@ -14,10 +14,10 @@ describe('catalogue', () => {
   // list cannot be read, the notice of a new web build, the picker's and the home's texts
   // for an account without shops, the home's line saying since when its figures are when
   // they are not live, the deadline list across shops, the sheet on shops out of sync, the
-  // low-stock list across shops, the deadline reminders with their menu row and the menu's
-  // account row.
-  it('holds 410 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(410);
+  // low-stock list across shops, the deadline reminders with their menu row, the menu's
+  // account row and the hourly chart's peak, picked-hour and no-sales lines.
+  it('holds 413 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(413);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);
@@ -30,13 +30,13 @@ describe('catalogue', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses exactly the known placeholder names, in 58 texts', () => {
+  it('uses exactly the known placeholder names, in 60 texts', () => {
     // A misspelt placeholder ({{cout}}) would silently stay in the shown text.
     const withPlaceholders = entries.filter(([, text]) => placeholdersOf(text).length > 0);
-    expect(withPlaceholders).toHaveLength(58);
+    expect(withPlaceholders).toHaveLength(60);
     const names = new Set(withPlaceholders.flatMap(([, text]) => placeholdersOf(text)));
     expect([...names].sort()).toEqual(
-      'amount app count date days device hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(
+      'amount app count date days device hour hours id name percent q returned sold stock threshold time total unprocessed value version winning'.split(
         ' ',
       ),
     );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import {
   BAR_CHART_HEIGHT,
-  BarChart,
+  HourlySalesChart,
   hourlyBars,
   useShopStatsQuery,
   ymdLabel,
@@ -13,8 +13,8 @@ import { t } from '@/i18n';
 import { Skeleton, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
-/** The chart's hour labels under its bars. */
-const LABEL_ROW = 18;
+/** The chart's caption line above its bars and hour labels under them. */
+const LABEL_ROW = 42;
 
 export interface HourlySalesCardProps {
   shop: Shop;
@@ -48,7 +48,7 @@ export const HourlySalesCard = memo(function HourlySalesCard({ shop }: HourlySal
       {loading ? (
         <Skeleton height={BAR_CHART_HEIGHT + LABEL_ROW} radius={12} />
       ) : (
-        <BarChart bars={bars} accessibilityLabel={chartLabel} />
+        <HourlySalesChart bars={bars} accessibilityLabel={chartLabel} />
       )}
     </View>
   );

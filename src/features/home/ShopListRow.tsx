@@ -56,17 +56,19 @@ export const ShopListRow = memo(function ShopListRow({
     >
       <ShopAvatar uri={shop.image} name={name} size={40} />
       <View style={styles.middle}>
-        <View style={styles.nameRow}>
-          <Txt weight="semibold" numberOfLines={1} style={styles.name}>
-            {name}
-          </Txt>
+        {/* Two lines for the name, and the badge under it at the same place on every
+            row, however long the name. */}
+        <Txt weight="semibold" numberOfLines={2} testID="shop-row-name">
+          {name}
+        </Txt>
+        <View style={styles.badgeRow} testID="shop-row-badges">
           <PlatformBadge platform={shop.platform} />
+          {subtitle ? (
+            <Txt color="textMuted" size={12} numberOfLines={1} style={styles.subtitle}>
+              {subtitle}
+            </Txt>
+          ) : null}
         </View>
-        {subtitle ? (
-          <Txt color="textMuted" size={12} numberOfLines={1}>
-            {subtitle}
-          </Txt>
-        ) : null}
       </View>
       <View style={styles.right}>
         {metrics.sparkline7d.length > 1 ? <MiniSparkline data={metrics.sparkline7d} /> : null}
@@ -97,9 +99,9 @@ const styles = StyleSheet.create({
   },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
   pressed: { backgroundColor: light.surface2 },
-  middle: { flex: 1, gap: 3 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1 },
+  middle: { flex: 1, gap: 3, minWidth: 0 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subtitle: { flexShrink: 1 },
   right: { alignItems: 'flex-end', gap: 2 },
   state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },

@@ -200,6 +200,11 @@ describe('ShopsListScreen', () => {
     );
     await waitFor(() => expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2));
     expect(screen.getByTestId('shop-row-1')).toHaveTextContent(/6 đơn hôm nay · 4 chờ xử lý/);
+    // The name may take two lines; the badge sits under it, with the day's figures.
+    const row = within(screen.getByTestId('shop-row-1'));
+    expect(row.getByTestId('shop-row-name').props.numberOfLines).toBe(2);
+    expect(row.getByTestId('shop-row-badges')).toHaveTextContent(/6 đơn hôm nay/);
+    expect(within(row.getByTestId('shop-row-name')).queryByText(/6 đơn/)).toBeNull();
     expect(callsTo('/api/kolvera/home/overview')).toHaveLength(1);
     expect(callsTo('/api/kolvera/stats/list')).toHaveLength(0);
     expect(UNSAFE_getAllByType(Polyline)).toHaveLength(2);

@@ -155,6 +155,12 @@ describe('DailyReportScreen', () => {
     // A figure that is not a number shows the dash: the ads cost, the Lazada shop's sales.
     expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('Đơn huỷ')).toBeNull();
+    // Names take up to two lines and start the row, each badge under its name.
+    const names = screen.getAllByTestId('daily-report-shop-name');
+    expect(names.map((name) => name.props.numberOfLines)).toEqual(names.map(() => 2));
+    for (const row of screen.getAllByTestId('daily-report-shop')) {
+      expect(row).toHaveTextContent(/^Shop (Cam|Lá)/);
+    }
 
     fireEvent.press(screen.getByRole('button', { name: 'Chờ gửi' }));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/orders');

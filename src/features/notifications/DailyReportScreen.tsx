@@ -14,6 +14,7 @@ import {
   Skeleton,
   Txt,
 } from '@/ui/kit';
+import { light } from '@/ui/theme';
 import { ChangeBadge, KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
 
 import {
@@ -56,24 +57,31 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
   const stockLink = shopee && isPositive(shop.lowStockProducts);
   return (
     <View>
-      <ListRow
-        first={first}
-        left={<PlatformBadge platform={typeof shop.platform === 'string' ? shop.platform : null} />}
-        title={
-          typeof shop.shopName === 'string' && shop.shopName.trim() !== '' ? shop.shopName : '—'
-        }
-        subtitle={shop.stale === true ? t('DAILY_REPORT_STALE') : undefined}
-        right={
-          <View style={styles.end}>
-            <Txt weight="bold" tabular>
-              {moneyText(shop.sales)}
-            </Txt>
-            <Txt size={12} color="textMuted" tabular>
-              {`${t('DAILY_REPORT_SHOP_ORDERS', { count: numberText(shop.orders) })} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
-            </Txt>
+      {/* The name starts at the row's edge on every line, whatever the badge's width,
+          and may take two lines; badge and stale mark sit under it. */}
+      <View style={[styles.shopRow, !first && styles.divider]} testID="daily-report-shop">
+        <View style={styles.shopName}>
+          <Txt weight="semibold" size={15} numberOfLines={2} testID="daily-report-shop-name">
+            {typeof shop.shopName === 'string' && shop.shopName.trim() !== '' ? shop.shopName : '—'}
+          </Txt>
+          <View style={styles.shopMarks}>
+            <PlatformBadge platform={typeof shop.platform === 'string' ? shop.platform : null} />
+            {shop.stale === true ? (
+              <Txt color="textMuted" size={12} numberOfLines={2} style={styles.shrink}>
+                {t('DAILY_REPORT_STALE')}
+              </Txt>
+            ) : null}
           </View>
-        }
-      />
+        </View>
+        <View style={styles.end}>
+          <Txt weight="bold" tabular>
+            {moneyText(shop.sales)}
+          </Txt>
+          <Txt size={12} color="textMuted" tabular>
+            {`${t('DAILY_REPORT_SHOP_ORDERS', { count: numberText(shop.orders) })} · ${t('DAILY_REPORT_ROAS')} ${ratioText(shop.ads?.roas)}`}
+          </Txt>
+        </View>
+      </View>
       {returnsLink || stockLink ? (
         <View style={styles.links}>
           {returnsLink ? (
@@ -227,6 +235,18 @@ const styles = StyleSheet.create({
   page: { gap: 14 },
   kpis: { flexDirection: 'row', gap: 12 },
   kpi: { flex: 1 },
-  end: { alignItems: 'flex-end', gap: 2 },
+  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
+  shopRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: light.surface1,
+  },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
+  shopName: { flex: 1, gap: 4, minWidth: 0 },
+  shopMarks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  shrink: { flexShrink: 1 },
   links: { flexDirection: 'row', gap: 16, paddingHorizontal: 14, paddingBottom: 12 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Shop } from '@/features/shops';
 
@@ -32,15 +32,7 @@ it.each([
 it('shows shop and buyer, the order and its first item, and opens by id', () => {
   const onPress = jest.fn();
   render(<OrderCard order={ORDER} shop={SHOP} onPress={onPress} />);
-  for (const text of [
-    'Shop Ba',
-    '· Lan',
-    '#2403050001',
-    'Áo thun',
-    'Đỏ, L',
-    'Đang giao',
-    'SPX123',
-  ]) {
+  for (const text of ['Shop Ba', 'Lan', '#2403050001', 'Áo thun', 'Đỏ, L', 'Đang giao', 'SPX123']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
   expect(screen.getByText(/250\.000/)).toBeTruthy();
@@ -59,4 +51,17 @@ it('falls back to dashes and the bare buyer name without a shop', () => {
   expect(screen.getByText('GHN')).toBeTruthy();
   expect(screen.queryByText('X')).toBeNull();
   expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+});
+
+it('gives shop and buyer lines of their own, two lines each, so neither cuts the other', () => {
+  const shop = { ...SHOP, name: 'Gốm Sứ Bát Tràng Chính Hãng Cao Cấp' };
+  const order = { ...ORDER, buyerName: 'Võ Bảo Ngọc Trâm' };
+  render(<OrderCard order={order} shop={shop} onPress={jest.fn()} />);
+  const top = screen.getByTestId('order-top-line');
+  expect(within(top).getByTestId('order-shop-name')).toHaveTextContent(shop.name);
+  expect(within(top).queryByText(order.buyerName)).toBeNull();
+  expect(screen.getByTestId('order-buyer-name')).toHaveTextContent(order.buyerName);
+  for (const id of ['order-shop-name', 'order-buyer-name']) {
+    expect(screen.getByTestId(id).props.numberOfLines).toBe(2);
+  }
 });

@@ -25,11 +25,7 @@ export interface OrderCardProps {
 /** One order of a list: marketplace, shop and buyer, status, first item, total and time. */
 export const OrderCard = memo(function OrderCard({ order, shop, onPress }: OrderCardProps) {
   const shopName = shop ? (shop.name ?? shop.id) : undefined;
-  const buyer = order.buyerName
-    ? shopName !== undefined
-      ? `· ${order.buyerName}`
-      : order.buyerName
-    : undefined;
+  const buyer = order.buyerName || undefined;
   const first = order.firstItem;
   const more = (order.itemCount ?? 1) - 1;
   const shipping = order.carrier ?? order.trackingNumber;
@@ -40,21 +36,31 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
       onPress={() => onPress(order.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.top}>
-        <View style={styles.who}>
-          <PlatformBadge platform={order.platform} />
-          {shopName !== undefined ? (
-            <Txt weight="semibold" size={13} numberOfLines={1} style={styles.shrink}>
-              {shopName}
-            </Txt>
-          ) : null}
-          {buyer !== undefined ? (
-            <Txt color="textSecondary" size={13} numberOfLines={1} style={styles.shrink}>
-              {buyer}
-            </Txt>
-          ) : null}
+      {/* Shop and buyer each get their own lines, up to two: a search may have
+          matched either, so neither is cut to make room for the other. */}
+      <View style={styles.head}>
+        <View style={styles.top} testID="order-top-line">
+          <View style={styles.who}>
+            <PlatformBadge platform={order.platform} />
+            {shopName !== undefined ? (
+              <Txt
+                weight="semibold"
+                size={13}
+                numberOfLines={2}
+                style={styles.shrink}
+                testID="order-shop-name"
+              >
+                {shopName}
+              </Txt>
+            ) : null}
+          </View>
+          <StatusBadge platform={order.platform} status={order.status} />
         </View>
-        <StatusBadge platform={order.platform} status={order.status} />
+        {buyer !== undefined ? (
+          <Txt color="textSecondary" size={13} numberOfLines={2} testID="order-buyer-name">
+            {buyer}
+          </Txt>
+        ) : null}
       </View>
 
       <View style={styles.body}>
@@ -115,6 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: light.surface1,
   },
   pressed: { opacity: 0.85 },
+  head: { gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
   shrink: { flexShrink: 1 },

@@ -1,5 +1,5 @@
 import { memo, useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Txt } from '@/ui/kit';
@@ -12,6 +12,17 @@ export interface BarChartProps {
   height?: number;
   /** What the chart shows, for screen readers. */
   accessibilityLabel?: string;
+  /** The bar shown as picked (drawn over a light band). */
+  selected?: number | null;
+  /**
+   * Makes each bar's slot pressable (and hoverable on the web): pressing (or the
+   * pointer entering) picks it, the pointer leaving it drops the pick. Takes an update of
+   * the current pick, as a state setter does, so a hover leaving one bar never drops
+   * the pick the next bar has just taken.
+   */
+  onSelect?: (update: (current: number | null) => number | null) => void;
+  /** What a pressable bar is called for screen readers. */
+  barLabel?: (index: number) => string;
 }
 
 const GAP = 3;
@@ -37,6 +48,9 @@ export const BarChart = memo(function BarChart({
   bars,
   height = BAR_CHART_HEIGHT,
   accessibilityLabel,
+  selected = null,
+  onSelect,
+  barLabel,
 }: BarChartProps) {
   const [width, setWidth] = useState(0);
   // Gradient ids per chart: on the web a hidden screen keeps its chart in the page,
@@ -50,52 +64,84 @@ export const BarChart = memo(function BarChart({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      testID="bar-chart"
-      role={accessibilityLabel ? 'img' : undefined}
-      aria-label={accessibilityLabel}
-    >
+    <View testID="bar-chart">
       <View style={{ height }} onLayout={onLayout}>
-        {width > 0 ? (
-          <Svg width={width} height={height}>
-            <Defs>
-              <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={light.accentEnd} />
-                <Stop offset="1" stopColor={light.accent} />
-              </LinearGradient>
-              <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={light.accent} />
-                <Stop offset="1" stopColor={light.canopyStart} />
-              </LinearGradient>
-            </Defs>
-            {shapes.map((shape, index) => {
-              const x = index * slot + GAP / 2;
-              if (shape.kind === 'placeholder') {
+        {/* The image role makes its content presentational, so the pressable bars
+            sit beside the drawing rather than in it. */}
+        <View
+          style={styles.drawing}
+          role={accessibilityLabel ? 'img' : undefined}
+          aria-label={accessibilityLabel}
+        >
+          {width > 0 ? (
+            <Svg width={width} height={height}>
+              <Defs>
+                <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={light.accentEnd} />
+                  <Stop offset="1" stopColor={light.accent} />
+                </LinearGradient>
+                <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
+                  <Stop offset="0" stopColor={light.accent} />
+                  <Stop offset="1" stopColor={light.canopyStart} />
+                </LinearGradient>
+              </Defs>
+              {selected !== null && selected >= 0 && selected < shapes.length ? (
+                <Rect
+                  testID="bar-chart-selected"
+                  x={selected * slot}
+                  y={0}
+                  width={slot}
+                  height={height}
+                  rx={3}
+                  fill={light.surface3}
+                />
+              ) : null}
+              {shapes.map((shape, index) => {
+                const x = index * slot + GAP / 2;
+                if (shape.kind === 'placeholder') {
+                  return (
+                    <Rect
+                      key={shape.key}
+                      x={x + 0.5}
+                      y={height - shape.height + 0.5}
+                      width={Math.max(0, barWidth - 1)}
+                      height={Math.max(0, shape.height - 1)}
+                      rx={2}
+                      fill="none"
+                      stroke={light.border}
+                      strokeWidth={1}
+                      strokeDasharray="3,2"
+                    />
+                  );
+                }
+                if (shape.kind === 'empty') return null;
                 return (
-                  <Rect
+                  <Path
                     key={shape.key}
-                    x={x + 0.5}
-                    y={height - shape.height + 0.5}
-                    width={Math.max(0, barWidth - 1)}
-                    height={Math.max(0, shape.height - 1)}
-                    rx={2}
-                    fill="none"
-                    stroke={light.border}
-                    strokeWidth={1}
-                    strokeDasharray="3,2"
+                    d={barPath(x, barWidth, height - shape.height, height)}
+                    fill={`url(#${shape.today ? todayFill : dayFill})`}
                   />
                 );
-              }
-              if (shape.kind === 'empty') return null;
-              return (
-                <Path
-                  key={shape.key}
-                  d={barPath(x, barWidth, height - shape.height, height)}
-                  fill={`url(#${shape.today ? todayFill : dayFill})`}
-                />
-              );
-            })}
-          </Svg>
+              })}
+            </Svg>
+          ) : null}
+        </View>
+        {onSelect && width > 0 ? (
+          <View style={styles.hitRow} testID="bar-chart-hits">
+            {bars.map((bar, index) => (
+              <Pressable
+                key={bar.key}
+                testID={`bar-chart-hit-${bar.key}`}
+                style={styles.hit}
+                role="button"
+                aria-label={barLabel?.(index)}
+                aria-pressed={selected === index}
+                onPress={() => onSelect(() => index)}
+                onHoverIn={() => onSelect(() => index)}
+                onHoverOut={() => onSelect((current) => (current === index ? null : current))}
+              />
+            ))}
+          </View>
         ) : null}
       </View>
       <View style={styles.labels}>
@@ -121,6 +167,9 @@ export const BarChart = memo(function BarChart({
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 4 },
+  drawing: { flex: 1 },
+  hitRow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
+  hit: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', overflow: 'visible' },
   label: { width: LABEL_WIDTH },
 });

@@ -11,6 +11,7 @@ import { BarChart } from './BarChart';
 import { hourlyBars, seriesTotal, trendBars } from './barGeometry';
 import { conversionText } from './conversionRate';
 import { FigureGrid } from './FigureGrid';
+import { HourlySalesChart } from './HourlySalesChart';
 import { panelStyles } from './panelStyles';
 import { SalesHeadline } from './SalesHeadline';
 import { useShopStatsQuery, type ShopStats } from './statsQueries';
@@ -74,7 +75,7 @@ export function ShopeeStatsView({ shop, stats }: { shop: Shop; stats: ShopStats 
         <Txt weight="bold" size={15} role="heading">
           {t('STATS_SALES_BY_HOUR')}
         </Txt>
-        <BarChart bars={hourlyBars(picked)} accessibilityLabel={t('STATS_SALES_BY_HOUR')} />
+        <HourlySalesChart bars={hourlyBars(picked)} accessibilityLabel={t('STATS_SALES_BY_HOUR')} />
       </View>
       <AdsAndWallet shop={shop} />
       <TrendCard stats={stats} />

@@ -43,17 +43,40 @@ export function barShapes(bars: readonly ChartBar[], height: number): BarShape[]
   });
 }
 
-const LABELLED_HOURS = new Set([0, 6, 12, 18, 23]);
+export const HOURS_PER_DAY = 24;
+/** Hours named under the chart: every sixth one. */
+const LABEL_EVERY_HOURS = 6;
 
-/** One bar per hourly entry of a stats row, labelled at 0, 6, 12, 18 and 23. */
+/**
+ * One bar per hour of the day, 0 to 23, labelled every sixth hour. A row lists only
+ * the hours so far, so the hours after its last entry stand empty rather than
+ * stretching the earlier bars across the whole width.
+ */
 export function hourlyBars(row: StatsRow | null | undefined): ChartBar[] {
   const hours = row?.data?.salesByHour;
   if (!Array.isArray(hours)) return [];
-  return hours.map((entry) => ({
-    key: String(entry.hour),
-    value: entry.sales,
-    label: LABELLED_HOURS.has(entry.hour) ? String(entry.hour) : undefined,
+  const byHour = new Map<number, number | null>();
+  for (const entry of hours) {
+    if (Number.isInteger(entry.hour) && entry.hour >= 0 && entry.hour < HOURS_PER_DAY) {
+      byHour.set(entry.hour, entry.sales);
+    }
+  }
+  return Array.from({ length: HOURS_PER_DAY }, (_, hour) => ({
+    key: String(hour),
+    value: byHour.has(hour) ? (byHour.get(hour) ?? null) : 0,
+    label: hour % LABEL_EVERY_HOURS === 0 ? String(hour) : undefined,
   }));
+}
+
+/** The index of the bar with the largest positive value (the earliest on a tie), or null. */
+export function peakIndex(bars: readonly ChartBar[]): number | null {
+  let best: number | null = null;
+  bars.forEach((bar, index) => {
+    if (bar.value !== null && bar.value > 0 && (best === null || bar.value > bars[best]!.value!)) {
+      best = index;
+    }
+  });
+  return best;
 }
 
 const dayOfMonth = (ymd: string) => ymdLabel(ymd).slice(0, 2);

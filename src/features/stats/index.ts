@@ -34,9 +34,12 @@ export { SALES_FIGURES, shownOrders } from './salesFigures';
 export { num, money, orderItems, financeItems, EMPTY_VALUE, type ValueItem } from './valueItems';
 export { ValueSection, type ValueSectionProps } from './ValueSection';
 export { BarChart, type BarChartProps } from './BarChart';
+export { HourlySalesChart, type HourlySalesChartProps } from './HourlySalesChart';
 export {
   barShapes,
   hourlyBars,
+  peakIndex,
+  HOURS_PER_DAY,
   trendBars,
   seriesTotal,
   BAR_CHART_HEIGHT,

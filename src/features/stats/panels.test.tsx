@@ -6,6 +6,8 @@ import type { Shop } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { BarChart } from './BarChart';
+import { hourlyBars } from './barGeometry';
+import { HourlySalesChart } from './HourlySalesChart';
 import { ShopCountersPanel } from './ShopCountersPanel';
 import { ShopeeStatsPanel } from './ShopeeStatsPanel';
 
@@ -160,5 +162,67 @@ describe('BarChart', () => {
     expect(dashed[0]!.props).toMatchObject({ fill: 'none', strokeDasharray: '3,2' });
     expect(screen.getByText('01')).toBeTruthy();
     expect(screen.getByText('Nay')).toBeTruthy();
+  });
+});
+
+describe('HourlySalesChart', () => {
+  const morning = hourlyBars({
+    date: '20240305',
+    kind: 'realtime',
+    sales: 1,
+    data: {
+      salesByHour: [
+        { hour: 0, sales: 0 },
+        { hour: 6, sales: 120000 },
+        { hour: 7, sales: 450000 },
+        { hour: 8, sales: null },
+      ],
+    },
+  });
+  const layout = () =>
+    fireEvent(screen.getByTestId('bar-chart').children[0] as never, 'layout', {
+      nativeEvent: { layout: { width: 240, height: 96 } },
+    });
+
+  it('labels every sixth hour and names the peak hour with its amount', () => {
+    render(<HourlySalesChart bars={morning} accessibilityLabel="Doanh số theo giờ" />);
+    for (const hour of ['0', '6', '12', '18']) expect(screen.getByText(hour)).toBeTruthy();
+    expect(screen.queryByText('23')).toBeNull();
+    expect(screen.getByTestId('hourly-chart-caption')).toHaveTextContent(
+      'Cao nhất 7 giờ: 450.000 ₫',
+    );
+  });
+
+  it('shows the hour and amount of a tapped or hovered bar, and the peak again once left', () => {
+    render(<HourlySalesChart bars={morning} />);
+    layout();
+    const caption = () => screen.getByTestId('hourly-chart-caption');
+    fireEvent.press(screen.getByTestId('bar-chart-hit-6'));
+    expect(caption()).toHaveTextContent('6 giờ: 120.000 ₫');
+    expect(screen.getByTestId('bar-chart-selected')).toBeTruthy();
+    fireEvent(screen.getByTestId('bar-chart-hit-8'), 'hoverIn');
+    expect(caption()).toHaveTextContent('8 giờ: —');
+    // Leaving a bar the pointer already left behind keeps the newer pick.
+    fireEvent(screen.getByTestId('bar-chart-hit-6'), 'hoverOut');
+    expect(caption()).toHaveTextContent('8 giờ: —');
+    fireEvent(screen.getByTestId('bar-chart-hit-8'), 'hoverOut');
+    expect(caption()).toHaveTextContent('Cao nhất 7 giờ: 450.000 ₫');
+    expect(screen.getByLabelText('20 giờ: 0 ₫')).toBeTruthy();
+  });
+
+  it('says so when no hour has sales yet', () => {
+    render(
+      <HourlySalesChart
+        bars={hourlyBars({
+          date: '20240305',
+          kind: 'realtime',
+          sales: 0,
+          data: { salesByHour: [] },
+        })}
+      />,
+    );
+    expect(screen.getByTestId('hourly-chart-caption')).toHaveTextContent(
+      'Chưa có doanh số trong ngày',
+    );
   });
 });

@@ -1,7 +1,14 @@
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 
-import { barShapes, hourlyBars, seriesTotal, trendBars, type ChartBar } from './barGeometry';
+import {
+  barShapes,
+  hourlyBars,
+  peakIndex,
+  seriesTotal,
+  trendBars,
+  type ChartBar,
+} from './barGeometry';
 import { conversionText } from './conversionRate';
 import { lazadaOrdersOf, platformShares } from './platformShares';
 import { shownOrders } from './salesFigures';
@@ -95,7 +102,7 @@ describe('trend and hourly bars', () => {
     expect(barShapes(built, 96).some((s) => s.today)).toBe(false);
   });
 
-  it('builds one bar per hour, labelled at 0, 6, 12, 18 and 23', () => {
+  it('builds one bar per hour of the day, labelled every sixth hour', () => {
     const row: StatsRow = {
       date: '20240305',
       kind: 'realtime',
@@ -104,8 +111,22 @@ describe('trend and hourly bars', () => {
     };
     const built = hourlyBars(row);
     expect(built).toHaveLength(24);
-    expect(built.filter((b) => b.label).map((b) => b.label)).toEqual(['0', '6', '12', '18', '23']);
+    expect(built.filter((b) => b.label).map((b) => b.label)).toEqual(['0', '6', '12', '18']);
     expect(hourlyBars({ ...row, data: {} })).toEqual([]);
+    // A day so far lists only its first hours: the rest of the day stands empty, so
+    // 12 and 18 are still labelled and the bars keep their hour's place.
+    const morning = hourlyBars({
+      ...row,
+      data: { salesByHour: [0, 1, 2, 3, 4, 5, 6, 7].map((hour) => ({ hour, sales: hour })) },
+    });
+    expect(morning).toHaveLength(24);
+    expect(morning.filter((b) => b.label).map((b) => b.label)).toEqual(['0', '6', '12', '18']);
+    expect(morning[7]!.value).toBe(7);
+    expect(morning[20]!.value).toBe(0);
+    expect(peakIndex(morning)).toBe(7);
+    expect(peakIndex(hourlyBars({ ...row, data: { salesByHour: [{ hour: 3, sales: 0 }] } }))).toBe(
+      null,
+    );
   });
 });
 

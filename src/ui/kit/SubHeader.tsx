@@ -31,19 +31,24 @@ export function SubHeader({ title, headerRight }: SubHeaderProps) {
         weight="bold"
         size={16}
         align="center"
-        numberOfLines={1}
+        numberOfLines={2}
         role="heading"
         style={styles.title}
       >
         {title ?? ''}
       </Txt>
-      {/* Same width as the left slot, so the title stays centred. */}
-      <View style={[styles.side, styles.right]}>{headerRight}</View>
+      {/* Same width as the left slot, so the title stays centred; a count in it keeps
+          clear of the edge. */}
+      <View style={[styles.side, styles.right]} testID="sub-header-right">
+        {headerRight}
+      </View>
     </View>
   );
 }
 
 const SIDE_WIDTH = 104;
+/** Room between the right slot's content and the bar's edge. */
+const RIGHT_INSET = 8;
 
 const styles = StyleSheet.create({
   bar: {
@@ -57,7 +62,7 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
-  right: { justifyContent: 'flex-end' },
+  right: { justifyContent: 'flex-end', paddingRight: RIGHT_INSET },
   // Drawn 34 high, pressed over 44.
   back: {
     flexDirection: 'row',

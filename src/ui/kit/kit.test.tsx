@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import {
   Button,
@@ -120,6 +120,15 @@ describe('SubHeader back', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
     expect(mockRouter.back).not.toHaveBeenCalled();
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+});
+
+describe('SubHeader title', () => {
+  it('lets a long title take two lines and keeps the right slot clear of the edge', () => {
+    render(<SubHeader title="Đơn hoàn · Thời Trang Mây Trắng" headerRight={<Text>12</Text>} />);
+    expect(screen.getByRole('heading').props.numberOfLines).toBe(2);
+    const right = StyleSheet.flatten(screen.getByTestId('sub-header-right').props.style);
+    expect(right.paddingRight).toBeGreaterThan(0);
   });
 });
 
