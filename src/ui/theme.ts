@@ -141,3 +141,13 @@ export const CARD_SHADOW = {
   shadowOffset: { width: 0, height: 1 },
   elevation: 1,
 } as const;
+
+/**
+ * Window widths where the layout changes: below `medium` is the phone layout,
+ * from `medium` a side rail replaces the bottom bar, from `expanded` lists show
+ * their detail beside them. Screens ask `useLayout()`, never a width.
+ */
+export const BREAKPOINTS = { medium: 600, expanded: 1024 } as const;
+
+/** The widest a column of running text or form fields grows to. */
+export const MAX_TEXT_WIDTH = 720;

@@ -41,3 +41,4 @@ export {
   type UnderlineTabsProps,
 } from './UnderlineTabs';
 export { lazyComponent } from './lazyComponent';
+export { layoutSizeFor, useLayout, type Layout, type LayoutSize } from './useLayout';
