@@ -40,12 +40,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Tests may assemble the layers above the code they check (a real HTTP client
     // under the cache, the start-up under the session); they still may not cycle.
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/**/testing/**',
-      'src/**/testAdapter.ts',
-      'src/**/queryTestUtils.tsx',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/testAdapter.ts'],
     plugins: { layers: { rules: { 'feature-index-only': featureIndexOnly } } },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],

@@ -3,12 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { qk } from '@/core/query';
-import {
-  freshQueryClient,
-  signInForTest,
-  signOutForTest,
-  withClient,
-} from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
 import {
   browserNotificationPermission,
   showBrowserNotification,

@@ -1,7 +1,7 @@
 import { InfiniteQueryObserver, QueryObserver, type InfiniteData } from '@tanstack/react-query';
 
 import { qk } from '@/core/query';
-import { freshQueryClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient } from '@/testing/query';
 
 import { refreshLiveFigures, withFreshFirstPage } from './liveRefresh';
 

@@ -4,12 +4,7 @@ import * as Notifications from 'expo-notifications';
 
 import { apiClient } from '@/api/client';
 import { qk } from '@/core/query';
-import {
-  freshQueryClient,
-  signInForTest,
-  signOutForTest,
-  withClient,
-} from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
 
 import { PushNotificationsBinding } from './PushNotificationsBinding';
 import { actionOfTap, familyOfReceived } from './pushRouting';

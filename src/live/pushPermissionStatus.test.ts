@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { signInForTest, signOutForTest } from '@/features/shops/queryTestUtils';
+import { signInForTest, signOutForTest } from '@/testing/query';
 
 import { usePushPermissionStatus } from './pushPermissionStatus';
 

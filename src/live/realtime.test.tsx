@@ -4,12 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { qk } from '@/core/query';
-import {
-  freshQueryClient,
-  signInForTest,
-  signOutForTest,
-  withClient,
-} from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
 
 import { connectRealtime, disconnectRealtime, hasRealtimeConnection } from './realtime';
 import { RealtimeBinding } from './RealtimeBinding';

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { apiClient, ApiError } from '@/api';
 import { logout } from '@/auth';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { AccountScreen } from './AccountScreen';
 

@@ -12,7 +12,7 @@ import {
 import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
 import type { Shop } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { AdsOverviewScreen } from './AdsOverviewScreen';
 import { FlashsaleDetailScreen } from './FlashsaleDetailScreen';

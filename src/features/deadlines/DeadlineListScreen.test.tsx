@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { apiClient, ApiError, type PageMeta } from '@/api';
-import { freshQueryClient, signInForTest } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest } from '@/testing/query';
 import DeadlinesRoute from '@/routes/deadlines';
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 

@@ -9,7 +9,7 @@ import { qk, shouldRetry } from '@/core/query';
 import { PULL_NOTICE_MS } from '@/core/query/usePullRefresh';
 import { OrderFilterStore } from '@/features/orders';
 import { ShopFilterStore, type Shop } from '@/features/shops';
-import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { signInForTest, withClient } from '@/testing/query';
 import { TabShellProvider } from '@/ui/kit';
 import { TabShell } from '@/frame/tabs';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { apiClient, ApiError } from '@/api';
 import { shouldRetry } from '@/core/query';
 import { ShopFilterStore } from '@/features/shops';
-import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { signInForTest, withClient } from '@/testing/query';
 
 import { ShopsListScreen } from './ShopsListScreen';
 

@@ -8,7 +8,7 @@ import { qk, shouldRetry } from '@/core/query';
 import { OrderFilterStore } from '@/features/orders';
 import type { OrderException } from '@/features/returns';
 import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop, type ShopDevice } from '@/features/shops';
-import { signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { signInForTest, withClient } from '@/testing/query';
 
 import { deviceSubtitle, deviceTitle, isDeviceLive } from './deviceLiveness';
 import { HourlySalesCard } from './HourlySalesCard';

@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 import { light } from '@/ui/theme';
 
 import { attentionRows, reportDateText, toDailyReport } from './dailyReport';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { notificationIcon } from './notificationIcon';
 import { toNotificationFilter } from './notificationNavigation';

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api';
 import * as observability from '@/api/observability';
 import { qk } from '@/core/query';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { markAllRead, markPushNotificationRead } from './markRead';
 import { notificationTarget } from './notificationNavigation';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { apiClient, ApiError } from '@/api';
 import { qk } from '@/core/query';
 import { ShopFilterStore } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 import { light } from '@/ui/theme';
 
 import { OrderDetailScreen } from './OrderDetailScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { apiClient } from '@/api';
 import { ShopFilterStore } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { OrderFilterStore } from './OrderFilterStore';
 import { OrdersInboxScreen } from './OrdersInboxScreen';

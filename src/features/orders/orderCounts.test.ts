@@ -1,5 +1,5 @@
 import { qk } from '@/core/query';
-import { freshQueryClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient } from '@/testing/query';
 
 import { buildOrderCounts } from './orderCounts';
 import { findOrderInLists, mergeOrderPages } from './orderPages';

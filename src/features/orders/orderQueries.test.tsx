@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api';
 import { qk } from '@/core/query';
 import { ShopFilterStore } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { OrderFilterStore } from './OrderFilterStore';
 import {

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { apiClient } from '@/api';
-import { freshQueryClient, signInForTest } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest } from '@/testing/query';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
 import { ProductListScreen } from './ProductListScreen';

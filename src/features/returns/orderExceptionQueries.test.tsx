@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { apiClient, ApiError, type PageMeta } from '@/api';
 import { qk } from '@/core/query';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { toServerSearch } from './orderExceptionLists';
 import {

@@ -4,7 +4,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { apiClient, ApiError, type PageMeta } from '@/api';
-import { freshQueryClient, signInForTest } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest } from '@/testing/query';
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 import ExceptionListRoute from '@/routes/returns/[shopRef]/index';
 

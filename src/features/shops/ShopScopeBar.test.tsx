@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { apiClient, ApiError } from '@/api';
 import { shouldRetry } from '@/core/query';
 
-import { freshQueryClient, signInForTest, withClient } from './queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 import { ShopFilterStore } from './ShopFilterStore';
 import { ShopScopeBar } from './ShopScopeBar';
 

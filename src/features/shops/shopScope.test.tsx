@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api';
 import { qk } from '@/core/query';
 
-import { freshQueryClient, signInForTest, withClient } from './queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 import { useShopQuery } from './shopQueries';
 import { useShopScope } from './shopScope';
 import { SHOP_LIST_PARAMS } from './shopsApi';

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import { apiClient, ApiError } from '@/api';
 import { SHOP_LIST_PARAMS, ShopFilterStore, type Shop } from '@/features/shops';
 import { qk, shouldRetry } from '@/core/query';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { StatsScreen } from './StatsScreen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { apiClient } from '@/api';
 import { OrderFilterStore } from '@/features/orders';
 import type { Shop } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { StatsTotalCard } from './StatsTotalCard';
 

@@ -3,7 +3,7 @@ import { Path, Rect } from 'react-native-svg';
 
 import { apiClient } from '@/api';
 import type { Shop } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { BarChart } from './BarChart';
 import { hourlyBars } from './barGeometry';

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/api';
 import { shouldRetry } from '@/core/query';
 import type { Shop } from '@/features/shops';
-import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { listShopStats } from './statsApi';
 import { useShopStatsQuery, useStatsSummaryQuery } from './statsQueries';

@@ -3,12 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { apiClient } from '@/api';
-import {
-  freshQueryClient,
-  signInForTest,
-  signOutForTest,
-  withClient,
-} from '@/features/shops/queryTestUtils';
+import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
 import { ShopFilterStore } from '@/features/shops';
 import { Screen } from '@/ui/kit';
 
