@@ -37,8 +37,6 @@ export function initSuperTokens(domain: string): void {
   installApiInterceptors();
 }
 
-export const isSessionClientInitialized = () => apiDomain !== undefined;
-
 const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;
 
 /** The session client's own test for a session held on the device. */

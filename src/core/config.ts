@@ -39,7 +39,5 @@ export const ConfigStore = create<ConfigState>()((set) => ({
   },
 }));
 
-export const useConfigStore = ConfigStore;
-
 export const getApiBaseUrl = () => ConfigStore.getState().apiBaseUrl;
 export const hydrateConfig = () => ConfigStore.getState().hydrate();

@@ -121,9 +121,9 @@ describe('qk', () => {
       ['orders', 'latest', undefined, undefined],
     ],
     [
-      'exceptions all with arguments',
-      qk.orderExceptions.all('12', 20),
-      ['orderExceptions', 'all', '12', 20],
+      'every exception of a shop, page after page',
+      qk.orderExceptions.allPages('12', 20),
+      ['orderExceptions', 'allPages', '12', 20],
     ],
     [
       'stats summary for one day',
@@ -140,5 +140,17 @@ describe('qk', () => {
     client2.setQueryData(qk.shops.detail('7'), 2);
     expect(client2.getQueriesData({ queryKey: qk.notifications.all })).toHaveLength(1);
     client2.clear();
+  });
+
+  it('every family has an `all` without arguments that starts each of its keys', () => {
+    for (const [family, entries] of Object.entries(qk)) {
+      const { all, ...rest } = entries as Record<string, unknown>;
+      expect(all).toEqual([family]);
+      for (const [name, build] of Object.entries(rest)) {
+        expect([name, typeof build]).toEqual([name, 'function']);
+        const key = (build as (...args: unknown[]) => readonly unknown[])('x', 'y', 'z');
+        expect([name, key[0]]).toEqual([name, family]);
+      }
+    }
   });
 });

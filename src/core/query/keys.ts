@@ -1,6 +1,7 @@
 /**
  * The one table of query keys. The first segment names the data family; the
- * family key alone (`all`) is the prefix that refreshes the whole family.
+ * family key alone (`all`, in every family, without arguments) is the prefix that
+ * refreshes the whole family.
  */
 type Ref = string | number | undefined;
 
@@ -49,8 +50,10 @@ export const qk = {
       ['products', 'lowStock', shopRef, threshold] as const,
   },
   orderExceptions: {
-    /** Unlike the other families, a key of its own with arguments. */
-    all: (shopRef: string, limit: number) => ['orderExceptions', 'all', shopRef, limit] as const,
+    all: ['orderExceptions'] as const,
+    /** Every case of a shop, read page after page up to a cap, for servers that cannot group. */
+    allPages: (shopRef: string, limit: number) =>
+      ['orderExceptions', 'allPages', shopRef, limit] as const,
     summary: (shopRef: string) => ['orderExceptions', 'summary', shopRef] as const,
     page: (shopRef: string, tab: string, search: string) =>
       ['orderExceptions', 'page', shopRef, tab, search] as const,
@@ -60,6 +63,7 @@ export const qk = {
     deadlines: (shopRef: string) => ['orderExceptions', 'deadlines', shopRef] as const,
   },
   home: {
+    all: ['home'] as const,
     overview: (date: string, shopRef?: string) =>
       ['home', 'overview', date, shopRef ?? 'all'] as const,
   },

@@ -16,7 +16,7 @@ import { NewOrdersPill } from './NewOrdersPill';
 import { countsKeyOf, isOrderFilterActive } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
 import { OrderPlatformChips } from './OrderPlatformChips';
-import { useOrderCountsQuery, useOrderListQuery } from './orderQueries';
+import { useCachedOrderCounts, useOrderListQuery } from './orderQueries';
 import { OrderStatusTabs } from './OrderStatusTabs';
 import type { Order } from './orderTypes';
 import { useNewOrdersHold } from './useNewOrdersHold';
@@ -35,7 +35,7 @@ export function OrdersInboxScreen() {
   const { shops, selectedShop, shopRef } = useShopScope();
   const { query, orders, total, filter, unsupportedPlatform, restoredAt } = useOrderListQuery();
   const countsKey = useMemo(() => countsKeyOf(filter), [filter]);
-  const counts = useOrderCountsQuery(countsKey).data;
+  const counts = useCachedOrderCounts(countsKey).data;
 
   const group = OrderFilterStore((state) => state.group);
   const datePreset = OrderFilterStore((state) => state.datePreset);

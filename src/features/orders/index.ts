@@ -46,7 +46,7 @@ export { mergeOrderPages, findOrderInLists, nextOrderPage } from './orderPages';
 export {
   useOrderFilter,
   useOrderListQuery,
-  useOrderCountsQuery,
+  useCachedOrderCounts,
   useLatestOrdersQuery,
   useOrderDetailQuery,
   useOrderItemsQuery,

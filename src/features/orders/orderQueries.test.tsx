@@ -8,7 +8,7 @@ import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 import { OrderFilterStore } from './OrderFilterStore';
 import {
   useLatestOrdersQuery,
-  useOrderCountsQuery,
+  useCachedOrderCounts,
   useOrderDetailQuery,
   useOrderItemsQuery,
   useOrderListQuery,
@@ -166,11 +166,11 @@ describe('useOrderListQuery', () => {
   });
 });
 
-describe('useOrderCountsQuery', () => {
+describe('useCachedOrderCounts', () => {
   it('only reads the cache and follows what page 1 writes', async () => {
     const client = freshQueryClient();
     const key = { shopRef: null, datePreset: 'all', q: '' } as const;
-    const { result } = renderHook(() => useOrderCountsQuery(key), { wrapper: withClient(client) });
+    const { result } = renderHook(() => useCachedOrderCounts(key), { wrapper: withClient(client) });
     expect(result.current.data).toBeUndefined();
     act(() => client.setQueryData(qk.orders.counts(key), { all: 4 }));
     await waitFor(() => expect(result.current.data).toEqual({ all: 4 }));

@@ -91,8 +91,11 @@ export function useOrderListQuery() {
   return { query, orders, total, filter, unsupportedPlatform, restoredAt };
 }
 
-/** The status-tab counts last stored for a filter; read from the cache only. */
-export function useOrderCountsQuery(countsKey: OrderCountsKey) {
+/**
+ * The status-tab counts of a filter, as page 1 of its list last brought them
+ * (`useOrderListQuery` stores them). Never fetches: it reads the cache only.
+ */
+export function useCachedOrderCounts(countsKey: OrderCountsKey) {
   return useQuery<OrderCounts>({
     queryKey: qk.orders.counts(countsKey),
     queryFn: skipToken,

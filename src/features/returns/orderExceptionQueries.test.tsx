@@ -329,7 +329,7 @@ describe('useOrderExceptionDetailQuery', () => {
       cachedPage([{ id: 1, exceptionId: 'E1', v: 'page' }]),
     );
     client.setQueryData(
-      qk.orderExceptions.all('5', 100),
+      qk.orderExceptions.allPages('5', 100),
       cachedPage([{ id: 1, exceptionId: 'E1', v: 'all' }]),
     );
     client.setQueryData(

@@ -72,7 +72,7 @@ export interface OrderExceptionAllView {
 
 function useAllPagesQuery(shopRef: number, limit: number, enabled: boolean) {
   return useInfiniteQuery({
-    queryKey: qk.orderExceptions.all(shopKey(shopRef), limit),
+    queryKey: qk.orderExceptions.allPages(shopKey(shopRef), limit),
     queryFn: ({ pageParam }) => listOrderExceptions({ shopRef, page: pageParam, limit }),
     initialPageParam: 1,
     getNextPageParam: nextPageNumber,
@@ -253,7 +253,7 @@ export function useOrderExceptionListQuery(
   };
 }
 
-const [FAMILY, ALL_SEGMENT] = qk.orderExceptions.all('', 0);
+const [FAMILY, ALL_PAGES_SEGMENT] = qk.orderExceptions.allPages('', 0);
 const PAGE_SEGMENT = qk.orderExceptions.page('', '', '')[1];
 
 /** The first case with this id in any loaded list of the shop: load-everything lists first. */
@@ -263,7 +263,7 @@ export function findCachedOrderException(
   exceptionId: string,
 ): OrderException | undefined {
   if (exceptionId === '') return undefined;
-  for (const segment of [ALL_SEGMENT, PAGE_SEGMENT]) {
+  for (const segment of [ALL_PAGES_SEGMENT, PAGE_SEGMENT]) {
     const entries = client.getQueriesData<Pages>({
       queryKey: [FAMILY, segment, shopKey(shopRef)],
     });
