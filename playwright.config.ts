@@ -1,13 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { chromiumLaunchOptions } from './scripts/chromium.mjs';
 
 // The e2e web build (scripts/export-web.mjs, target "e2e") is made for this port;
 // E2E_PORT moves both, so two checkouts can run their suites side by side.
 const E2E_PORT = Number(process.env.E2E_PORT) || 18080;
-
-const chromium = findChromium();
-if (!chromium) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 
 // The e2e suite runs the exported web build (dist-e2e/, made by `npm run export:e2e`)
 // in the system Chromium at a phone-sized viewport, against our own server with an
@@ -34,17 +31,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
     command: `npx tsx server/src/main.ts --dev --db :memory: --web dist-e2e`,

@@ -1,10 +1,11 @@
 // Shared pieces for the bench runs that drive the app in Chromium: a web build made
 // for the bench server's port, the server itself (in-memory database, dev controls),
 // and a Chromium launched the way the e2e suite launches it.
-import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, rmSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { chromiumLaunchOptions } from '../chromium.mjs';
 import { exportWeb } from '../export-web.mjs';
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT) || 18380;
@@ -151,36 +152,10 @@ export async function apiSignIn(email, password, origin = BENCH_ORIGIN) {
   return token;
 }
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
-
 /** Chromium from PATH or CHROMIUM_PATH, with the e2e suite's flags. */
 export async function launchChromium() {
   const { chromium } = await import('@playwright/test');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /**

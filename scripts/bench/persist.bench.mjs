@@ -13,19 +13,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PHONE_CONTEXT, devPost, startBenchServer } from './lib.mjs';
+import { chromiumLaunchOptions } from '../chromium.mjs';
 
 const RUNS = 5;
 /** How long every API answer is held back: far past any start from the copy. */
 const API_DELAY_MS = 4000;
 const COPY_KEY = 'kolvera-query-cache';
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -60,8 +53,7 @@ async function launch(chromium, userDataDir, origin) {
   const context = await chromium.launchPersistentContext(userDataDir, {
     ...PHONE_CONTEXT,
     baseURL: origin,
-    args: ARGS,
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    ...chromiumLaunchOptions(),
   });
   return context;
 }

@@ -23,17 +23,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { PHONE_CONTEXT, benchWebBuild, devPost, startBenchServer } from './lib.mjs';
+import { chromiumLaunchOptions } from '../chromium.mjs';
 
 const RUNS = 7;
 const SIGN_IN_MARK = 'Chưa có tài khoản?';
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -107,8 +100,7 @@ function launch(chromium, userDataDir, origin, workers) {
     ...PHONE_CONTEXT,
     serviceWorkers: workers ? 'allow' : 'block',
     baseURL: origin,
-    args: ARGS,
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    ...chromiumLaunchOptions(),
   });
 }
 
