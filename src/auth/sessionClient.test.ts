@@ -107,7 +107,6 @@ describe('terminateClientSession once initialised', () => {
         setItem: async () => undefined,
         removeItem: async () => undefined,
       },
-      shouldPersist: () => true,
       appVersion: 'test',
     });
     let answerSignOut: () => void = () => undefined;

@@ -9,6 +9,7 @@ export {
   UNUSED_DATA_GC_MS,
 } from './client';
 export { qk } from './keys';
+export { keptOnDevice, isKeptOnDevice, type KeptOnDevice } from './keptOnDevice';
 export { getErrorMessage, getErrorStatus, shouldRetry } from './errors';
 export {
   connectSignedInSource,

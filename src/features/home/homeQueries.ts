@@ -1,11 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { FEATURE_STALE_TIME_MS, keptOnDevice, qk, useQueriesReady } from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { useTodayKey } from '@/features/stats';
 
 import { getHomeOverview } from './homeApi';
 import type { HomeOverviewData } from './homeTypes';
+
+/** The home tab is what a start opens on. */
+const KEPT_OVERVIEW = keptOnDevice("the home tab's figures of today");
 
 const overviewKey = (date: string, shopRef?: number) =>
   qk.home.overview(date, shopRef === undefined ? undefined : String(shopRef));
@@ -41,5 +44,6 @@ export function useHomeOverviewQuery<T = HomeOverviewData>(
     staleTime: FEATURE_STALE_TIME_MS,
     retry: false,
     select,
+    meta: KEPT_OVERVIEW,
   });
 }

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { AuthStore } from '@/auth/AuthStore';
-import { qk, useQueriesReady } from '@/core/query';
+import { keptOnDevice, qk, useQueriesReady } from '@/core/query';
 
 import { markAllRead, markReadMutationOptions } from './markRead';
 import {
@@ -32,6 +32,9 @@ function useInboxReady(userId: string): boolean {
   return useQueriesReady() && userId !== '';
 }
 
+/** A number only, none of the inbox's texts. */
+const KEPT_UNREAD = keptOnDevice("the bell's unread count");
+
 /** The unread count of the bell. A failed read is not retried: the bell keeps its value. */
 export function useUnreadCountQuery() {
   const userId = useInboxUserId();
@@ -41,6 +44,7 @@ export function useUnreadCountQuery() {
     enabled: useInboxReady(userId),
     staleTime: NOTIFICATIONS_STALE_TIME_MS,
     retry: false,
+    meta: KEPT_UNREAD,
   });
 }
 

@@ -7,13 +7,20 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { DEFAULT_STALE_TIME_MS, FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import {
+  DEFAULT_STALE_TIME_MS,
+  FEATURE_STALE_TIME_MS,
+  keptOnDevice,
+  qk,
+  useQueriesReady,
+} from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, useShopScope } from '@/features/shops';
 
 import { buildOrderCounts } from './orderCounts';
 import {
   countsKeyOf,
+  isOrderFilterActive,
   toOrderListParams,
   type OrderCountsKey,
   type OrderFilter,
@@ -29,6 +36,29 @@ export const ORDER_ITEMS_STALE_TIME_MS = 5 * 60_000;
 export const LATEST_ORDERS_LIMIT = 3;
 
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
+
+/** Fields of an order that identify or locate its buyer: never written to the device. */
+const BUYER_DETAILS = [
+  'buyerPhone',
+  'addressFull',
+  'buyerNote',
+] as const satisfies readonly (keyof Order)[];
+
+/** What of the orders is kept on the device: what home, the hub and the tab open on. */
+const KEPT_LATEST = keptOnDevice('the newest orders on home and the hub', BUYER_DETAILS);
+const KEPT_OPENING_LIST = keptOnDevice(
+  'the first page of the orders tab as it opens, in any shop scope',
+  BUYER_DETAILS,
+);
+const KEPT_OPENING_COUNTS = keptOnDevice("the orders tab's status counts as it opens");
+
+/** A list is kept only as the tab opens: the seller has not narrowed it. */
+export const orderListMeta = (filter: OrderFilter) =>
+  isOrderFilterActive(filter) ? undefined : KEPT_OPENING_LIST;
+
+/** Counts are kept with the list they come with: the group does not narrow them. */
+export const orderCountsMeta = (countsKey: OrderCountsKey) =>
+  isOrderFilterActive({ ...countsKey, group: 'all' }) ? undefined : KEPT_OPENING_COUNTS;
 
 const isOrderId = (id: number) => Number.isInteger(id) && id > 0;
 
@@ -81,6 +111,7 @@ export function useOrderListQuery() {
     enabled: ready && scopeKnown && !unsupportedPlatform,
     staleTime: FEATURE_STALE_TIME_MS,
     placeholderData: keepPreviousData,
+    meta: orderListMeta(filter),
   });
 
   const pages = query.data?.pages;
@@ -100,6 +131,7 @@ export function useCachedOrderCounts(countsKey: OrderCountsKey) {
     queryKey: qk.orders.counts(countsKey),
     queryFn: skipToken,
     staleTime: Infinity,
+    meta: orderCountsMeta(countsKey),
   });
 }
 
@@ -119,6 +151,7 @@ export function useLatestOrdersQuery(shopRef?: string, platform?: string) {
     },
     enabled: ready && platform !== 'lazada',
     staleTime: FEATURE_STALE_TIME_MS,
+    meta: KEPT_LATEST,
   });
 }
 

@@ -1,9 +1,12 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { qk, SHOPS_STALE_TIME_MS, useQueriesReady } from '@/core/query';
+import { keptOnDevice, qk, SHOPS_STALE_TIME_MS, useQueriesReady } from '@/core/query';
 
 import { getShop, listShops, SHOP_LIST_PARAMS, type ShopListParams } from './shopsApi';
 import type { Shop, ShopList } from './shopTypes';
+
+/** Every screen of a start is drawn in the scope of the shops. */
+const KEPT_SHOP_LIST = keptOnDevice('the shops: the scope bar, home and the tab badge');
 
 /** The shop list query; every caller passes `SHOP_LIST_PARAMS` so all share one entry. */
 export function useShopListQuery(params: ShopListParams = SHOP_LIST_PARAMS) {
@@ -13,6 +16,7 @@ export function useShopListQuery(params: ShopListParams = SHOP_LIST_PARAMS) {
     queryFn: () => listShops(params),
     enabled: ready,
     staleTime: SHOPS_STALE_TIME_MS,
+    meta: KEPT_SHOP_LIST,
   });
 }
 

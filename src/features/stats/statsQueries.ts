@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { FEATURE_STALE_TIME_MS, keptOnDevice, qk, useQueriesReady } from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, type Shop } from '@/features/shops';
 
@@ -17,6 +17,11 @@ export type StatsRange = 7 | 30;
 export const SHOP_STATS_WINDOW_DAYS = 30;
 
 const NO_ROWS: readonly StatsRow[] = Object.freeze([]);
+
+/** Sales totals only: the headline figures of home, the hub and the statistics tab. */
+const KEPT_SUMMARY = keptOnDevice('the sales figures of home, the hub and the statistics tab');
+/** A shop's daily sales rows: the hub's and the statistics tab's charts. */
+const KEPT_SHOP_STATS = keptOnDevice("a shop's sales by day, for its charts");
 
 const isShopRef = (value: number | undefined) => value === undefined || Number.isInteger(value);
 
@@ -56,6 +61,7 @@ export function useStatsSummaryQuery({
     enabled: enabled && ready && isShopRef(shopRef),
     staleTime: FEATURE_STALE_TIME_MS,
     ...(range === undefined ? {} : { retry: false }),
+    meta: KEPT_SUMMARY,
   });
 }
 
@@ -84,6 +90,7 @@ export function useShopStatsQuery(shop: Shop | null | undefined, enabled = true)
     enabled:
       enabled && ready && shopRef !== undefined && toPlatformKey(shop?.platform) === 'shopee',
     staleTime: FEATURE_STALE_TIME_MS,
+    meta: KEPT_SHOP_STATS,
   });
   const rows = query.data ?? NO_ROWS;
   const derived = useMemo(() => {

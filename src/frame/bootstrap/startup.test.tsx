@@ -100,7 +100,6 @@ describe('start-up', () => {
         setItem: async () => undefined,
         removeItem: async () => undefined,
       },
-      shouldPersist: () => true,
       appVersion: 'test',
     });
     void startCachePersistence(new QueryClient(), 'u1');

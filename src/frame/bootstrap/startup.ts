@@ -24,7 +24,6 @@ import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 
 import { setAppUpdateWaiting } from './appUpdate';
-import { scrubPersistedData, shouldPersistQuery } from '../cachePolicy';
 import { preloadSignedInScreens } from '../signedInScreensScript';
 import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
 
@@ -51,10 +50,9 @@ export function startProgram(): void {
   registerBeforeSignOut(cancelAllReminders);
   // 3. The device copy of the query cache follows who is signed in: restored for the
   //    user the session names (the first screen waits for it), dropped at sign-out.
+  //    It holds the queries marked `keptOnDevice` where they are defined.
   configureCachePersistence({
     storage: cacheStorage,
-    shouldPersist: shouldPersistQuery,
-    scrub: scrubPersistedData,
     appVersion: getAppVersion() ?? 'dev',
     buildId: ENV.BUILD_ID,
     maxChars: CACHE_MAX_CHARS,

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver, skipToken } from '@tanstack/react-query';
 
 import {
   cacheBuster,
@@ -13,7 +13,8 @@ import {
   stopCachePersistence,
   type PersistStorage,
 } from './cachePersistence';
-import { boundQueries, deserializeChecked } from './persistEngine';
+import { boundQueries, deserializeChecked, KEPT_QUERY_GC_MS } from './persistEngine';
+import { keptOnDevice } from '../keptOnDevice';
 import { createKeyedQueue } from '@/platform/keyedQueue';
 
 const NOW = Date.UTC(2026, 11, 23, 3, 0, 0);
@@ -26,6 +27,13 @@ function memoryStorage() {
     removeItem: async (key) => void items.delete(key),
   };
   return { items, storage };
+}
+
+/** A cache whose shop queries carry the kept mark, with a field it withholds. */
+function clientKeepingShops(): QueryClient {
+  const client = new QueryClient();
+  client.setQueryDefaults(['shops'], { meta: keptOnDevice('the shops', ['secret']) });
+  return client;
 }
 
 const dehydrated = (key: unknown[], data: unknown, dataUpdatedAt: number) => ({
@@ -61,16 +69,16 @@ describe('the bounds of the device copy', () => {
     expect(kept.map((q) => q.queryKey[0])).toEqual(['b', 'c']);
   });
 
-  it('keeps a paged list with its first page only and applies the scrub', () => {
+  it('keeps a paged list with its first page only, without the fields its mark withholds', () => {
     const paged = dehydrated(
       ['orders', 'list', {}],
       { pages: [{ n: 1, phone: '0901' }, { n: 2 }], pageParams: [1, 2] },
       NOW,
     );
-    const [kept] = boundQueries([paged], NOW, 10_000, (_key, data) =>
-      JSON.parse(
-        JSON.stringify(data, (name, value: unknown) => (name === 'phone' ? undefined : value)),
-      ),
+    const [kept] = boundQueries(
+      [{ ...paged, meta: keptOnDevice('the first page', ['phone']) }],
+      NOW,
+      10_000,
     );
     expect(kept?.state.data).toEqual({ pages: [{ n: 1 }], pageParams: [1] });
   });
@@ -117,9 +125,6 @@ describe('persisting the cache per user and version', () => {
       storage,
       appVersion,
       buildId,
-      shouldPersist: (key) => key[0] === 'shops',
-      scrub: (key, data) =>
-        key[0] === 'shops' ? { ...(data as object), secret: undefined } : data,
     });
   }
 
@@ -130,7 +135,7 @@ describe('persisting the cache per user and version', () => {
     buildId?: string,
   ): Promise<QueryClient> {
     configure(storage, appVersion, buildId);
-    const client = new QueryClient();
+    const client = clientKeepingShops();
     await startCachePersistence(client, userId);
     return client;
   }
@@ -236,6 +241,28 @@ describe('persisting the cache per user and version', () => {
     expect(stored).toContain('"A"');
     expect(stored).toContain('"B"');
   });
+
+  it('keeps a query first filled by another answer once a screen reads it with the mark', async () => {
+    const { items, storage } = memoryStorage();
+    configure(storage);
+    const client = new QueryClient();
+    await startCachePersistence(client, 'u1');
+    const key = ['orders', 'counts', {}];
+    client.setQueryData(key, { all: 3 });
+    const query = client.getQueryCache().find({ queryKey: key });
+    expect(query?.gcTime).toBeLessThan(KEPT_QUERY_GC_MS);
+    const reader = new QueryObserver(client, {
+      queryKey: key,
+      queryFn: skipToken,
+      meta: keptOnDevice('the counts'),
+    });
+    const stop = reader.subscribe(() => undefined);
+    expect(query?.gcTime).toBe(KEPT_QUERY_GC_MS);
+    client.setQueryData(key, { all: 4 });
+    await saved();
+    expect(items.get(PERSISTED_CACHE_KEY)).toContain('"all":4');
+    stop();
+  });
 });
 
 describe('a restore or save that outlives its session', () => {
@@ -283,13 +310,12 @@ describe('a restore or save that outlives its session', () => {
     configureCachePersistence({
       storage,
       appVersion: '1.0.0',
-      shouldPersist: (key) => key[0] === 'shops',
     });
   }
 
   async function sellerAWithCopy(storage: PersistStorage) {
     configure(storage);
-    const client = new QueryClient();
+    const client = clientKeepingShops();
     await startCachePersistence(client, 'A');
     client.setQueryData(SHOPS, { names: ['Shop of A'] });
     await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS + 50);
@@ -361,7 +387,7 @@ describe('a restore or save that outlives its session', () => {
   it("drops a save begun for one seller once another's session has started", async () => {
     const store = heldStorage();
     configure(store.storage);
-    const client = new QueryClient();
+    const client = clientKeepingShops();
     await startCachePersistence(client, 'A');
     // A's answer lands; its save waits out the throttle while B takes over.
     client.setQueryData(SHOPS, { names: ['Shop of A'] });

@@ -3,7 +3,6 @@ import {
   type DehydratedState,
   type Query,
   type QueryClient,
-  type QueryKey,
 } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
@@ -20,6 +19,7 @@ import {
   PERSISTED_CACHE_MAX_CHARS,
   type CachePersistenceConfig,
 } from './persistSettings';
+import { isKeptOnDevice, withheldFields, withoutFields } from '../keptOnDevice';
 
 // Reading the copy back into the cache and writing it out. Loaded only once a seller
 // is signed in, so the first page of a signed-out start does not carry it.
@@ -54,19 +54,21 @@ const fresh = (query: DehydratedQuery, now: number) =>
   typeof query.state.dataUpdatedAt === 'number' &&
   now - query.state.dataUpdatedAt <= PERSISTED_CACHE_MAX_AGE_MS;
 
-/** Newest first, within the size bound; too old or too large queries are left out. */
+/**
+ * Newest first, within the size bound; too old or too large queries are left out. Each
+ * loses the fields its mark withholds before it is measured and written.
+ */
 export function boundQueries(
   queries: readonly DehydratedQuery[],
   now: number,
   maxChars = PERSISTED_CACHE_MAX_CHARS,
-  scrub: (queryKey: QueryKey, data: unknown) => unknown = (_key, data) => data,
 ): DehydratedQuery[] {
   const newestFirst = queries
     .filter((query) => fresh(query, now))
     .map(firstPageOnly)
     .map((query) => ({
       ...query,
-      state: { ...query.state, data: scrub(query.queryKey, query.state.data) },
+      state: { ...query.state, data: withoutFields(query.state.data, withheldFields(query)) },
     }))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   const kept: DehydratedQuery[] = [];
@@ -83,10 +85,9 @@ export function boundQueries(
 export function serializeBounded(
   client: PersistedClient,
   now = Date.now(),
-  scrub?: (queryKey: QueryKey, data: unknown) => unknown,
   maxChars = PERSISTED_CACHE_MAX_CHARS,
 ): string {
-  const queries = boundQueries(client.clientState.queries, now, maxChars, scrub);
+  const queries = boundQueries(client.clientState.queries, now, maxChars);
   return JSON.stringify({
     ...client,
     clientState: { mutations: [], queries },
@@ -133,7 +134,7 @@ export interface PersistRun {
 }
 
 function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister {
-  const { storage, scrub, maxChars } = config;
+  const { storage, maxChars } = config;
   let early = storedText;
   return createAsyncStoragePersister({
     storage: {
@@ -147,7 +148,7 @@ function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister 
     },
     key: PERSISTED_CACHE_KEY,
     throttleTime: PERSIST_THROTTLE_MS,
-    serialize: (client) => serializeBounded(client, Date.now(), scrub, maxChars),
+    serialize: (client) => serializeBounded(client, Date.now(), maxChars),
     deserialize: (text) => deserializeChecked(text),
   });
 }
@@ -159,19 +160,20 @@ function persisterFor({ config, isCurrent, storedText }: PersistRun): Persister 
  */
 export const KEPT_QUERY_GC_MS = PERSISTED_CACHE_MAX_AGE_MS;
 
-/** Raises the time each kept query outlives its last screen, now and for those to come. */
-function keepForCopyLifetime(
-  client: QueryClient,
-  shouldPersist: CachePersistenceConfig['shouldPersist'],
-): () => void {
+/**
+ * Raises the time each kept query outlives its last screen, now and for those to come.
+ * A query learns its mark from its screen's options: one first filled by another
+ * query's answer (the orders tab's counts) is marked once a screen reads it.
+ */
+function keepForCopyLifetime(client: QueryClient): () => void {
   const keep = (query: Query) => {
-    if (query.gcTime < KEPT_QUERY_GC_MS && shouldPersist(query.queryKey))
+    if (query.gcTime < KEPT_QUERY_GC_MS && isKeptOnDevice(query))
       query.setOptions({ ...query.options, gcTime: KEPT_QUERY_GC_MS });
   };
   const cache = client.getQueryCache();
   for (const query of cache.getAll()) keep(query);
   return cache.subscribe((event) => {
-    if (event.type === 'added') keep(event.query);
+    if (event.type === 'added' || event.type === 'observerAdded') keep(event.query);
   });
 }
 
@@ -193,7 +195,7 @@ export interface RestoredCopy {
 
 export async function restoreCopy(run: PersistRun): Promise<RestoredCopy> {
   const persister = persisterFor(run);
-  const { client, buster, config, isCurrent } = run;
+  const { client, buster, isCurrent } = run;
   const restored = new Map<string, number>();
   try {
     const copy = await persister.restoreClient();
@@ -223,12 +225,12 @@ export async function restoreCopy(run: PersistRun): Promise<RestoredCopy> {
     buster,
     dehydrateOptions: {
       shouldDehydrateQuery: (query: Query) =>
-        query.state.status === 'success' && config.shouldPersist(query.queryKey),
+        query.state.status === 'success' && isKeptOnDevice(query),
       shouldDehydrateMutation: () => false,
     },
   };
   const startWriter = () => {
-    const stopKeeping = keepForCopyLifetime(client, config.shouldPersist);
+    const stopKeeping = keepForCopyLifetime(client);
     const stopSaving = persistQueryClientSubscribe(saving);
     // The server may have answered while the copy was still on its way (a slow start):
     // those answers are saved now, not only at the cache's next change.

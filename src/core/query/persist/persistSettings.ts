@@ -1,5 +1,3 @@
-import type { QueryKey } from '@tanstack/react-query';
-
 /** Where the copy lives: an encrypted store handed in at start-up. */
 export interface PersistStorage {
   getItem(key: string): Promise<string | null>;
@@ -8,11 +6,11 @@ export interface PersistStorage {
 }
 
 export interface CachePersistenceConfig {
+  /**
+   * Where the copy lives. What goes in is decided where each query is defined: the
+   * queries marked `keptOnDevice` in their `meta` (core/query/keptOnDevice).
+   */
   storage: PersistStorage;
-  /** Whether a query may be kept on the device at all. */
-  shouldPersist: (queryKey: QueryKey) => boolean;
-  /** What of a kept query's data is written: the rest never reaches the device. */
-  scrub?: (queryKey: QueryKey, data: unknown) => unknown;
   appVersion: string;
   /** The export the running code came from, when the build names it. */
   buildId?: string;
@@ -25,7 +23,7 @@ export const PERSISTED_CACHE_KEY = 'kolvera-query-cache';
  * The shape of what the copy holds (its queries, keys and normalised data). Raised with
  * any change to them, so a copy of the older shape is removed instead of restored.
  */
-export const CACHE_SCHEMA_VERSION = 2;
+export const CACHE_SCHEMA_VERSION = 3;
 /** Nothing older than this is shown from the device copy. */
 export const PERSISTED_CACHE_MAX_AGE_MS = 3 * 24 * 60 * 60_000;
 export const PERSISTED_CACHE_MAX_CHARS = 400_000;
