@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const { featureIndexOnly, layerZones } = require('./eslint.layers');
+const { featureIndexOnly, layerZones } = require('./lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,7 +18,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', '*.config.*', 'eslint.layers.js'],
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', '*.config.*', 'lint/**/*.js'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' },
     },

@@ -1,4 +1,4 @@
-/** Unit and component tests: everything under src/ named *.test.ts(x). */
+/** Unit and component tests: everything under src/ (and the lint rules' own, in lint/) named *.test.ts(x). */
 const expoTransform = require('jest-expo/jest-preset').transform;
 
 const SOURCE = '\\.[jt]sx?$';
@@ -20,7 +20,7 @@ module.exports = {
       },
     ],
   },
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/lint'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // Above the five seconds `findBy…` may wait, with room for a cold module transform

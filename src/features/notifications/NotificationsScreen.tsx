@@ -16,7 +16,7 @@ import {
 } from '@/ui/kit';
 import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
 
-import { notificationTarget } from './notificationNavigation';
+import { notificationTarget, toNotificationFilter } from './notificationNavigation';
 import {
   useMarkAllReadMutation,
   useMarkReadMutation,
@@ -46,10 +46,14 @@ function RowSkeleton() {
   return <Skeleton height={ROW_HEIGHT} radius={14} />;
 }
 
-/** The inbox: four filters, "mark all read", and one row per notification, newest first. */
-export function NotificationsScreen({ initialFilter }: { initialFilter: NotificationFilter }) {
+/**
+ * The inbox: four filters, "mark all read", and one row per notification, newest first.
+ * `initialFilter` is the route's parameter as given: one the inbox does not know
+ * selects "all".
+ */
+export function NotificationsScreen({ initialFilter }: { initialFilter?: string }) {
   const router = useRouter();
-  const [filter, setFilter] = useState(initialFilter);
+  const [filter, setFilter] = useState(() => toNotificationFilter(initialFilter));
   const options = useMemo(() => filterOptions(), []);
   const list = useNotificationListQuery(filter);
   const markRead = useMarkReadMutation();

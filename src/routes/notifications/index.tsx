@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { GatedRoute } from '@/frame/bootstrap/gates';
 import { lazySignedInScreen } from '@/frame/lazySignedInScreen';
 import { firstParam } from '@/core/routeParams';
-import { toNotificationFilter } from '@/features/notifications/notificationNavigation';
 
 const NotificationsScreen = lazySignedInScreen('NotificationsScreen');
 
@@ -12,7 +11,7 @@ export default function NotificationsRoute() {
   const { filter } = useLocalSearchParams();
   return (
     <GatedRoute>
-      <NotificationsScreen initialFilter={toNotificationFilter(firstParam(filter))} />
+      <NotificationsScreen initialFilter={firstParam(filter)} />
     </GatedRoute>
   );
 }

@@ -1,6 +1,6 @@
 // The layers of src/, top to bottom, as docs/architecture.md draws them. A folder may
 // import from the folders below it, never from above. Changing the drawing means
-// changing this list with it.
+// changing this list with it. The rules' own tests are in layers.test.ts beside it.
 const path = require('node:path');
 
 const LAYERS = [
@@ -27,7 +27,8 @@ function layerZones() {
   }));
 }
 
-const SRC_DIR = path.join(__dirname, 'src');
+const SRC_DIR = path.join(__dirname, '..', 'src');
+const ROUTES_DIR = path.join(SRC_DIR, 'routes');
 
 /** `src/features/<name>/…` → name, for a path under src; otherwise nothing. */
 function featureOf(file) {
@@ -46,22 +47,34 @@ const isIndex = (target, feature) =>
   path.relative(path.join(SRC_DIR, 'features', feature), target).replace(/\.(ts|tsx)$/, '') ===
     'index' || path.join(SRC_DIR, 'features', feature) === target;
 
+const isUnder = (file, dir) => {
+  const relative = path.relative(dir, file);
+  return !relative.startsWith('..') && !path.isAbsolute(relative);
+};
+
+/** `…/LoginScreen`, `…/LoginScreen.tsx`, `…/LoginScreen.web.tsx`: a screen file. */
+const isScreenFile = (target) =>
+  /Screen$/.test(path.basename(target).replace(/(\.(web|native|ios|android))?\.(tsx?|jsx?)$/, ''));
+
 /**
  * A feature's files are its own; other code (another feature, the frame) uses a
- * feature through its index module. Route files may name a feature's screen directly,
- * so a route pulls in only the screen it shows.
+ * feature through its index module. Route files may also name a feature's screen file
+ * (`…Screen`) directly, so a route pulls in only the screen it shows; nothing else of
+ * a feature is theirs to reach into.
  */
 const featureIndexOnly = {
   meta: {
     type: 'problem',
     messages: {
       deep: 'Use the feature "{{feature}}" through its index module ("@/features/{{feature}}").',
+      routeDeep:
+        'A route uses the feature "{{feature}}" through its index module ("@/features/{{feature}}") or one of its screen files (…Screen).',
     },
     schema: [],
   },
   create(context) {
     const file = context.filename;
-    if (path.relative(path.join(SRC_DIR, 'routes'), file).startsWith('..') === false) return {};
+    const inRoutes = isUnder(file, ROUTES_DIR);
     const own = featureOf(file);
     const check = (node) => {
       const source = node.source && node.source.value;
@@ -70,7 +83,12 @@ const featureIndexOnly = {
       if (!target) return;
       const feature = featureOf(target);
       if (!feature || feature === own || isIndex(target, feature)) return;
-      context.report({ node: node.source, messageId: 'deep', data: { feature } });
+      if (inRoutes && isScreenFile(target)) return;
+      context.report({
+        node: node.source,
+        messageId: inRoutes ? 'routeDeep' : 'deep',
+        data: { feature },
+      });
     };
     return {
       ImportDeclaration: check,
