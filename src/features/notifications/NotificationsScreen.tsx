@@ -9,13 +9,16 @@ import {
   Button,
   EmptyBlock,
   ErrorBlock,
+  ListDetail,
   PageFooter,
   RefreshNotice,
   Screen,
   Skeleton,
+  useListDetail,
 } from '@/ui/kit';
 import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
 
+import { DailyReportScreen } from './DailyReportScreen';
 import { notificationTarget } from './notificationNavigation';
 import {
   useMarkAllReadMutation,
@@ -46,8 +49,22 @@ function RowSkeleton() {
   return <Skeleton height={ROW_HEIGHT} radius={14} />;
 }
 
-/** The inbox: four filters, "mark all read", and one row per notification, newest first. */
-export function NotificationsScreen({ initialFilter }: { initialFilter: NotificationFilter }) {
+const reportScreen = (id: number) => ({
+  pathname: '/notifications/[id]' as const,
+  params: { id: String(id) },
+});
+
+export interface NotificationsScreenProps {
+  initialFilter: NotificationFilter;
+  /** The notification shown beside the inbox in expanded width (the route's choice). */
+  notificationId?: number;
+}
+
+/**
+ * The inbox: four filters, "mark all read", and one row per notification, newest first.
+ * A report opens beside it in expanded width; an order or a return opens its own screen.
+ */
+export function NotificationsScreen({ initialFilter, notificationId }: NotificationsScreenProps) {
   const router = useRouter();
   const [filter, setFilter] = useState(initialFilter);
   const options = useMemo(() => filterOptions(), []);
@@ -59,13 +76,19 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
   const totalUnread = list.data?.pages[0]?.meta.totalUnread;
 
   const { mutate: mark } = markRead;
+  const {
+    shown,
+    open: openReport,
+    close,
+  } = useListDetail('notification', notificationId, reportScreen);
   const open = useCallback(
     (notification: Notification) => {
       if (!notification.isRead) mark(notification.id);
       const target = notificationTarget(notification);
-      if (target) router.push(target);
+      if (target?.pathname === '/notifications/[id]') openReport(notification.id);
+      else if (target) router.push(target);
     },
-    [mark, router],
+    [mark, router, openReport],
   );
 
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
@@ -99,7 +122,11 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <View style={styles.gap}>
-            <NotificationRow notification={item} onPress={open} />
+            <NotificationRow
+              notification={item}
+              onPress={open}
+              selected={shown === undefined ? undefined : item.id === shown}
+            />
           </View>
         )}
         onEndReached={loadMore}
@@ -135,12 +162,18 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
         ) : null
       }
     >
-      <SegmentedControl options={options} value={filter} onChange={setFilter} />
-      <RefreshNotice
-        visible={!failed && !list.isPlaceholderData && (pull.failed || list.isRefetchError)}
-        onRetry={pull.onRefresh}
-      />
-      <View style={styles.body}>{body}</View>
+      <ListDetail
+        detail={shown === undefined ? undefined : <DailyReportScreen key={shown} id={shown} />}
+        placeholder={t('NOTIFICATIONS_PANE_EMPTY')}
+        onClose={close}
+      >
+        <SegmentedControl options={options} value={filter} onChange={setFilter} />
+        <RefreshNotice
+          visible={!failed && !list.isPlaceholderData && (pull.failed || list.isRefetchError)}
+          onRetry={pull.onRefresh}
+        />
+        <View style={styles.body}>{body}</View>
+      </ListDetail>
     </Screen>
   );
 }
