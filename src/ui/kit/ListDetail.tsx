@@ -68,8 +68,10 @@ function useCloseKeys(open: boolean, close: () => void) {
     });
     if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
     const onKey = (event: KeyboardEvent) => {
-      // A sheet or field that took the key for itself keeps it.
+      // A field that took the key keeps it, and so does an open sheet or dialog (the
+      // browser's modal closes on the same key): the pane closes with the next press.
       if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]')) return;
       closeRef.current();
     };
     document.addEventListener('keydown', onKey);
