@@ -151,3 +151,9 @@ export const BREAKPOINTS = { medium: 600, expanded: 1024 } as const;
 
 /** The widest a column of running text or form fields grows to. */
 export const MAX_TEXT_WIDTH = 720;
+
+/** Expanded width: the list column beside a detail pane. */
+export const LIST_PANE_WIDTH = 400;
+
+/** How a chosen row of a list with a detail pane beside it stands out. */
+export const SELECTED_ROW = { borderColor: light.accent, borderWidth: 2 } as const;

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { formatRelativeTime } from '@/ui/format';
-import { Icon, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { Icon, toggleState, Txt } from '@/ui/kit';
+import { light, SELECTED_ROW } from '@/ui/theme';
 
 import { notificationIcon } from './notificationIcon';
 import type { Notification } from './notificationTypes';
@@ -12,12 +12,15 @@ import type { Notification } from './notificationTypes';
 export interface NotificationRowProps {
   notification: Notification;
   onPress: (notification: Notification) => void;
+  /** Beside a detail pane: whether this is the notification it shows. */
+  selected?: boolean;
 }
 
 /** One inbox entry: icon by type, title, message, age; unread ones tinted with a dot. */
 export const NotificationRow = memo(function NotificationRow({
   notification,
   onPress,
+  selected,
 }: NotificationRowProps) {
   const icon = notificationIcon(notification.notifyType);
   const unread = !notification.isRead;
@@ -27,9 +30,11 @@ export const NotificationRow = memo(function NotificationRow({
       aria-label={notification.title}
       testID={`notification-${notification.id}`}
       onPress={() => onPress(notification)}
+      {...(selected === undefined ? null : toggleState(selected))}
       style={({ pressed }) => [
         styles.row,
         unread ? styles.unread : styles.read,
+        selected && SELECTED_ROW,
         pressed && styles.pressed,
       ]}
     >

@@ -10,7 +10,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 import type { Notification } from './notificationTypes';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 
 const get = jest.spyOn(apiClient, 'get');
 const patch = jest.spyOn(apiClient, 'patch');

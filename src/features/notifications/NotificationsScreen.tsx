@@ -9,13 +9,16 @@ import {
   Button,
   EmptyBlock,
   ErrorBlock,
+  ListDetail,
   PageFooter,
   RefreshNotice,
   Screen,
   Skeleton,
+  useListDetail,
 } from '@/ui/kit';
 import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
 
+import { DailyReportScreen } from './DailyReportScreen';
 import { notificationTarget, toNotificationFilter } from './notificationNavigation';
 import {
   useMarkAllReadMutation,
@@ -46,12 +49,23 @@ function RowSkeleton() {
   return <Skeleton height={ROW_HEIGHT} radius={14} />;
 }
 
+const reportScreen = (id: number) => ({
+  pathname: '/notifications/[id]' as const,
+  params: { id: String(id) },
+});
+
+export interface NotificationsScreenProps {
+  /** The route's parameter as given: one the inbox does not know selects "all". */
+  initialFilter?: string;
+  /** The notification shown beside the inbox in expanded width (the route's choice). */
+  notificationId?: number;
+}
+
 /**
  * The inbox: four filters, "mark all read", and one row per notification, newest first.
- * `initialFilter` is the route's parameter as given: one the inbox does not know
- * selects "all".
+ * A report opens beside it in expanded width; an order or a return opens its own screen.
  */
-export function NotificationsScreen({ initialFilter }: { initialFilter?: string }) {
+export function NotificationsScreen({ initialFilter, notificationId }: NotificationsScreenProps) {
   const router = useRouter();
   const [filter, setFilter] = useState(() => toNotificationFilter(initialFilter));
   const options = useMemo(() => filterOptions(), []);
@@ -63,13 +77,19 @@ export function NotificationsScreen({ initialFilter }: { initialFilter?: string 
   const totalUnread = list.data?.pages[0]?.meta.totalUnread;
 
   const { mutate: mark } = markRead;
+  const {
+    shown,
+    open: openReport,
+    close,
+  } = useListDetail('notification', notificationId, reportScreen);
   const open = useCallback(
     (notification: Notification) => {
       if (!notification.isRead) mark(notification.id);
       const target = notificationTarget(notification);
-      if (target) router.push(target);
+      if (target?.pathname === '/notifications/[id]') openReport(notification.id);
+      else if (target) router.push(target);
     },
-    [mark, router],
+    [mark, router, openReport],
   );
 
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = list;
@@ -103,7 +123,11 @@ export function NotificationsScreen({ initialFilter }: { initialFilter?: string 
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <View style={styles.gap}>
-            <NotificationRow notification={item} onPress={open} />
+            <NotificationRow
+              notification={item}
+              onPress={open}
+              selected={shown === undefined ? undefined : item.id === shown}
+            />
           </View>
         )}
         onEndReached={loadMore}
@@ -139,12 +163,18 @@ export function NotificationsScreen({ initialFilter }: { initialFilter?: string 
         ) : null
       }
     >
-      <SegmentedControl options={options} value={filter} onChange={setFilter} />
-      <RefreshNotice
-        visible={!failed && !list.isPlaceholderData && (pull.failed || list.isRefetchError)}
-        onRetry={pull.onRefresh}
-      />
-      <View style={styles.body}>{body}</View>
+      <ListDetail
+        detail={shown === undefined ? undefined : <DailyReportScreen key={shown} id={shown} />}
+        placeholder={t('NOTIFICATIONS_PANE_EMPTY')}
+        onClose={close}
+      >
+        <SegmentedControl options={options} value={filter} onChange={setFilter} />
+        <RefreshNotice
+          visible={!failed && !list.isPlaceholderData && (pull.failed || list.isRefetchError)}
+          onRetry={pull.onRefresh}
+        />
+        <View style={styles.body}>{body}</View>
+      </ListDetail>
     </Screen>
   );
 }

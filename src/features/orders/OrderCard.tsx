@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
-import { Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { toggleState, Txt } from '@/ui/kit';
+import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import type { Order } from './orderTypes';
@@ -20,10 +20,17 @@ export interface OrderCardProps {
   /** Given only when the list spans several shops. */
   shop?: Shop | null;
   onPress: (id: number) => void;
+  /** Beside a detail pane: whether this is the order it shows. */
+  selected?: boolean;
 }
 
 /** One order of a list: marketplace, shop and buyer, status, first item, total and time. */
-export const OrderCard = memo(function OrderCard({ order, shop, onPress }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  shop,
+  onPress,
+  selected,
+}: OrderCardProps) {
   const shopName = shop ? (shop.name ?? shop.id) : undefined;
   const buyer = order.buyerName || undefined;
   const first = order.firstItem;
@@ -34,7 +41,8 @@ export const OrderCard = memo(function OrderCard({ order, shop, onPress }: Order
       role="button"
       testID={`order-card-${order.id}`}
       onPress={() => onPress(order.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...(selected === undefined ? null : toggleState(selected))}
+      style={({ pressed }) => [styles.card, selected && SELECTED_ROW, pressed && styles.pressed]}
     >
       {/* Shop and buyer each get their own lines, up to two: a search may have
           matched either, so neither is cut to make room for the other. */}

@@ -1,17 +1,27 @@
 import { FlashList } from '@shopify/flash-list';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, PageFooter, RefreshNotice, Screen, SearchInput } from '@/ui/kit';
+import {
+  EmptyBlock,
+  ErrorBlock,
+  ListDetail,
+  PageFooter,
+  RefreshNotice,
+  Screen,
+  SearchInput,
+  useListDetail,
+} from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
 import { OrderCard } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
+import { OrderDetailScreen } from './OrderDetailScreen';
 import { NewOrdersPill } from './NewOrdersPill';
 import { countsKeyOf, isOrderFilterActive } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
@@ -28,9 +38,16 @@ const END_REACHED_THRESHOLD = 0.5;
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
 const PLACEHOLDER_OPACITY = 0.6;
 
-/** The order inbox of the second tab. */
-export function OrdersInboxScreen() {
-  const router = useRouter();
+const orderScreen = (id: number) => ({
+  pathname: '/order/[id]' as const,
+  params: { id: String(id) },
+});
+
+/**
+ * The order inbox of the second tab; in expanded width with the order `orderId` (the
+ * route's choice) beside it.
+ */
+export function OrdersInboxScreen({ orderId }: { orderId?: number }) {
   const focused = useIsFocused();
   const { shops, selectedShop, shopRef } = useShopScope();
   const { query, orders, total, filter, unsupportedPlatform, restoredAt } = useOrderListQuery();
@@ -48,10 +65,11 @@ export function OrdersInboxScreen() {
   useEffect(() => setQ(settled), [settled, setQ]);
 
   const shopsById = useMemo(() => new Map(shops.map((shop) => [shop.id, shop])), [shops]);
-  const openOrder = useCallback(
-    (id: number) => router.push({ pathname: '/order/[id]', params: { id: String(id) } }),
-    [router],
-  );
+  const {
+    shown: paneOrderId,
+    open: openOrder,
+    close,
+  } = useListDetail('order', orderId, orderScreen);
 
   const {
     data,
@@ -99,9 +117,10 @@ export function OrdersInboxScreen() {
         order={item}
         shop={shopRef === null ? shopsById.get(String(item.shopRef)) : undefined}
         onPress={openOrder}
+        selected={paneOrderId === undefined ? undefined : item.id === paneOrderId}
       />
     ),
-    [shopRef, shopsById, openOrder],
+    [shopRef, shopsById, openOrder, paneOrderId],
   );
 
   if (unsupportedPlatform) {
@@ -176,33 +195,43 @@ export function OrdersInboxScreen() {
 
   return (
     <Screen shell="tab">
-      <View
-        testID="order-list"
-        style={[styles.fill, isPlaceholderData && { opacity: PLACEHOLDER_OPACITY }]}
+      <ListDetail
+        detail={
+          paneOrderId === undefined ? undefined : (
+            <OrderDetailScreen key={paneOrderId} id={paneOrderId} />
+          )
+        }
+        placeholder={t('ORDER_DETAIL_PANE_EMPTY')}
+        onClose={close}
       >
-        <NewOrdersPill count={newCount} onPress={showNew} />
-        <FlashList
-          ref={listRef}
-          data={rows}
-          keyExtractor={orderKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={CardGap}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          onScroll={onScroll}
-          scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-          refreshing={pull.refreshing && !isFetchingNextPage && !isPlaceholderData}
-          onRefresh={pull.onRefresh}
-          keyboardShouldPersistTaps="handled"
-          // An inbox reads from the top: a new filter or fresh orders must not keep the
-          // list anchored on whichever card happened to be in view.
-          maintainVisibleContentPosition={NO_ANCHOR}
-          showsVerticalScrollIndicator={false}
-        />
-      </View>
+        <View
+          testID="order-list"
+          style={[styles.fill, isPlaceholderData && { opacity: PLACEHOLDER_OPACITY }]}
+        >
+          <NewOrdersPill count={newCount} onPress={showNew} />
+          <FlashList
+            ref={listRef}
+            data={rows}
+            keyExtractor={orderKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={CardGap}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+            refreshing={pull.refreshing && !isFetchingNextPage && !isPlaceholderData}
+            onRefresh={pull.onRefresh}
+            keyboardShouldPersistTaps="handled"
+            // An inbox reads from the top: a new filter or fresh orders must not keep the
+            // list anchored on whichever card happened to be in view.
+            maintainVisibleContentPosition={NO_ANCHOR}
+            showsVerticalScrollIndicator={false}
+          />
+        </View>
+      </ListDetail>
     </Screen>
   );
 }

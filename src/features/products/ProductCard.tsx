@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Txt } from '@/ui/kit';
+import { toggleState, Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber } from '@/ui/format';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { finiteOrNone, getProductStatus } from './normalizeProduct';
@@ -17,6 +17,8 @@ export interface ProductCardProps {
   product: Product;
   width: number;
   onPress: (product: Product) => void;
+  /** Beside a detail pane: whether this is the product it shows. */
+  selected?: boolean;
 }
 
 /** One product of the grid. A product without a marketplace id cannot be opened. */
@@ -24,6 +26,7 @@ export const ProductCard = memo(function ProductCard({
   product,
   width,
   onPress,
+  selected,
 }: ProductCardProps) {
   const stock = finiteOrNone(product.stock);
   const variants = variantCount(product);
@@ -36,7 +39,13 @@ export const ProductCard = memo(function ProductCard({
       role="button"
       disabled={!openable}
       onPress={openable ? () => onPress(product) : undefined}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      {...(selected === undefined ? null : toggleState(selected))}
+      style={({ pressed }) => [
+        styles.card,
+        { width },
+        selected && SELECTED_ROW,
+        pressed && styles.pressed,
+      ]}
     >
       <View>
         <ProductImage

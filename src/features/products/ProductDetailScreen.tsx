@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t } from '@/i18n';
@@ -12,6 +12,7 @@ import {
   Screen,
   Skeleton,
   Txt,
+  useScreenWidth,
 } from '@/ui/kit';
 
 import { ProductHeader } from './ProductHeader';
@@ -28,7 +29,8 @@ export function ProductDetailScreen({
   shopRef: number;
   productId: string;
 }) {
-  const { width } = useWindowDimensions();
+  // Beside the grid in expanded width, the picture fills the pane, not the window.
+  const width = useScreenWidth();
   const pictureWidth = Math.max(0, width - PAGE_MARGIN * 2);
   const [chosen, setChosen] = useState<string | undefined>();
   const detail = useProductDetailQuery(shopRef, productId);

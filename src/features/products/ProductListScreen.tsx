@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopListQuery } from '@/features/shops';
@@ -9,17 +9,21 @@ import { t } from '@/i18n';
 import { qk } from '@/core/query';
 import {
   ErrorBlock,
+  ListDetail,
   PageFooter,
   RefreshNotice,
   Screen,
   SearchInput,
   Skeleton,
   Txt,
+  useListDetail,
+  useListScreenWidth,
 } from '@/ui/kit';
 import { cutText, formatNumber } from '@/ui/format';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { ProductCard } from './ProductCard';
+import { ProductDetailScreen } from './ProductDetailScreen';
 import { useProductListQuery, useProductTabCountsQuery } from './productQueries';
 import { latestFetched } from './productRules';
 import { updatedText } from './productText';
@@ -49,10 +53,15 @@ export function productCardWidth(windowWidth: number): number {
   return Math.max(0, Math.floor((windowWidth - PAGE_MARGIN * 2 - COLUMN_GAP) / 2));
 }
 
-export function ProductListScreen({ shopRef }: { shopRef: number }) {
-  const router = useRouter();
+export interface ProductListScreenProps {
+  shopRef: number;
+  /** The product shown beside the grid in expanded width (the route's choice). */
+  productId?: string;
+}
+
+export function ProductListScreen({ shopRef, productId }: ProductListScreenProps) {
   const focused = useIsFocused();
-  const { width } = useWindowDimensions();
+  const width = useListScreenWidth();
   const cardWidth = productCardWidth(width);
   const [typed, setTyped] = useState('');
   const [tab, setTab] = useState<ProductTab>('all');
@@ -72,14 +81,15 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
     ? undefined
     : updatedText(latestFetched(firstPage(query.data)));
 
-  const open = useCallback(
-    (product: Product) =>
-      router.push({
-        pathname: '/products/[shopRef]/[productId]',
-        params: { shopRef: String(shopRef), productId: product.productId },
-      }),
-    [router, shopRef],
+  const productScreen = useCallback(
+    (id: string) => ({
+      pathname: '/products/[shopRef]/[productId]' as const,
+      params: { shopRef: String(shopRef), productId: id },
+    }),
+    [shopRef],
   );
+  const { shown, open: openProduct, close } = useListDetail('product', productId, productScreen);
+  const open = useCallback((product: Product) => openProduct(product.productId), [openProduct]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const onEndReached = useCallback(() => {
     if (focused && hasNextPage && !isFetchingNextPage) void fetchNextPage();
@@ -101,7 +111,12 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
         keyExtractor={(product) => String(product.id)}
         renderItem={({ item, index }) => (
           <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
-            <ProductCard product={item} width={cardWidth} onPress={open} />
+            <ProductCard
+              product={item}
+              width={cardWidth}
+              onPress={open}
+              selected={shown === undefined ? undefined : item.productId === shown}
+            />
           </View>
         )}
         onEndReached={onEndReached}
@@ -136,23 +151,33 @@ export function ProductListScreen({ shopRef }: { shopRef: number }) {
         )
       }
     >
-      <SearchInput
-        value={typed}
-        onChangeText={setTyped}
-        placeholder={t('PRODUCT_SEARCH_PLACEHOLDER')}
-        clearLabel={t('ORDER_FILTER_CLEAR')}
-      />
-      <ProductStatusChips tab={tab} counts={tabCounts} onChange={setTab} />
-      <RefreshNotice
-        visible={failed || (query.isRefetchError && products.length > 0)}
-        onRetry={onRefresh}
-      />
-      {updated ? (
-        <Txt color="textMuted" size={12} testID="product-updated">
-          {updated}
-        </Txt>
-      ) : null}
-      <View style={styles.fill}>{body}</View>
+      <ListDetail
+        detail={
+          shown === undefined ? undefined : (
+            <ProductDetailScreen key={shown} shopRef={shopRef} productId={shown} />
+          )
+        }
+        placeholder={t('PRODUCT_PANE_EMPTY')}
+        onClose={close}
+      >
+        <SearchInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={t('PRODUCT_SEARCH_PLACEHOLDER')}
+          clearLabel={t('ORDER_FILTER_CLEAR')}
+        />
+        <ProductStatusChips tab={tab} counts={tabCounts} onChange={setTab} />
+        <RefreshNotice
+          visible={failed || (query.isRefetchError && products.length > 0)}
+          onRetry={onRefresh}
+        />
+        {updated ? (
+          <Txt color="textMuted" size={12} testID="product-updated">
+            {updated}
+          </Txt>
+        ) : null}
+        <View style={styles.fill}>{body}</View>
+      </ListDetail>
     </Screen>
   );
 }

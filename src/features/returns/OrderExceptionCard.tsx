@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { formatCurrency, formatRelativeTime } from '@/ui/format';
-import { Txt } from '@/ui/kit';
+import { toggleState, Txt } from '@/ui/kit';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
 
 import { ExceptionDueBadge } from './ExceptionDueBadge';
 import {
@@ -24,6 +24,8 @@ export interface OrderExceptionCardProps {
   /** The instant of the list build: badges and relative times are computed against it. */
   now: number;
   onPress: (item: OrderException) => void;
+  /** Beside a detail pane: whether this is the case it shows. */
+  selected?: boolean;
 }
 
 /** One case in the returns list; redrawn only when the case, the instant or the handler changes. */
@@ -31,6 +33,7 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
   item,
   now,
   onPress,
+  selected,
 }: OrderExceptionCardProps) {
   const status = presentText(item.statusText);
   const reason = presentText(item.reasonText);
@@ -44,7 +47,8 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
       role="button"
       aria-label={orderSn || textOrEmpty(item.exceptionId)}
       onPress={() => onPress(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...(selected === undefined ? null : toggleState(selected))}
+      style={({ pressed }) => [styles.card, selected && SELECTED_ROW, pressed && styles.pressed]}
       testID={`exception-card-${textOrEmpty(item.exceptionId)}`}
     >
       <View style={styles.row}>

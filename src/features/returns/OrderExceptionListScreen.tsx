@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useIsFocused, useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { t } from '@/i18n';
 import { formatNumber, formatRelativeTime } from '@/ui/format';
 import {
   ErrorBlock,
+  ListDetail,
   PageFooter,
   RefreshNotice,
   Screen,
@@ -16,11 +17,13 @@ import {
   Skeleton,
   SkeletonCards,
   Txt,
+  useListDetail,
 } from '@/ui/kit';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { readClock } from './dueState';
 import { OrderExceptionCard } from './OrderExceptionCard';
+import { OrderExceptionDetailScreen } from './OrderExceptionDetailScreen';
 import { OrderExceptionGroupHeader } from './OrderExceptionGroupHeader';
 import type { LatestFetch, OrderExceptionTab } from './orderExceptionLists';
 import { useOrderExceptionListQuery } from './orderExceptionQueries';
@@ -60,8 +63,13 @@ function buildRows(
   return { rows, now: readClock(), stickyIndices };
 }
 
-export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
-  const router = useRouter();
+export interface OrderExceptionListScreenProps {
+  shopRef: number;
+  /** The case shown beside the list in expanded width (the route's choice). */
+  exceptionId?: string;
+}
+
+export function OrderExceptionListScreen({ shopRef, exceptionId }: OrderExceptionListScreenProps) {
   const focused = useIsFocused();
   const [typed, setTyped] = useState('');
   const [tab, setTab] = useState<OrderExceptionTab>('all');
@@ -81,16 +89,22 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
     [list.sections, groupCounts],
   );
 
+  const caseScreen = useCallback(
+    (id: string) => ({
+      pathname: '/returns/[shopRef]/[exceptionId]' as const,
+      params: { shopRef: String(shopRef), exceptionId: id },
+    }),
+    [shopRef],
+  );
+  const { shown, open, close } = useListDetail('case', exceptionId, caseScreen);
+  // The rows redraw when the instant or the case in the pane changes.
+  const rowInputs = useMemo(() => ({ now, shown }), [now, shown]);
   const openCase = useCallback(
     (item: OrderException) => {
-      const exceptionId = typeof item.exceptionId === 'string' ? item.exceptionId : '';
-      if (exceptionId === '') return;
-      router.push({
-        pathname: '/returns/[shopRef]/[exceptionId]',
-        params: { shopRef: String(shopRef), exceptionId },
-      });
+      const id = typeof item.exceptionId === 'string' ? item.exceptionId : '';
+      if (id !== '') open(id);
     },
-    [router, shopRef],
+    [open],
   );
 
   const { hasNext, isFetchingNextPage, fetchNextPage, isNextPageError } = list;
@@ -141,7 +155,7 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.type}
         stickyHeaderIndices={stickyIndices}
-        extraData={now}
+        extraData={rowInputs}
         renderItem={({ item: row, target }) =>
           row.type === 'header' ? (
             <OrderExceptionGroupHeader
@@ -151,7 +165,12 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
             />
           ) : (
             <View style={styles.gap}>
-              <OrderExceptionCard item={row.item} now={now} onPress={openCase} />
+              <OrderExceptionCard
+                item={row.item}
+                now={now}
+                onPress={openCase}
+                selected={shown === undefined ? undefined : row.item.exceptionId === shown}
+              />
             </View>
           )
         }
@@ -189,28 +208,38 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
         ) : null
       }
     >
-      <View style={styles.top}>
-        <SearchInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={t('ORDER_EXCEPTION_SEARCH_PLACEHOLDER')}
-          clearLabel={t('CANCEL')}
-        />
-        <OrderExceptionTabs value={tab} counts={list.counts} onChange={setTab} />
-        <RefreshNotice
-          visible={!failed && (pull.failed || list.isRefreshError)}
-          onRetry={pull.onRefresh}
-        />
-        {!failed && !loading && rows.length > 0 ? (
-          <InfoLine latestFetch={list.latestFetch} />
-        ) : null}
-        {list.mode === 'legacy' && list.truncated ? (
-          <Txt size={12} color="warning">
-            {t('ORDER_EXCEPTION_TRUNCATED')}
-          </Txt>
-        ) : null}
-      </View>
-      <View style={styles.fill}>{body}</View>
+      <ListDetail
+        detail={
+          shown === undefined ? undefined : (
+            <OrderExceptionDetailScreen key={shown} shopRef={shopRef} exceptionId={shown} />
+          )
+        }
+        placeholder={t('ORDER_EXCEPTION_PANE_EMPTY')}
+        onClose={close}
+      >
+        <View style={styles.top}>
+          <SearchInput
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={t('ORDER_EXCEPTION_SEARCH_PLACEHOLDER')}
+            clearLabel={t('CANCEL')}
+          />
+          <OrderExceptionTabs value={tab} counts={list.counts} onChange={setTab} />
+          <RefreshNotice
+            visible={!failed && (pull.failed || list.isRefreshError)}
+            onRetry={pull.onRefresh}
+          />
+          {!failed && !loading && rows.length > 0 ? (
+            <InfoLine latestFetch={list.latestFetch} />
+          ) : null}
+          {list.mode === 'legacy' && list.truncated ? (
+            <Txt size={12} color="warning">
+              {t('ORDER_EXCEPTION_TRUNCATED')}
+            </Txt>
+          ) : null}
+        </View>
+        <View style={styles.fill}>{body}</View>
+      </ListDetail>
     </Screen>
   );
 }

@@ -36,4 +36,5 @@ export const notificationsMessages = {
   DAILY_REPORT_NO_DATA: 'Báo cáo này không có dữ liệu hợp lệ',
   DAILY_REPORT_CHANGE: 'so với hôm qua',
   DAILY_REPORT_UPCOMING: 'Phiên ngày mai',
+  NOTIFICATIONS_PANE_EMPTY: 'Chọn một thông báo để xem nội dung',
 } as const;

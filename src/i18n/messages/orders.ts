@@ -43,4 +43,5 @@ export const ordersMessages = {
   ORDER_PLATFORM_ALL: 'Tất cả sàn',
   ORDER_SN: 'Mã đơn',
   ORDER_PHONE_MASKED_TAG: 'Sàn ẩn bớt SĐT',
+  ORDER_DETAIL_PANE_EMPTY: 'Chọn một đơn hàng để xem chi tiết',
 } as const;

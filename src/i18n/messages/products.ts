@@ -33,4 +33,5 @@ export const productsMessages = {
   PRODUCT_MODELS_TITLE: 'Tất cả phân loại ({{count}})',
   PRODUCT_NO_MODELS: 'Sản phẩm không có phân loại',
   PRODUCT_NOT_FOUND: 'Không tìm thấy sản phẩm',
+  PRODUCT_PANE_EMPTY: 'Chọn một sản phẩm để xem chi tiết',
 } as const;

@@ -52,4 +52,5 @@ export const returnsMessages = {
   REMINDER_BODY: 'Đơn hoàn #{{id}} của {{name}} còn {{hours}} giờ',
   MENU_REMINDERS: 'Nhắc hạn đơn hoàn',
   REMINDERS_BLOCKED: 'Đang tắt: chưa được phép gửi thông báo',
+  ORDER_EXCEPTION_PANE_EMPTY: 'Chọn một đơn hoàn để xem chi tiết',
 } as const;

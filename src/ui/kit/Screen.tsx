@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CANOPY_GRADIENT, light } from '@/ui/theme';
 
 import { GradientFill } from './AccentFill';
+import { useDetailPane } from './detailPane';
 import { installFocusStyles } from './focusStyles';
+import { PAGE_GAP, PAGE_MARGIN } from './screenMetrics';
 import { Sheet } from './Sheet';
 import { SubHeader } from './SubHeader';
 import { useTabShell } from './tabShell';
@@ -17,8 +19,6 @@ installFocusStyles();
 
 /** Space left under the canopy element for the sheet's rounded top to ride up into. */
 export const CANOPY_SHEET_GAP = 28;
-const PAGE_MARGIN = 16;
-const PAGE_GAP = 12;
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -53,16 +53,30 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const renderTabShell = useTabShell();
+  const pane = useDetailPane();
+  const inPane = pane !== null && shell === 'stack';
   const content = (
     <Content
       scroll={scroll}
       center={center}
       padded={shell !== undefined}
       keyboardAvoiding={keyboardAvoiding}
+      landmark={!inPane}
     >
       {children}
     </Content>
   );
+
+  if (inPane) {
+    // Beside its list, inside the list screen's main content: a region named by its
+    // title, with the header's back closing the pane.
+    return (
+      <View testID={testID} role="region" aria-label={title} style={[styles.fill, styles.page]}>
+        <SubHeader title={title} headerRight={headerRight} />
+        {content}
+      </View>
+    );
+  }
 
   if (shell === 'tab') {
     // Outside a tab frame (tests, a screen shown on its own) the page is still drawn.
@@ -136,14 +150,17 @@ interface ContentProps {
   center: boolean;
   padded: boolean;
   keyboardAvoiding: boolean;
+  /** False in a detail pane, which sits inside the list screen's main landmark. */
+  landmark: boolean;
 }
 
 /** The screen's own content; it is the page's main landmark, beside the header and tab bar. */
-function Content({ children, scroll, center, padded, keyboardAvoiding }: ContentProps) {
+function Content({ children, scroll, center, padded, keyboardAvoiding, landmark }: ContentProps) {
+  const role = landmark ? 'main' : undefined;
   const layout = [center ? styles.center : null, padded && !center ? styles.padded : null];
   const body = scroll ? (
     <ScrollView
-      role="main"
+      role={role}
       style={styles.fill}
       contentContainerStyle={[center ? styles.grow : null, ...layout]}
       // A tap on a button acts even while the keyboard is up.
@@ -152,7 +169,7 @@ function Content({ children, scroll, center, padded, keyboardAvoiding }: Content
       {children}
     </ScrollView>
   ) : (
-    <View role="main" style={[styles.fill, ...layout]}>
+    <View role={role} style={[styles.fill, ...layout]}>
       {children}
     </View>
   );

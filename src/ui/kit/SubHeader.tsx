@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { light } from '@/ui/theme';
 
+import { useDetailPane } from './detailPane';
 import { Icon } from './Icon';
 import { Txt } from './Txt';
 import { useLeaveScreen } from './useLeaveScreen';
@@ -13,11 +14,16 @@ export interface SubHeaderProps {
   headerRight?: ReactNode;
 }
 
-/** The stack shell's header: back on the left, the centred title, an optional right slot. */
+/**
+ * The stack shell's header: back on the left (in a detail pane it closes the pane), the
+ * centred title, an optional right slot.
+ */
 export function SubHeader({ title, headerRight }: SubHeaderProps) {
   const { back: goBack } = useLeaveScreen();
+  // In a detail pane the page's banner is the list screen's header.
+  const inPane = useDetailPane() !== null;
   return (
-    <View role="banner" style={styles.bar}>
+    <View role={inPane ? undefined : 'banner'} style={styles.bar}>
       <View style={[styles.side, styles.left]}>
         <Pressable role="button" aria-label={t('BACK')} onPress={goBack} style={styles.back}>
           <Icon name="chevron-back" size={22} color="accent" />

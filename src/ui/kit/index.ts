@@ -42,3 +42,6 @@ export {
 } from './UnderlineTabs';
 export { lazyComponent } from './lazyComponent';
 export { layoutSizeFor, useLayout, type Layout, type LayoutSize } from './useLayout';
+export { DetailPaneProvider, useDetailPane, type DetailPane } from './detailPane';
+export { ListDetail, useListScreenWidth, useScreenWidth, type ListDetailProps } from './ListDetail';
+export { useListDetail, useOpensInPane, type ListDetailNavigation } from './useListDetail';

@@ -1,0 +1,305 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { signInAs } from './authFlow';
+import {
+  apiAs,
+  createUser,
+  devPost,
+  expect,
+  faultBoard,
+  reloadWithoutDeviceCopy,
+  test,
+  trackPageErrors,
+  type TestUser,
+} from './support';
+import type { ServerShop } from './sellerFlow';
+
+// Lists with their detail beside them on a desk-sized window: choosing a row shows it on
+// the right and names it in the address, a reload keeps both panes, Escape and the pane's
+// back close it, and a window narrowed to a phone's keeps the record open as its own
+// pushed screen (and widened again, beside its list).
+
+const DESK = { width: 1280, height: 800 };
+const TABLET = { width: 820, height: 1180 };
+const PHONE = { width: 390, height: 844 };
+
+test.use({ viewport: DESK, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+const faults = faultBoard();
+test.afterEach(async ({ request }) => faults.disarm(request));
+
+interface ListDetailCase {
+  /** For screenshots and axe reports. */
+  name: string;
+  /** The list's own address. */
+  list: string;
+  /** The address parameter that names the record in the pane. */
+  param: string;
+  rows: (page: Page) => Locator;
+  /** The pane's region (the detail screen's title) and the empty pane's line. */
+  paneTitle: string;
+  placeholder: string;
+  /** The record's own pushed screen below expanded width. */
+  pushed: (id: string) => string;
+  /** The detail's own read, which a record already in the loaded list spares. */
+  detailRead?: RegExp;
+}
+
+const pane = (page: Page, spec: ListDetailCase) =>
+  page.getByRole('region', { name: spec.paneTitle, exact: true });
+const paneBack = (page: Page, spec: ListDetailCase) =>
+  pane(page, spec).getByRole('button', { name: 'Quay lại' });
+
+async function expectNoSidewaysScroll(page: Page, where: string) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow, `sideways scroll on ${where}`).toBeLessThanOrEqual(0);
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string) {
+  await page.screenshot({ path: testInfo.outputPath(`${name}-1280x800.png`) });
+}
+
+const paramOf = (page: Page, param: string) => new URL(page.url()).searchParams.get(param);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The main path of one list with its detail pane, from the list's address on. */
+async function walkListDetail(page: Page, spec: ListDetailCase, testInfo: TestInfo) {
+  await page.goto(spec.list);
+  await expect(spec.rows(page).first()).toBeVisible();
+  await expect(page.getByText(spec.placeholder)).toBeVisible();
+  await expect(pane(page, spec)).toHaveCount(0);
+
+  // Choosing a row shows it beside the list and names it in the address, from what the
+  // list already holds.
+  const detailReads: string[] = [];
+  const countRead = (request: { url(): string }) => {
+    if (spec.detailRead?.test(request.url())) detailReads.push(request.url());
+  };
+  page.on('request', countRead);
+  const row = spec.rows(page).first();
+  await row.click();
+  await expect(pane(page, spec)).toBeVisible();
+  page.off('request', countRead);
+  expect(detailReads, `${spec.name}: detail reads beside the list`).toEqual([]);
+  await expect.poll(() => paramOf(page, spec.param)).not.toBeNull();
+  const id = paramOf(page, spec.param)!;
+  await expect(page).toHaveURL(new RegExp(`^[^?]*${escaped(spec.list)}\\?(.*&)?${spec.param}=`));
+  await expect(row).toHaveAttribute('aria-pressed', 'true');
+  await expect(spec.rows(page).nth(1)).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText(spec.placeholder)).toHaveCount(0);
+  await screenshot(page, testInfo, spec.name);
+  await expectAccessible(page, `${spec.name} with its detail pane`);
+  await expectNoSidewaysScroll(page, `${spec.name} at 1280×800`);
+
+  // A reload opens both panes again.
+  await page.reload();
+  await expect(pane(page, spec)).toBeVisible();
+  await expect(spec.rows(page).first()).toBeVisible();
+  expect(paramOf(page, spec.param)).toBe(id);
+
+  // Escape closes the pane, and so does its back; the list stays where it is.
+  await page.keyboard.press('Escape');
+  await expect(pane(page, spec)).toHaveCount(0);
+  await expect(page.getByText(spec.placeholder)).toBeVisible();
+  expect(paramOf(page, spec.param)).toBeNull();
+  await spec.rows(page).first().click();
+  await expect(pane(page, spec)).toBeVisible();
+  await paneBack(page, spec).click();
+  await expect(pane(page, spec)).toHaveCount(0);
+  expect(paramOf(page, spec.param)).toBeNull();
+  await expect(spec.rows(page).first()).toBeVisible();
+
+  // Narrowed to a phone's width with the record open, it stays open as its own screen.
+  await spec.rows(page).first().click();
+  await expect(pane(page, spec)).toBeVisible();
+  await page.setViewportSize(PHONE);
+  await expect(page).toHaveURL(new RegExp(`${escaped(spec.pushed(id))}$`));
+  await expect(page.getByRole('heading', { name: spec.paneTitle, exact: true })).toBeVisible();
+  await expect(pane(page, spec)).toHaveCount(0);
+  await expect(page.getByText(spec.placeholder)).toHaveCount(0);
+
+  // At a tablet's width too; widened again, it is beside its list.
+  await page.setViewportSize(TABLET);
+  await expect(page).toHaveURL(new RegExp(`${escaped(spec.pushed(id))}$`));
+  await expectNoSidewaysScroll(page, `${spec.name} detail at 820×1180`);
+  await page.setViewportSize(DESK);
+  await expect(pane(page, spec)).toBeVisible();
+  await expect(spec.rows(page).first()).toBeVisible();
+  expect(paramOf(page, spec.param)).toBe(id);
+
+  // The list alone at a tablet's width has no sideways scroll either.
+  await paneBack(page, spec).click();
+  await page.setViewportSize(TABLET);
+  await expect(spec.rows(page).first()).toBeVisible();
+  await expectNoSidewaysScroll(page, `${spec.name} at 820×1180`);
+  await page.setViewportSize(DESK);
+  return id;
+}
+
+async function shopWithReturns(read: Awaited<ReturnType<typeof apiAs>>) {
+  const shops = await read<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  for (const shop of shops) {
+    const cases = await read<unknown[]>(
+      `/api/kolvera/order-exceptions/list?shopRef=${shop.id}&limit=5`,
+    );
+    if (cases.length >= 2) return shop;
+  }
+  throw new Error('demo data holds no shop with return cases');
+}
+
+const ORDERS: ListDetailCase = {
+  name: 'orders',
+  list: '/orders',
+  param: 'order',
+  rows: (page) => page.locator('[data-testid^="order-card-"]:visible'),
+  paneTitle: 'Chi tiết đơn',
+  placeholder: 'Chọn một đơn hàng để xem chi tiết',
+  pushed: (id) => `/order/${id}`,
+  detailRead: /\/api\/kolvera\/orders\/get\//,
+};
+
+async function signedInSeller(page: Page, request: Parameters<typeof createUser>[0], seed: number) {
+  const seller = await createUser(request, { demoData: true, seed });
+  await signInAs(page, seller);
+  return seller;
+}
+
+test('orders: the chosen order beside the list, through reloads, Escape and resizes', async ({
+  page,
+  request,
+}, testInfo) => {
+  const errors = trackPageErrors(page);
+  await signedInSeller(page, request, 61);
+  const id = await walkListDetail(page, ORDERS, testInfo);
+
+  // The order's own address opens both panes in this width.
+  await page.goto(`/order/${id}`);
+  await expect(pane(page, ORDERS)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/orders\\?order=${id}$`));
+  await expect(page.getByTestId(`order-card-${id}`)).toHaveAttribute('aria-pressed', 'true');
+
+  // Escape with the shop picker open over the panes leaves the pane under it open.
+  await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+  const picker = page.getByTestId('shop-picker-sheet');
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await picker.getByRole('button', { name: 'Đóng', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(pane(page, ORDERS)).toBeVisible();
+  expect(paramOf(page, 'order')).toBe(id);
+  // With the picker gone, Escape reaches the pane again.
+  await page.keyboard.press('Escape');
+  await expect(pane(page, ORDERS)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('returns, products and the inbox: the chosen record beside the list', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const errors = trackPageErrors(page);
+  const seller = await signedInSeller(page, request, 62);
+  const read = await apiAs(request, seller);
+  const shops = await read<ServerShop[]>('/api/kolvera/shops/list?limit=100');
+  const returnsShop = await shopWithReturns(read);
+  const productShop = shops.find((shop) => shop.platform === 'shopee')!;
+  await seedReports(request, seller);
+
+  await walkListDetail(
+    page,
+    {
+      name: 'returns',
+      list: `/returns/${returnsShop.id}`,
+      param: 'case',
+      rows: (p) => p.locator('[data-testid^="exception-card-"]:visible'),
+      paneTitle: 'Đơn hoàn',
+      placeholder: 'Chọn một đơn hoàn để xem chi tiết',
+      pushed: (id) => `/returns/${returnsShop.id}/${id}`,
+      detailRead: /\/api\/kolvera\/order-exceptions\/get\//,
+    },
+    testInfo,
+  );
+  await walkListDetail(
+    page,
+    {
+      name: 'products',
+      list: `/products/${productShop.id}`,
+      param: 'product',
+      rows: (p) => p.locator('[data-testid="product-card"]:visible'),
+      paneTitle: 'Sản phẩm',
+      placeholder: 'Chọn một sản phẩm để xem chi tiết',
+      pushed: (id) => `/products/${productShop.id}/${id}`,
+      detailRead: /\/api\/kolvera\/products\/get\//,
+    },
+    testInfo,
+  );
+  await walkListDetail(
+    page,
+    {
+      name: 'inbox',
+      list: '/notifications',
+      param: 'notification',
+      rows: (p) => p.getByRole('button', { name: /^Báo cáo ngày 0[45]\/03$/ }),
+      paneTitle: 'Báo cáo ngày',
+      placeholder: 'Chọn một thông báo để xem nội dung',
+      pushed: (id) => `/notifications/${id}`,
+    },
+    testInfo,
+  );
+  expect(errors).toEqual([]);
+});
+
+async function seedReports(request: Parameters<typeof createUser>[0], seller: TestUser) {
+  for (const [date, ageMin] of [
+    ['20240304', 60],
+    ['20240305', 30],
+  ] as const) {
+    await devPost(request, 'notifications', {
+      email: seller.email,
+      createdAt: new Date(Date.now() - ageMin * 60_000).toISOString(),
+      notifyType: 'report.daily',
+      title: `Báo cáo ngày ${date.slice(6)}/${date.slice(4, 6)}`,
+      message: 'Doanh số hôm qua',
+      payload: {
+        date,
+        totals: { sales: 12_500_000, orders: 48 },
+        shops: [{ shopRef: 11, shopName: 'Tiệm Cam', platform: 'shopee', sales: 1_000_000 }],
+      },
+    });
+  }
+}
+
+test('a failed order read shows its error and retry in the pane while the list stays', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const seller = await signedInSeller(page, request, 63);
+  const read = await apiAs(request, seller);
+  // An order beyond the list's first page: the pane has to read it itself.
+  const [order] = await read<{ id: number; orderSn: string }[]>(
+    '/api/kolvera/orders/list?page=2&limit=50',
+  );
+  // Every attempt the retry policy makes fails; the list itself reads fine.
+  await faults.arm(request, {
+    path: `/api/kolvera/orders/get/${order!.id}`,
+    kind: '500',
+    count: 3,
+  });
+  await reloadWithoutDeviceCopy(page, `/orders?order=${order!.id}`);
+  const detail = pane(page, ORDERS);
+  await expect(detail.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
+  await expect(ORDERS.rows(page).first()).toBeVisible();
+  await expectAccessible(page, 'orders with a failed detail pane');
+
+  await faults.disarm(request);
+  await detail.getByRole('button', { name: 'Thử lại ngay' }).click();
+  await expect(detail.getByText('Không tải được dữ liệu')).toHaveCount(0);
+  await expect(detail.getByText(order!.orderSn, { exact: true })).toBeVisible();
+  await expect(ORDERS.rows(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
