@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { iconFontEnv } from './iconSubset.mjs';
+import { precompressBuild } from './precompress.mjs';
 
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
@@ -85,6 +86,7 @@ export function exportWeb(name) {
   execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
     stdio: 'inherit',
   });
+  precompressBuild(target.outDir);
   return target.outDir;
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import WebSocket from 'ws';
@@ -11,6 +11,11 @@ import { startTestServer, type TestServer } from '../test/harness.js';
 const webDir = mkdtempSync(join(tmpdir(), 'kolvera-web-'));
 const ENTRY = '/_expo/static/js/web/entry-7714c064a8b75bd37866f2285a5f4293.js';
 const SCRIPT = `${'console.log("a line of the bundle");\n'.repeat(2000)}`;
+// A hashed file with the compressed copies an export writes; they hold their own text
+// here, so an answer shows which one was sent.
+const FONT = '/assets/Ionicons.7716edfedfde8199eeb4dd6cfadfe12b.ttf';
+const FONT_BR = 'glyphs, from the brotli copy';
+const FONT_GZ = 'glyphs, from the gzip copy';
 const PAGE = `<!doctype html><html><body>${'<div id="root"></div>'.repeat(100)}</body></html>`;
 let server: TestServer;
 let access: string;
@@ -19,6 +24,10 @@ beforeAll(async () => {
   writeFileSync(join(webDir, 'index.html'), PAGE);
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, ENTRY), SCRIPT);
+  mkdirSync(join(webDir, 'assets'));
+  writeFileSync(join(webDir, FONT), 'glyphs, as built');
+  writeFileSync(join(webDir, `${FONT}.br`), brotliCompressSync(FONT_BR));
+  writeFileSync(join(webDir, `${FONT}.gz`), gzipSync(FONT_GZ));
   server = await startTestServer({ webDir });
   await server.createUser('wire@example.vn', 'secret-pw', { demoData: true, seed: 4 });
   ({ access } = await server.signIn('wire@example.vn', 'secret-pw'));
@@ -72,6 +81,23 @@ describe('compression negotiation', () => {
       }
     }
   });
+
+  it.each([
+    ['br, gzip', 'br', FONT_BR],
+    ['gzip', 'gzip', FONT_GZ],
+    ['identity', undefined, 'glyphs, as built'],
+  ])(
+    'sends the copy compressed at export for Accept-Encoding %s',
+    async (accept, encoding, text) => {
+      const { res, body } = await raw(FONT, accept);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(decode(encoding, body)).toBe(text);
+      expect(res.headers['content-type']).toContain('font/ttf');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
 
   it('compresses an API answer of 1 KB or more and leaves a small one as it is', async () => {
     const big = await raw('/api/kolvera/shops/list', 'br, gzip', `Bearer ${access}`);

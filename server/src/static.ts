@@ -57,7 +57,9 @@ const HASHED_FILE = /[.-][0-9a-f]{16,}\.[^/\\]+$/;
  * for again every time; so are the service worker and the manifest, whose names never
  * change between builds. Other files keep the file server's default.
  */
-export function cacheControlOf(path: string): string | undefined {
+export function cacheControlOf(sentPath: string): string | undefined {
+  // A compressed copy written at export ("entry-….js.br") is cached as its file is.
+  const path = sentPath.replace(/\.(?:br|gz)$/, '');
   if (/\.html$|[/\\]sw\.js$|\.webmanifest$/.test(path)) return 'no-cache';
   if (HASHED_FILE.test(path)) return IMMUTABLE;
   return undefined;
@@ -80,6 +82,9 @@ export async function registerStatic(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The brotli and gzip copies the export writes of its hashed files
+      // (scripts/precompress.mjs), sent as they are; other files are compressed as sent.
+      preCompressed: true,
       setHeaders(reply, path) {
         const cacheControl = cacheControlOf(path);
         if (cacheControl) reply.header('cache-control', cacheControl);
