@@ -7,11 +7,12 @@
 // `npm run bench -- orders` runs only the modules whose file name contains "orders"
 // (the size figures are skipped when a filter is given).
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { bundleAndroid, hermesBytes } from './bundle-android.mjs';
 import { EXPORT_ENV } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -19,12 +20,6 @@ await import('./ensure-deps.mjs');
 
 const only = process.argv.slice(2);
 const figures = {};
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
-}
 
 if (only.length === 0) Object.assign(figures, sizeFigures());
 
@@ -47,10 +42,8 @@ function sizeFigures() {
   const webDir = 'dist-bench-web';
   const androidDir = 'dist-bench-android';
   execSync(`npx expo export --platform web --output-dir ${webDir}`, { stdio: 'inherit', env });
-  execSync(`npx expo export --platform android --output-dir ${androidDir}`, {
-    stdio: 'inherit',
-    env,
-  });
+  // The Android figure is the bundle `npm run bundle:android` ships, made the same way.
+  bundleAndroid(androidDir);
 
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
@@ -62,13 +55,9 @@ function sizeFigures() {
     gzip += gzipSync(body, { level: 9 }).length;
   }
 
-  const hermes = filesUnder(join(androidDir, '_expo'))
-    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-    .reduce((sum, f) => sum + statSync(f).size, 0);
-
   return {
     'web.initialJs.raw': raw,
     'web.initialJs.gzip': gzip,
-    'android.hermes': hermes,
+    'android.hermes': hermesBytes(androidDir),
   };
 }

@@ -9,6 +9,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { iconFontEnv } from './iconSubset.mjs';
+import { precompressBuild } from './precompress.mjs';
+
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
  * and tree shaking, so unused exports of the packages stay out of the bundle.
@@ -77,12 +80,13 @@ export function exportWeb(name) {
   }
   execSync(`npx expo export --platform web --output-dir ${target.outDir} --clear`, {
     stdio: 'inherit',
-    env: { ...process.env, ...EXPORT_ENV, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...EXPORT_ENV, ...env, ...iconFontEnv(), EXPO_OFFLINE: '1', CI: '1' },
   });
   // Workbox builds asynchronously; its own process keeps this a plain call for callers.
   execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
     stdio: 'inherit',
   });
+  precompressBuild(target.outDir);
   return target.outDir;
 }
 

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { checkInitialLoadBudget } from './bench/initialLoad.mjs';
-import { EXPORT_ENV, exportWeb } from './export-web.mjs';
+import { exportWeb } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
 await import('./ensure-deps.mjs');
@@ -68,15 +68,11 @@ if (existsSync('server/jest.config.js')) {
     'test-reports/jest-server.json',
   ]);
 }
+step('build script tests', 'node', ['--test', 'scripts/iconSubset.test.mjs']);
 const exported = await fnStep('web export (e2e build)', () => exportWeb('e2e'));
 // Bytes, not time: the scripts fetched before the sign-in screen, against a bare app.
 await fnStep('initial load budget', () => checkInitialLoadBudget());
-step(
-  'android bundle',
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'],
-  EXPORT_ENV,
-);
+step('android bundle', 'node', ['scripts/bundle-android.mjs']);
 if (exported) step('e2e (Chromium)', 'npx', ['playwright', 'test']);
 else results.push({ name: 'e2e (Chromium)', ok: false, seconds: 0 });
 

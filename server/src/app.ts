@@ -10,6 +10,7 @@ import { makeAttemptGuards } from './auth/attempts.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { SESSION_HEADERS, type SessionConfig, verifyAccessToken } from './auth/sessionRecords.js';
 import { resolveTokenSecret } from './auth/tokens.js';
+import { registerCompression } from './compression.js';
 import { defaultSettings, type ServerSettings } from './config.js';
 import { capConnectionsPerAddress, connectionOptions } from './connections.js';
 import type { RouteContext } from './context.js';
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   // First, so every answer carries the headers, refusals of the hooks below included.
   await registerSecurityHeaders(app, settings);
+  await registerCompression(app);
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return fail(reply, 414, 'URI_TOO_LONG');
   });

@@ -8,6 +8,9 @@ import { startTestServer, type TestServer } from '../test/harness.js';
 
 const PAGE = '<!doctype html><div id="root"></div>';
 const webDir = mkdtempSync(join(tmpdir(), 'kolvera-web-'));
+const HASHED_ENTRY = '/_expo/static/js/web/entry-7714c064a8b75bd37866f2285a5f4293.js';
+const HASHED_FONT = '/assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const YEAR = 'public, max-age=31536000, immutable';
 let server: TestServer;
 
 beforeAll(async () => {
@@ -16,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(join(webDir, '.env'), 'TOKEN_SECRET=kept-out');
   mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(webDir, '_expo', 'static', 'js', 'web', 'entry-1a2b.js'), 'console.log(1)');
+  writeFileSync(join(webDir, HASHED_ENTRY.slice(1)), 'console.log(2)');
+  mkdirSync(join(webDir, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(webDir, HASHED_FONT.slice(1)), 'glyphs');
   writeFileSync(join(webDir, 'sw.js'), 'self.skipWaiting');
   writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Kolvera"}');
   server = await startTestServer({ webDir });
@@ -65,19 +71,32 @@ describe('the web build', () => {
     else expect(res.body).toEqual({ success: false, data: null, error: 'NOT_FOUND' });
   });
 
-  // Their names never change between builds: a browser must ask again every time to
-  // see a new build (the bundles, named for their hash, may be kept).
+  // The page, the service worker and the manifest keep their names between builds: a
+  // browser must ask again every time to see a new build. A hashed name changes with its
+  // content, so it is kept for a year; a file named otherwise keeps the default.
   it.each([
     ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/order/3000', 'text/html', 'no-cache'],
+    ['/no/such/page', 'text/html', 'no-cache'],
     ['/sw.js', 'javascript', 'no-cache'],
     ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
-    ['/_expo/static/js/web/entry-1a2b.js', 'javascript', undefined],
+    [HASHED_ENTRY, 'javascript', YEAR],
+    [HASHED_FONT, 'font/ttf', YEAR],
+    ['/_expo/static/js/web/entry-1a2b.js', 'javascript', 'public, max-age=0'],
+    ['/favicon.ico', 'image', 'public, max-age=0'],
   ])('serves %s as %s, cache-control %s', async (path, type, cacheControl) => {
     const res = await server.call(path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
-    if (cacheControl) expect(res.headers.get('cache-control')).toBe(cacheControl);
-    else expect(res.headers.get('cache-control')).not.toBe('no-cache');
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('answers a missing hashed file with a 404 that no cache keeps', async () => {
+    const res = await server.call('/assets/fonts/Ionicons.0123456789abcdef0123456789abcdef.ttf');
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ success: false, data: null, error: 'NOT_FOUND' });
+    expect(res.headers.get('cache-control') ?? '').not.toContain('immutable');
   });
 
   it('answers a HEAD for a missing file with 404 too', async () => {

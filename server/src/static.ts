@@ -44,6 +44,27 @@ export function looksLikeFile(url: string): boolean {
   return FILE_NAME.test(decoded[decoded.length - 1] ?? '');
 }
 
+/** A year, the longest a cache is asked to keep anything. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// A name that carries its content's hash, as the bundler names the build's scripts
+// ("entry-7714c064a8b75bd37866f2285a5f4293.js") and assets ("Ionicons.b4eb…bdc51.ttf").
+const HASHED_FILE = /[.-][0-9a-f]{16,}\.[^/\\]+$/;
+
+/**
+ * How long a browser may keep a file of the build. A hashed name changes whenever its
+ * content does, so it is kept for good. The page names the hashed files, so it is asked
+ * for again every time; so are the service worker and the manifest, whose names never
+ * change between builds. Other files keep the file server's default.
+ */
+export function cacheControlOf(sentPath: string): string | undefined {
+  // A compressed copy written at export ("entry-….js.br") is cached as its file is.
+  const path = sentPath.replace(/\.(?:br|gz)$/, '');
+  if (/\.html$|[/\\]sw\.js$|\.webmanifest$/.test(path)) return 'no-cache';
+  if (HASHED_FILE.test(path)) return IMMUTABLE;
+  return undefined;
+}
+
 /**
  * Serves the exported single-page web build at "/". Any other GET for a page path
  * answers index.html so deep links ("/order/42") load the app, which then routes;
@@ -61,12 +82,12 @@ export async function registerStatic(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The brotli and gzip copies the export writes of its hashed files
+      // (scripts/precompress.mjs), sent as they are; other files are compressed as sent.
+      preCompressed: true,
       setHeaders(reply, path) {
-        // The page names hashed bundles, so only it must always be fetched fresh; so must
-        // the service worker and the manifest, whose names never change between builds.
-        if (/\.html$|[/\\]sw\.js$|\.webmanifest$/.test(path)) {
-          reply.header('cache-control', 'no-cache');
-        }
+        const cacheControl = cacheControlOf(path);
+        if (cacheControl) reply.header('cache-control', cacheControl);
       },
     });
   }

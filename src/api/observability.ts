@@ -1,7 +1,7 @@
 import { ENV } from '@/core/env';
 import { getReleaseChannel } from '@/platform/buildInfo';
 
-type ReportingSdk = typeof import('@sentry/react-native');
+type ReportingSdk = typeof import('./reportingSdk');
 
 /** Error reporting runs only when the build names a DSN; fixed for the process. */
 export const observabilityEnabled = ENV.SENTRY_DSN.length > 0;
@@ -13,7 +13,7 @@ let sdk: Promise<ReportingSdk | undefined> | undefined;
  * reporting is on, on first use. A failed load leaves reporting off, never the app.
  */
 function reportingSdk(): Promise<ReportingSdk | undefined> {
-  sdk ??= import('@sentry/react-native').then(
+  sdk ??= import('./reportingSdk').then(
     (Sentry) => {
       Sentry.init({
         dsn: ENV.SENTRY_DSN,

@@ -1,0 +1,59 @@
+// Metro settings of every build (web and phone, development and export): Expo's own,
+// with a resolver that keeps packages the app never runs out of the bundles.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Installed for their native side or pulled in as optional peers (the gesture library and
+ * the router's UI kit try to load them and do without), never used by the app: 788 KB of
+ * a phone bundle. They resolve to a module that fails to load, as if not installed.
+ */
+const ABSENT = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+/**
+ * Parts of the reporting SDK the app never turns on (session replay, its canvas recorder,
+ * the browser feedback widget): the browser SDK re-exports them, and the phone SDK builds
+ * on the browser SDK, so without this they would ship in every bundle, the phone's too.
+ */
+const UNUSED_REPORTING = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+
+const packageOf = (name) =>
+  name
+    .split('/')
+    .slice(0, name.startsWith('@') ? 2 : 1)
+    .join('/');
+const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+
+/**
+ * The icon font the build ships: a copy cut to the glyphs the app uses, when the build
+ * names one (scripts/iconSubset.mjs writes it), else the full font.
+ */
+const iconFont = process.env.KOLVERA_ICON_FONT;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ABSENT.has(packageOf(moduleName))) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/absent.js') };
+  }
+  if (UNUSED_REPORTING.has(packageOf(moduleName))) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/unusedReporting.js') };
+  }
+  if (moduleName === 'expo-symbols' && inPackage(context.originModulePath, 'expo-router')) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/noMaterialSymbols.js') };
+  }
+  if (
+    iconFont &&
+    moduleName.endsWith('/Ionicons.ttf') &&
+    inPackage(context.originModulePath, '@expo/vector-icons')
+  ) {
+    return { type: 'assetFiles', filePaths: [path.resolve(iconFont)] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
