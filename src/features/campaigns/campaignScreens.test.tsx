@@ -139,7 +139,10 @@ describe('FlashsaleListScreen after a good load', () => {
     serveSessions(() => failing);
     const client = show();
     await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(2));
-    // The list may still be reading its next page: count the cards once it is done.
+    // The list may or may not have asked for its next page by itself (its layout decides):
+    // read it here so both pages are shown before the refresh, whatever the list did.
+    fireEvent(screen.UNSAFE_getByType(FlashList), 'onEndReached');
+    await waitFor(() => expect(cards()).toHaveLength(3));
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const shown = cards().length;
     failing = true;
