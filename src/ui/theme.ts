@@ -151,3 +151,12 @@ export const BREAKPOINTS = { medium: 600, expanded: 1024 } as const;
 
 /** The widest a column of running text or form fields grows to. */
 export const MAX_TEXT_WIDTH = 720;
+
+/**
+ * The width a card of a grid aims for (product cards, KPI cards on a wide screen): a
+ * grid takes the number of columns whose cards come nearest this range.
+ */
+export const GRID_CARD_WIDTH = { min: 200, max: 240 } as const;
+
+/** The narrowest a headline figure card is drawn, in a scrolling row or a grid. */
+export const KPI_CARD_MIN_WIDTH = 150;
