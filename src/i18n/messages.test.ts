@@ -15,9 +15,10 @@ describe('catalogue', () => {
   // for an account without shops, the home's line saying since when its figures are when
   // they are not live, the deadline list across shops, the sheet on shops out of sync, the
   // low-stock list across shops, the deadline reminders with their menu row, the menu's
-  // account row and the hourly chart's peak, picked-hour and no-sales lines.
-  it('holds 413 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(413);
+  // account row and the hourly chart's peak, picked-hour and no-sales lines, and the
+  // menu's keyboard shortcuts.
+  it('holds 416 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(416);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

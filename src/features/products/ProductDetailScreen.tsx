@@ -13,6 +13,7 @@ import {
   Skeleton,
   Txt,
 } from '@/ui/kit';
+import { MAX_TEXT_WIDTH } from '@/ui/theme';
 
 import { ProductHeader } from './ProductHeader';
 import { ProductModelRow } from './ProductModelRow';
@@ -29,7 +30,8 @@ export function ProductDetailScreen({
   productId: string;
 }) {
   const { width } = useWindowDimensions();
-  const pictureWidth = Math.max(0, width - PAGE_MARGIN * 2);
+  // The screen is a text column: on a wide window the picture is as wide as the column.
+  const pictureWidth = Math.max(0, Math.min(MAX_TEXT_WIDTH, width - PAGE_MARGIN * 2));
   const [chosen, setChosen] = useState<string | undefined>();
   const detail = useProductDetailQuery(shopRef, productId);
   const modelsRead = useProductModelsQuery(shopRef, productId);
