@@ -10,7 +10,6 @@ import { FrameBindings } from './FrameBindings';
 import { useOrdersTabBadge } from './ordersTabBadge';
 import { TabRail } from './TabRail';
 import { TabShell } from './TabShell';
-import { useTabShortcuts } from './useTabShortcuts';
 import { TABS } from './tabs';
 
 /**
@@ -28,7 +27,6 @@ export function TabLayout() {
   // Only drawn for a seller who arrives signed out: the tab opened is kept for after sign-in.
   const signIn = useSignInHref(true);
   const { hasRail } = useLayout();
-  useTabShortcuts(gate === 'open');
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -16,12 +16,12 @@ function modalOpen(): boolean {
 }
 
 /**
- * The web build's keyboard shortcuts, while the tab frame is open: 1 to 4 open the tabs
- * (from a pushed screen too), "/" goes to the search box of the screen on show, or to
- * the orders tab's search when the screen has none.
+ * The web build's keyboard shortcuts, while a seller is signed in: 1 to 4 open the tabs
+ * (from a pushed screen too, and one opened straight from a link, under which the tabs
+ * were never drawn), "/" goes to the search box of the screen on show, or to the orders
+ * tab's search when the screen has none. The root holds it, so there is one listener.
  */
 export function useTabShortcuts(enabled: boolean): void {
-  const router = useRouter();
   useEffect(() => {
     if (!enabled || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     let frame: number | undefined;
@@ -48,5 +48,5 @@ export function useTabShortcuts(enabled: boolean): void {
       document.removeEventListener('keydown', onKeyDown);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [enabled, router]);
+  }, [enabled]);
 }
