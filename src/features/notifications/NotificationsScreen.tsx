@@ -122,6 +122,7 @@ export function NotificationsScreen({ initialFilter }: { initialFilter: Notifica
   return (
     <Screen
       shell="stack"
+      column="wide"
       title={t('NOTIFICATIONS_TITLE')}
       headerRight={
         typeof totalUnread === 'number' && totalUnread !== 0 ? (

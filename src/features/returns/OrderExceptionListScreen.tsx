@@ -180,6 +180,7 @@ export function OrderExceptionListScreen({ shopRef }: { shopRef: number }) {
   return (
     <Screen
       shell="stack"
+      column="wide"
       title={title}
       headerRight={
         tabCount !== undefined ? (
