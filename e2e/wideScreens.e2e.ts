@@ -198,6 +198,15 @@ for (const width of WIDTHS) {
         for (const right of kpiBoxes) expect(right).toBeLessThanOrEqual(width.width);
       }
 
+      // The shop picker: a sheet from the bottom, a column in the middle when wide.
+      await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
+      const sheet = page.getByTestId('shop-picker-sheet');
+      await settled(page, sheet);
+      expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(720);
+      await checkScreen(page, info, width, 'shop-picker');
+      await sheet.getByRole('button', { name: 'Đóng' }).click();
+      await expect(sheet).toHaveCount(0);
+
       await page.getByRole('tab', { name: 'Đơn hàng' }).click();
       await settled(page, page.locator('[data-testid^="order-card-"]:visible'));
       await checkScreen(page, info, width, 'orders');
