@@ -16,7 +16,10 @@ interface Width {
   width: number;
   height: number;
   rail: boolean;
-  /** Columns of the product grid: two on a phone, then cards of about 200–240 px. */
+  /**
+   * Columns of the product grid across the window: two on a phone, then cards of about
+   * 200–240 px (a grid in a pane beside a product's detail holds fewer).
+   */
   productColumns: number;
 }
 
@@ -201,7 +204,14 @@ for (const width of WIDTHS) {
       // The shop picker: a sheet from the bottom, a column in the middle when wide.
       await page.getByRole('button', { name: 'Chọn shop quản lý' }).click();
       const sheet = page.getByTestId('shop-picker-sheet');
-      await settled(page, sheet);
+      await settled(page, sheet.getByTestId('shop-picker-all'));
+      // Checked once it has slid all the way up.
+      await expect
+        .poll(async () => {
+          const box = await sheet.boundingBox();
+          return box ? Math.round(box.y + box.height) : 0;
+        })
+        .toBe(width.height);
       expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(720);
       await checkScreen(page, info, width, 'shop-picker');
       await sheet.getByRole('button', { name: 'Đóng' }).click();
@@ -259,9 +269,17 @@ for (const width of WIDTHS) {
         await page.goto(url);
         await settled(page, mark);
         if (screen === 'products') {
-          await expect.poll(() => productColumns(page)).toBe(width.productColumns);
+          const grid = (await page.getByTestId('product-grid').boundingBox())!;
           const card = (await page.getByTestId('product-card').first().boundingBox())!;
-          if (width.rail) expect(card.width).toBeGreaterThanOrEqual(180);
+          if (grid.width >= width.width - 40) {
+            await expect.poll(() => productColumns(page)).toBe(width.productColumns);
+          } else {
+            // In a pane: at least two columns, of cards near the aimed width.
+            const columns = await productColumns(page);
+            expect(columns).toBeGreaterThanOrEqual(2);
+            if (columns > 2) expect(card.width).toBeGreaterThanOrEqual(180);
+          }
+          if (width.rail) expect(card.width).toBeLessThanOrEqual(260);
         }
         await checkScreen(page, info, width, screen);
       }
