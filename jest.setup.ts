@@ -1,5 +1,6 @@
 // One place for the native-module stand-ins every unit and component test shares.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Dimensions } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -100,3 +101,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(frame(400, 66)),
   };
 });
+
+// The window: a phone's (the preset's stand-in is 750 points wide, a tablet's width), so
+// screens draw the phone layout. A test of the wider layouts sets its own and puts this
+// one back.
+const PHONE_WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
+Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });

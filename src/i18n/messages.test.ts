@@ -15,10 +15,11 @@ describe('catalogue', () => {
   // for an account without shops, the home's line saying since when its figures are when
   // they are not live, the deadline list across shops, the sheet on shops out of sync, the
   // low-stock list across shops, the deadline reminders with their menu row, the menu's
-  // account row and the hourly chart's peak, picked-hour and no-sales lines, and the empty
-  // detail panes beside the order, return, product and notification lists.
-  it('holds 417 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(417);
+  // account row and the hourly chart's peak, picked-hour and no-sales lines, the empty
+  // detail panes beside the order, return, product and notification lists, and the menu's
+  // keyboard shortcuts.
+  it('holds 420 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(420);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

@@ -157,3 +157,12 @@ export const LIST_PANE_WIDTH = 400;
 
 /** How a chosen row of a list with a detail pane beside it stands out. */
 export const SELECTED_ROW = { borderColor: light.accent, borderWidth: 2 } as const;
+
+/**
+ * The width a card of a grid aims for (product cards, KPI cards on a wide screen): a
+ * grid takes the number of columns whose cards come nearest this range.
+ */
+export const GRID_CARD_WIDTH = { min: 200, max: 240 } as const;
+
+/** The narrowest a headline figure card is drawn, in a scrolling row or a grid. */
+export const KPI_CARD_MIN_WIDTH = 150;

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthStore, logout } from '@/auth';
 import { ENV } from '@/core/env';
@@ -16,7 +16,7 @@ import {
   useBrowserAlertPermission,
   usePushPermissionStatus,
 } from '@/live';
-import { Button, Icon, Screen, Txt } from '@/ui/kit';
+import { Button, Icon, Screen, SHORTCUT_KEYS, Txt, useLayout } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
 import { appVersion } from './appVersion';
@@ -61,7 +61,7 @@ export function MenuScreen() {
   };
 
   return (
-    <Screen shell="tab" scroll>
+    <Screen shell="tab" scroll column="text">
       <ProfileCard onPress={() => router.push(ACCOUNT_ROUTE)} />
       <ProfileSection title={t('MENU_FEATURES')}>
         {MENU_FEATURES.map((feature, index) => (
@@ -88,6 +88,7 @@ export function MenuScreen() {
           onPress={() => router.push(ACCOUNT_ROUTE)}
         />
       </ProfileSection>
+      <ShortcutsSection />
       <AboutSection />
       <SignOutButton />
       <ShopPickerSheet
@@ -191,6 +192,22 @@ function ReminderSettingRow() {
       value={value}
       onPress={() => void press().catch((error: unknown) => warn('reminder setting', error))}
     />
+  );
+}
+
+/**
+ * The keyboard shortcuts, on the web where they work, once the window is wider than a
+ * phone's (a phone has no keyboard to press them with).
+ */
+function ShortcutsSection() {
+  const { hasRail } = useLayout();
+  if (Platform.OS !== 'web' || !hasRail) return null;
+  const tabs = SHORTCUT_KEYS.tabs;
+  return (
+    <ProfileSection title={t('MENU_SHORTCUTS')}>
+      <ProfileRow label={t('MENU_SHORTCUT_TABS')} value={`${tabs[0]}–${tabs[tabs.length - 1]}`} />
+      <ProfileRow label={t('MENU_SHORTCUT_SEARCH')} value={SHORTCUT_KEYS.search} first={false} />
+    </ProfileSection>
   );
 }
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { Icon, Txt } from '@/ui/kit';
+import { focusRingAt, Icon, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
 import type { ActionItem } from './actionItems';
@@ -31,6 +31,7 @@ export const ActionNeededCard = memo(function ActionNeededCard({
           role="button"
           aria-label={`${item.title}: ${item.count}`}
           testID={`action-${item.key}`}
+          {...focusRingAt('inset')}
           onPress={item.onPress}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >

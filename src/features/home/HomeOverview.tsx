@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setShopRef, type Shop } from '@/features/shops';
 import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/features/stats';
@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
-import { ChangeBadge, KpiCard, RestoredStamp, SegmentedControl } from '@/ui/widgets';
+import { ChangeBadge, KpiCard, KpiRow, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
 import { buildActionItems, isOfflineShop } from './actionItems';
@@ -108,14 +108,7 @@ export function HomeOverview({
           {t('HOME_NO_SHOP')}
         </Txt>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.cards}
-        // A keyboard can scroll the row too: none of its cards takes focus itself.
-        tabIndex={0}
-        aria-label={t('KPI_SALES')}
-      >
+      <KpiRow label={t('KPI_SALES')} testID="home-kpis">
         <KpiCard
           testID="kpi-sales"
           tone="accent"
@@ -158,7 +151,7 @@ export function HomeOverview({
             loading={loading}
           />
         ) : null}
-      </ScrollView>
+      </KpiRow>
       <ActionNeededCard items={items} />
       <OfflineShopsSheet
         visible={offlineOpen && offlineShops.length > 0}
@@ -197,7 +190,6 @@ const styles = StyleSheet.create({
   },
   since: { flexShrink: 1, textAlign: 'right' },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: light.accent },
-  cards: { gap: 10, paddingRight: 4 },
   roas: {
     paddingHorizontal: 7,
     paddingVertical: 2,

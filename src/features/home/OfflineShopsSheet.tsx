@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { Icon, ListCard, ListRow, Txt, useBackCloses } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { light, MAX_TEXT_WIDTH } from '@/ui/theme';
 
 export interface OfflineShopsSheetProps {
   visible: boolean;
@@ -88,7 +88,11 @@ export function OfflineShopsSheet({ visible, shops, onOpenShop, onClose }: Offli
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: light.scrim, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
+  // On a wide window the sheet is a column in the middle, not a band across it.
   sheet: {
+    width: '100%',
+    maxWidth: MAX_TEXT_WIDTH,
+    alignSelf: 'center',
     maxHeight: '80%',
     gap: 12,
     paddingHorizontal: 16,

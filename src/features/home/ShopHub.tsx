@@ -13,7 +13,15 @@ import {
 } from '@/features/shops';
 import { financeItems, ORDERS_TAB_ROUTE, orderItems, ValueSection } from '@/features/stats';
 import { t } from '@/i18n';
-import { ErrorBlock, ListCard, ListRow, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import {
+  ErrorBlock,
+  ListCard,
+  ListRow,
+  Screen,
+  SectionHeader,
+  Skeleton,
+  useLayout,
+} from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { StaleShopBanner } from '@/ui/widgets';
 
@@ -69,7 +77,7 @@ export function ShopHub({ shopId }: ShopHubProps) {
     body = (
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={styles.scroll}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
@@ -115,28 +123,41 @@ function sectionsOf(shop: Shop) {
   };
 }
 
+/**
+ * The hub's cards, in one column on a phone or a tablet; on a wide window in two: the
+ * shop's figures and shortcuts on the left, its orders, money and devices on the right.
+ * Both halves are always there, stacked or side by side, so a resize keeps them.
+ */
 function HubContent({ shop, dataUpdatedAt }: { shop: Shop; dataUpdatedAt: number }) {
   const { alone, orders, finance } = useMemo(() => sectionsOf(shop), [shop]);
+  const twoColumns = useLayout().size === 'expanded';
   const platform = toPlatformKey(shop.platform);
   const shopRef = hubShopRef(shop.id);
+  const half = twoColumns ? styles.column : styles.content;
   return (
     <>
       {shop.noActiveDevice === true ? <StaleShopBanner lastSeenAt={shop.lastSeenAt} /> : null}
-      <HomeOverview shops={alone} shopRef={shopRef} dataUpdatedAt={dataUpdatedAt} />
-      {platform === 'shopee' ? <HourlySalesCard shop={shop} /> : null}
-      <Shortcuts shop={shop} />
-      <LatestOrders shopRef={shopRef} platform={latestPlatform(shop)} />
-      <View style={styles.section}>
-        <ValueSection title={t('SHOP_SECTION_ORDERS')} items={orders} />
-      </View>
-      {finance ? (
-        <View style={styles.section}>
-          <ValueSection title={t('SHOP_SECTION_FINANCE')} items={finance} />
+      <View style={twoColumns ? styles.columns : styles.content}>
+        <View style={half}>
+          <HomeOverview shops={alone} shopRef={shopRef} dataUpdatedAt={dataUpdatedAt} />
+          {platform === 'shopee' ? <HourlySalesCard shop={shop} /> : null}
+          <Shortcuts shop={shop} />
         </View>
-      ) : null}
-      {shop.devices.length > 0 ? (
-        <Devices devices={shop.devices} dataUpdatedAt={dataUpdatedAt} />
-      ) : null}
+        <View style={half}>
+          <LatestOrders shopRef={shopRef} platform={latestPlatform(shop)} />
+          <View style={styles.section}>
+            <ValueSection title={t('SHOP_SECTION_ORDERS')} items={orders} />
+          </View>
+          {finance ? (
+            <View style={styles.section}>
+              <ValueSection title={t('SHOP_SECTION_FINANCE')} items={finance} />
+            </View>
+          ) : null}
+          {shop.devices.length > 0 ? (
+            <Devices devices={shop.devices} dataUpdatedAt={dataUpdatedAt} />
+          ) : null}
+        </View>
+      </View>
     </>
   );
 }
@@ -237,7 +258,10 @@ const Devices = memo(function Devices({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stack: { gap: 12 },
-  content: { gap: 16, paddingBottom: 24 },
+  content: { gap: 16 },
+  scroll: { gap: 16, paddingBottom: 24 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  column: { flex: 1, minWidth: 0, gap: 16 },
   section: { gap: 8 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
 });

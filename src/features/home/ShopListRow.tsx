@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import { numericShopRef, useShopStatsQuery } from '@/features/stats';
 import { formatCurrency } from '@/ui/format';
-import { Txt } from '@/ui/kit';
+import { focusRingAt, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { PlatformBadge, ShopAvatar } from '@/ui/widgets';
 
@@ -51,6 +51,7 @@ export const ShopListRow = memo(function ShopListRow({
       role="button"
       aria-label={name}
       testID={`shop-row-${shop.id}`}
+      {...focusRingAt('inset')}
       onPress={() => onPress(shop.id)}
       style={({ pressed }) => [styles.row, !first && styles.divider, pressed && styles.pressed]}
     >

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useListFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
-import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton } from '@/ui/kit';
+import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton, useLayout } from '@/ui/kit';
 import { CARD_SHADOW, light } from '@/ui/theme';
 
 import { HomeOverview } from './HomeOverview';
@@ -20,12 +20,15 @@ const RADIUS = 16;
 
 /**
  * The shops tab. With a shop in scope it is that shop's hub; otherwise the all-shops
- * dashboard: the overview, one row per linked shop and the latest orders.
+ * dashboard: the overview, one row per linked shop and the latest orders. A wide window
+ * sets the latest orders beside the overview, above the shops; the overview keeps its
+ * place in the tree either way, so a resize keeps the period it shows.
  */
 export function ShopsListScreen() {
   const { shops, selectedShop, shopRef, query, setShopRef } = useShopScope();
   const pull = usePullRefresh(useHomeRefreshTargets({ refetchShops: query.refetch }));
   const { failure, retry } = useListFailure(query);
+  const twoColumns = useLayout().size === 'expanded';
 
   // A stored shop is shown while the list is still loading or has failed (the hub reads
   // the shop itself); once a list without it has arrived the scope is being reset.
@@ -60,11 +63,20 @@ export function ShopsListScreen() {
         )}
         ListHeaderComponent={
           <View style={styles.header}>
-            <HomeRefreshNotice
-              failed={pull.failed || query.isRefetchError}
-              onRetry={pull.onRefresh}
-            />
-            <HomeOverview shops={shops} loading={loading} dataUpdatedAt={query.dataUpdatedAt} />
+            <View style={twoColumns ? styles.columns : styles.stack}>
+              <View style={twoColumns ? styles.column : styles.stack}>
+                <HomeRefreshNotice
+                  failed={pull.failed || query.isRefetchError}
+                  onRetry={pull.onRefresh}
+                />
+                <HomeOverview shops={shops} loading={loading} dataUpdatedAt={query.dataUpdatedAt} />
+              </View>
+              {twoColumns ? (
+                <View style={styles.column}>
+                  <LatestOrders loading={loading} />
+                </View>
+              ) : null}
+            </View>
             <SectionHeader title={t('HOME_SHOPS_TITLE')} />
           </View>
         }
@@ -86,9 +98,11 @@ export function ShopsListScreen() {
           )
         }
         ListFooterComponent={
-          <View style={styles.footer}>
-            <LatestOrders loading={loading} />
-          </View>
+          twoColumns ? null : (
+            <View style={styles.footer}>
+              <LatestOrders loading={loading} />
+            </View>
+          )
         }
         refreshing={pull.refreshing}
         onRefresh={pull.onRefresh}
@@ -117,6 +131,9 @@ function ShopRowFrame({
 
 const styles = StyleSheet.create({
   header: { gap: 12, paddingBottom: 10 },
+  stack: { gap: 12 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  column: { flex: 1, minWidth: 0, gap: 12 },
   skeletons: { gap: 8 },
   footer: { paddingTop: 16, paddingBottom: 8 },
   frame: {

@@ -150,6 +150,7 @@ export function NotificationsScreen({ initialFilter, notificationId }: Notificat
   return (
     <Screen
       shell="stack"
+      column="wide"
       title={t('NOTIFICATIONS_TITLE')}
       headerRight={
         typeof totalUnread === 'number' && totalUnread !== 0 ? (

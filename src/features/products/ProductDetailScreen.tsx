@@ -14,6 +14,7 @@ import {
   Txt,
   useScreenWidth,
 } from '@/ui/kit';
+import { MAX_TEXT_WIDTH } from '@/ui/theme';
 
 import { ProductHeader } from './ProductHeader';
 import { ProductModelRow } from './ProductModelRow';
@@ -29,9 +30,10 @@ export function ProductDetailScreen({
   shopRef: number;
   productId: string;
 }) {
-  // Beside the grid in expanded width, the picture fills the pane, not the window.
+  // Beside the grid in expanded width the picture fills the pane, not the window; the
+  // screen is a text column, so on a wide window it is no wider than the column.
   const width = useScreenWidth();
-  const pictureWidth = Math.max(0, width - PAGE_MARGIN * 2);
+  const pictureWidth = Math.max(0, Math.min(MAX_TEXT_WIDTH, width - PAGE_MARGIN * 2));
   const [chosen, setChosen] = useState<string | undefined>();
   const detail = useProductDetailQuery(shopRef, productId);
   const modelsRead = useProductModelsQuery(shopRef, productId);

@@ -17,13 +17,13 @@ import {
   Skeleton,
   Txt,
   useListDetail,
-  useListScreenWidth,
 } from '@/ui/kit';
 import { cutText, formatNumber } from '@/ui/format';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { ProductCard } from './ProductCard';
 import { ProductDetailScreen } from './ProductDetailScreen';
+import { COLUMN_GAP, productCellOffset, useProductGrid } from './productGrid';
 import { useProductListQuery, useProductTabCountsQuery } from './productQueries';
 import { latestFetched } from './productRules';
 import { updatedText } from './productText';
@@ -36,21 +36,15 @@ import {
 } from './productTypes';
 import { ProductStatusChips } from './ProductStatusChips';
 
-/** Side margins of the stack screen and the gap between the two columns. */
-const PAGE_MARGIN = 16;
-const COLUMN_GAP = 12;
-const SKELETON_CARDS = [0, 1, 2, 3, 4, 5];
+/** Placeholder cards while loading: six, or two rows of a wider grid. */
+const SKELETON_ROWS = 2;
+const SKELETON_MIN = 6;
 
 /** The title "Sản phẩm · Shop name" once the shop list knows the shop. */
 export function useShopTitle(shopRef: number, base: string): string {
   const shops = useShopListQuery().data?.items;
   const name = shops?.find((shop) => shop.id === String(shopRef))?.name;
   return name ? `${base} · ${name}` : base;
-}
-
-/** Card width of the two-column grid for a window width. */
-export function productCardWidth(windowWidth: number): number {
-  return Math.max(0, Math.floor((windowWidth - PAGE_MARGIN * 2 - COLUMN_GAP) / 2));
 }
 
 export interface ProductListScreenProps {
@@ -61,8 +55,7 @@ export interface ProductListScreenProps {
 
 export function ProductListScreen({ shopRef, productId }: ProductListScreenProps) {
   const focused = useIsFocused();
-  const width = useListScreenWidth();
-  const cardWidth = productCardWidth(width);
+  const { columns, cardWidth, onLayout } = useProductGrid();
   const [typed, setTyped] = useState('');
   const [tab, setTab] = useState<ProductTab>('all');
   const search = useDebouncedValue(
@@ -100,17 +93,19 @@ export function ProductListScreen({ shopRef, productId }: ProductListScreenProps
     (query.data === undefined || (query.isPlaceholderData && products.length === 0));
 
   let body;
-  if (loading) body = <SkeletonGrid width={cardWidth} />;
+  if (loading) body = <SkeletonGrid width={cardWidth} columns={columns} />;
   else if (query.isError && products.length === 0)
     body = <ErrorBlock error={query.error} onRetry={() => void query.refetch()} />;
   else
     body = (
       <FlashList
+        // A new column count lays the grid out afresh.
+        key={columns}
         data={products}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={(product) => String(product.id)}
         renderItem={({ item, index }) => (
-          <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+          <View style={[styles.cell, { paddingLeft: productCellOffset(index % columns, columns) }]}>
             <ProductCard
               product={item}
               width={cardWidth}
@@ -142,6 +137,7 @@ export function ProductListScreen({ shopRef, productId }: ProductListScreenProps
   return (
     <Screen
       shell="stack"
+      column="wide"
       title={title}
       headerRight={
         total === undefined ? null : (
@@ -176,7 +172,9 @@ export function ProductListScreen({ shopRef, productId }: ProductListScreenProps
             {updated}
           </Txt>
         ) : null}
-        <View style={styles.fill}>{body}</View>
+        <View style={styles.fill} onLayout={onLayout} testID="product-grid">
+          {body}
+        </View>
       </ListDetail>
     </Screen>
   );
@@ -186,10 +184,14 @@ function firstPage(data: { pages: { items: Product[] }[] } | undefined): Product
   return data?.pages[0]?.items ?? [];
 }
 
-function SkeletonGrid({ width }: { width: number }) {
+function SkeletonGrid({ width, columns }: { width: number; columns: number }) {
+  const cards = Array.from(
+    { length: Math.max(SKELETON_MIN, columns * SKELETON_ROWS) },
+    (_, n) => n,
+  );
   return (
     <View style={styles.grid} testID="product-skeletons">
-      {SKELETON_CARDS.map((n) => (
+      {cards.map((n) => (
         <Skeleton key={n} width={width} height={width + 90} radius={14} />
       ))}
     </View>
@@ -198,9 +200,7 @@ function SkeletonGrid({ width }: { width: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, columnGap: COLUMN_GAP },
   cell: { flex: 1, paddingBottom: COLUMN_GAP },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
   empty: { paddingVertical: 32 },
 });

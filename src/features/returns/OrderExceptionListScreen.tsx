@@ -199,6 +199,7 @@ export function OrderExceptionListScreen({ shopRef, exceptionId }: OrderExceptio
   return (
     <Screen
       shell="stack"
+      column="wide"
       title={title}
       headerRight={
         tabCount !== undefined ? (

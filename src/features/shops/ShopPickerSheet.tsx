@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { ErrorBlock, Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { light, MAX_TEXT_WIDTH } from '@/ui/theme';
 
 import type { PlatformKey } from '@/ui/marketplaces';
 
@@ -201,7 +201,11 @@ function EmptyText({ noShop }: { noShop: boolean }) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: light.scrim, justifyContent: 'flex-end' },
   backdrop: { flex: 1 },
+  // On a wide window the sheet is a column in the middle, not a band across it.
   sheet: {
+    width: '100%',
+    maxWidth: MAX_TEXT_WIDTH,
+    alignSelf: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -82,7 +82,11 @@ export function StatsScreen() {
       />
     );
   }
-  return <Screen shell="tab">{content}</Screen>;
+  return (
+    <Screen shell="tab" column="text">
+      {content}
+    </Screen>
+  );
 }
 
 /** One shop's panel; pulling refreshes the shop list and the shop's stats together. */

@@ -7,8 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { queryClient } from '@/core/query';
 import { light } from '@/ui/theme';
 
+import { useTabShortcuts } from '@/frame/tabs/useTabShortcuts';
+
 import { OfflineBanner } from './OfflineBanner';
 import { RootView } from './RootView';
+import { useIsLoggedIn } from './signedIn';
 import { StartScreen } from './StartScreen';
 import { UpdateNotice } from './UpdateNotice';
 import { useStartupReady } from './useStartup';
@@ -35,11 +38,18 @@ export function RootLayout() {
               </View>
             </OfflineBanner>
             <UpdateNotice />
+            <KeyboardShortcuts />
           </View>
         </QueryClientProvider>
       </SafeAreaProvider>
     </RootView>
   );
+}
+
+/** The web build's keyboard shortcuts, for a signed-in seller on any screen. */
+function KeyboardShortcuts() {
+  useTabShortcuts(useIsLoggedIn());
+  return null;
 }
 
 const styles = StyleSheet.create({

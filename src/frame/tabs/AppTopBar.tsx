@@ -12,8 +12,11 @@ import { avatarLetter } from './avatarLetter';
 import { CountBadge } from './CountBadge';
 import { MENU_TAB_ROUTE, NOTIFICATIONS_ROUTE } from './tabs';
 
-/** The header of every tab page: logo and name, the notification bell, the avatar. */
-export function AppTopBar() {
+/**
+ * The header of every tab page: logo and name, the notification bell, the avatar. Beside
+ * the side rail, which carries the bell, the header leaves it out.
+ */
+export function AppTopBar({ bell = true }: { bell?: boolean }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const user = AuthStore((state) => state.user);
@@ -29,20 +32,22 @@ export function AppTopBar() {
           {t('APP_NAME')}
         </Txt>
       </View>
-      <Pressable
-        testID="app-bell"
-        role="button"
-        aria-label={t('NOTIFICATIONS_TITLE')}
-        onPress={() => router.push(NOTIFICATIONS_ROUTE)}
-        style={styles.bell}
-      >
-        {/* The badge hangs off the icon, not the wider pressed box, whose top reaches the
+      {bell ? (
+        <Pressable
+          testID="app-bell"
+          role="button"
+          aria-label={t('NOTIFICATIONS_TITLE')}
+          onPress={() => router.push(NOTIFICATIONS_ROUTE)}
+          style={styles.bell}
+        >
+          {/* The badge hangs off the icon, not the wider pressed box, whose top reaches the
             bar's edge: from there it was cut off. */}
-        <View>
-          <Icon name="notifications-outline" size={22} color="text" />
-          <CountBadge count={unread.data} tone="danger" testID="app-bell-badge" />
-        </View>
-      </Pressable>
+          <View>
+            <Icon name="notifications-outline" size={22} color="text" />
+            <CountBadge count={unread.data} tone="danger" testID="app-bell-badge" />
+          </View>
+        </Pressable>
+      ) : null}
       <Pressable
         testID="app-avatar"
         role="button"

@@ -1,5 +1,3 @@
-import type { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
@@ -7,9 +5,10 @@ import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { CountBadge } from './CountBadge';
-import { TABS } from './tabs';
+import { pressTab } from './tabPress';
+import { TABS, type TabBarProps } from './tabs';
 
-export type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+export type { TabBarProps } from './tabs';
 
 /** The rounded tab bar floating above the page; the focused tab has accent colours and a dot. */
 export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBarProps) {
@@ -22,14 +21,7 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBa
           const focused = state.index === index;
           const badge = descriptors[route.key]?.options.tabBarBadge;
           const label = t(tab.label);
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
-            });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-          };
+          const onPress = () => pressTab(navigation, route, focused);
           return (
             <Pressable
               key={route.key}

@@ -1,6 +1,7 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, Text, TextInput } from 'react-native';
 
 import { apiClient } from '@/api';
 import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
@@ -19,6 +20,28 @@ function TabPage({ name }: { name: string }) {
   );
 }
 
+let ordersMounts = 0;
+
+/** A page with state of its own, and a count of how often it was mounted. */
+function OrdersPage() {
+  const [typed, setTyped] = useState('');
+  useEffect(() => {
+    ordersMounts += 1;
+  }, []);
+  return (
+    <Screen shell="tab">
+      <Text>ORDERS-PAGE</Text>
+      <TextInput testID="orders-typed" value={typed} onChangeText={setTyped} />
+    </Screen>
+  );
+}
+
+const window = (width: number, height: number) => ({ width, height, scale: 2, fontScale: 1 });
+
+function setWindow(width: number, height: number) {
+  act(() => Dimensions.set({ window: window(width, height), screen: window(width, height) }));
+}
+
 function routes() {
   const Provider = withClient(freshQueryClient());
   return {
@@ -33,7 +56,7 @@ function routes() {
       return <TabPage name="SHOPS-PAGE" />;
     },
     '(tabs)/orders': function Tab() {
-      return <TabPage name="ORDERS-PAGE" />;
+      return <OrdersPage />;
     },
     '(tabs)/stats': function Tab() {
       return <TabPage name="STATS-PAGE" />;
@@ -62,8 +85,12 @@ function answer(shopCounts: number[], unread: number) {
 beforeEach(() => {
   get.mockReset();
   ShopFilterStore.setState({ shopRef: null });
+  ordersMounts = 0;
 });
-afterEach(settle);
+afterEach(async () => {
+  await settle();
+  Dimensions.set({ window: window(390, 844), screen: window(390, 844) });
+});
 
 describe('TabLayout', () => {
   it.each([
@@ -113,5 +140,43 @@ describe('TabLayout', () => {
     expect(screen.getByRole('tab', { name: 'Đơn hàng' })).toBeSelected();
     await act(async () => signOutForTest());
     expect(await screen.findByText('SIGN-IN')).toBeTruthy();
+  });
+
+  it('swaps the floating bar for the side rail from 600 points and back, keeping the pages', async () => {
+    signInForTest('u1', { email: 'an@shop.vn' });
+    answer([5], 7);
+    renderRouter(routes(), { initialUrl: '/orders' });
+    await settle();
+    // A phone: the floating bar, and the bell in the header.
+    expect(screen.queryByTestId('tab-rail')).toBeNull();
+    expect(screen.getByTestId('app-bell')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('orders-typed'), 'áo thun');
+
+    setWindow(600, 960);
+    await settle();
+    const rail = screen.getByTestId('tab-rail');
+    expect(rail).toBeTruthy();
+    // The same tabs with their badges, and the bell with its count, now in the rail.
+    for (const name of ['Cửa hàng', 'Đơn hàng', 'Thống kê', 'Menu'])
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Đơn hàng' })).toBeSelected();
+    expect(screen.getByTestId('tab-badge-orders')).toHaveTextContent('5');
+    expect(screen.queryByTestId('app-bell')).toBeNull();
+    expect(screen.getByTestId('rail-bell')).toBeTruthy();
+    expect(screen.getByTestId('app-bell-badge')).toHaveTextContent('7');
+    // The page was not drawn afresh: what was typed is still there.
+    expect(screen.getByTestId('orders-typed').props.value).toBe('áo thun');
+    expect(ordersMounts).toBe(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Thống kê' }));
+    expect(await screen.findByText('STATS-PAGE')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Đơn hàng' }));
+
+    setWindow(599, 960);
+    await settle();
+    expect(screen.queryByTestId('tab-rail')).toBeNull();
+    expect(screen.getByTestId('app-bell')).toBeTruthy();
+    expect(screen.getByTestId('orders-typed').props.value).toBe('áo thun');
+    expect(ordersMounts).toBe(1);
   });
 });

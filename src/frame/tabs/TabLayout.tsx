@@ -2,12 +2,13 @@ import { Redirect, Tabs } from 'expo-router';
 
 import { useSignInHref, useTabFrameGate } from '@/frame/bootstrap/gates';
 import { t } from '@/i18n';
-import { TabShellProvider } from '@/ui/kit';
+import { TabShellProvider, useLayout } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { FrameBindings } from './FrameBindings';
 import { useOrdersTabBadge } from './ordersTabBadge';
+import { TabRail } from './TabRail';
 import { TabShell } from './TabShell';
 import { TABS } from './tabs';
 
@@ -15,12 +16,17 @@ import { TABS } from './tabs';
  * The frame of the "(tabs)" group. The shop list (orders badge, scope) and the live
  * bindings run before the gate, so they start with the frame; then signed-out users
  * are sent to sign-in and signed-in users get the four tabs in the tab shell.
+ *
+ * A wide window gets the side rail instead of the floating bar. It is the same
+ * navigator with another bar and the bar's place moved to the left, so a resize or a
+ * rotation keeps every tab page as it was (scroll, filters, what is typed).
  */
 export function TabLayout() {
   const gate = useTabFrameGate();
   const ordersBadge = useOrdersTabBadge();
   // Only drawn for a seller who arrives signed out: the tab opened is kept for after sign-in.
   const signIn = useSignInHref(true);
+  const { hasRail } = useLayout();
 
   return (
     <>
@@ -28,8 +34,12 @@ export function TabLayout() {
       {gate === 'open' ? (
         <TabShellProvider shell={TabShell}>
           <Tabs
-            tabBar={(props) => <FloatingTabBar {...props} />}
-            screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: light.bgPage } }}
+            tabBar={(props) => (hasRail ? <TabRail {...props} /> : <FloatingTabBar {...props} />)}
+            screenOptions={{
+              headerShown: false,
+              sceneStyle: { backgroundColor: light.bgPage },
+              tabBarPosition: hasRail ? 'left' : 'bottom',
+            }}
           >
             {TABS.map((tab) => (
               <Tabs.Screen

@@ -3,23 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopScopeBar } from '@/features/shops';
-import type { TabShellProps } from '@/ui/kit';
+import { useLayout, type TabShellProps } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { AppTopBar } from './AppTopBar';
 import { TAB_BAR_SPACE } from './tabs';
 
-/** The tab shell of `Screen`: top bar, shop scope bar, then the page above the floating tab bar. */
+/**
+ * The tab shell of `Screen`: top bar, shop scope bar, then the page above the floating
+ * tab bar; beside the side rail the page runs to the bottom and the bell is the rail's.
+ */
 export function TabShell({ children }: TabShellProps) {
   const insets = useSafeAreaInsets();
+  const { hasRail } = useLayout();
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
       <View role="banner">
-        <AppTopBar />
+        <AppTopBar bell={!hasRail} />
         <ShopScopeBar />
       </View>
-      <View style={[styles.content, { paddingBottom: TAB_BAR_SPACE + insets.bottom }]}>
+      <View
+        style={[styles.content, { paddingBottom: hasRail ? 0 : TAB_BAR_SPACE + insets.bottom }]}
+      >
         {children}
       </View>
     </View>

@@ -30,4 +30,7 @@ export const accountMessages = {
   PROFILE_DELETE_CONFIRM_BTN: 'Xoá vĩnh viễn tài khoản',
   PROFILE_DELETE_EMPTY_FIELDS: 'Vui lòng nhập đầy đủ email và mật khẩu',
   PUSH_CHANNEL_ORDERS: 'Đơn hàng mới',
+  MENU_SHORTCUTS: 'Phím tắt',
+  MENU_SHORTCUT_TABS: 'Chuyển tab',
+  MENU_SHORTCUT_SEARCH: 'Tìm kiếm',
 } as const;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light } from '@/ui/theme';
 
-import { toggleState } from './a11y';
+import { focusRingAt, toggleState } from './a11y';
 import { AccentFill } from './AccentFill';
 import { Txt } from './Txt';
 
@@ -22,6 +22,7 @@ export function FilterChip({ label, active, onPress, dotColor, testID }: FilterC
       testID={testID}
       role="button"
       {...toggleState(active)}
+      {...focusRingAt('inner')}
       onPress={onPress}
       style={chipHitStyles.hit}
     >

@@ -4,7 +4,7 @@ import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 
 import { LIST_PANE_WIDTH, light } from '@/ui/theme';
 
 import { DetailPaneProvider, useDetailPane } from './detailPane';
-import { PAGE_GAP, PAGE_MARGIN } from './screenMetrics';
+import { PAGE_GAP } from './screenMetrics';
 import { Txt } from './Txt';
 import { useLayout } from './useLayout';
 
@@ -98,15 +98,6 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
-
-/**
- * The width a list screen lays its rows out in, as if it had the window to itself: the
- * window's, or beside a detail pane the list column's with the page margins around it.
- */
-export function useListScreenWidth(): number {
-  const { width, hasDetailPane } = useLayout();
-  return hasDetailPane ? LIST_PANE_WIDTH + PAGE_MARGIN * 2 : width;
-}
 
 /**
  * The width a screen lays its content out in: the window's, or in a detail pane the

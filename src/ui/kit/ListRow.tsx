@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { light, type ColorToken } from '@/ui/theme';
 
+import { focusRingAt } from './a11y';
 import { Icon, type IconName } from './Icon';
 import { Txt } from './Txt';
 
@@ -77,6 +78,7 @@ export function ListRow({
       testID={testID}
       role="button"
       aria-label={accessibilityLabel}
+      {...focusRingAt('inset')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, divider, pressed && styles.pressed]}
     >

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CANOPY_GRADIENT, light } from '@/ui/theme';
+import { CANOPY_GRADIENT, light, MAX_TEXT_WIDTH } from '@/ui/theme';
 
 import { GradientFill } from './AccentFill';
 import { useDetailPane } from './detailPane';
@@ -14,6 +14,11 @@ import { SubHeader } from './SubHeader';
 import { useTabShell } from './tabShell';
 
 export type ScreenShell = 'tab' | 'stack';
+/**
+ * How wide the content grows: "text" keeps it to a column of readable width, centred on
+ * a wide window; "wide" lets it take the whole width (grids, dashboards, split panes).
+ */
+export type ScreenColumn = 'text' | 'wide';
 
 installFocusStyles();
 
@@ -34,6 +39,8 @@ export interface ScreenProps {
   scroll?: boolean;
   center?: boolean;
   keyboardAvoiding?: boolean;
+  /** Tab pages are wide unless they say otherwise; every other screen is a text column. */
+  column?: ScreenColumn;
   testID?: string;
 }
 
@@ -49,6 +56,7 @@ export function Screen({
   scroll = false,
   center = false,
   keyboardAvoiding = false,
+  column = shell === 'tab' ? 'wide' : 'text',
   testID,
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
@@ -62,6 +70,7 @@ export function Screen({
       padded={shell !== undefined}
       keyboardAvoiding={keyboardAvoiding}
       landmark={!inPane}
+      textColumn={column === 'text'}
     >
       {children}
     </Content>
@@ -152,12 +161,30 @@ interface ContentProps {
   keyboardAvoiding: boolean;
   /** False in a detail pane, which sits inside the list screen's main landmark. */
   landmark: boolean;
+  textColumn: boolean;
 }
 
-/** The screen's own content; it is the page's main landmark, beside the header and tab bar. */
-function Content({ children, scroll, center, padded, keyboardAvoiding, landmark }: ContentProps) {
+/**
+ * The screen's own content; it is the page's main landmark, beside the header and tab
+ * bar. A text column never grows past the readable width: on a phone it is the whole
+ * width anyway, on a wide window it sits in the middle (a scrolling page keeps its
+ * scroll bar at the window's edge).
+ */
+function Content({
+  children,
+  scroll,
+  center,
+  padded,
+  keyboardAvoiding,
+  landmark,
+  textColumn,
+}: ContentProps) {
   const role = landmark ? 'main' : undefined;
-  const layout = [center ? styles.center : null, padded && !center ? styles.padded : null];
+  const layout = [
+    center ? styles.center : null,
+    padded && !center ? styles.padded : null,
+    textColumn ? styles.textColumn : null,
+  ];
   const body = scroll ? (
     <ScrollView
       role={role}
@@ -185,4 +212,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   band: { bottom: undefined },
   padded: { padding: PAGE_MARGIN, gap: PAGE_GAP },
+  textColumn: { width: '100%', maxWidth: MAX_TEXT_WIDTH + PAGE_MARGIN * 2, alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import { CARD_SHADOW, light } from '@/ui/theme';
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
 import { focusRing } from './Input';
+import { SEARCH_BOX_MARK } from './searchBoxFocus';
 
 export interface SearchInputProps {
   value: string;
@@ -30,6 +31,7 @@ export function SearchInput({
       <Icon name="search-outline" size={18} color="textMuted" />
       <TextInput
         testID={testID}
+        {...SEARCH_BOX_MARK}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

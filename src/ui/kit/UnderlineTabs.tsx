@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/ui/format';
 import { light } from '@/ui/theme';
 
-import { MIN_TOUCH } from './a11y';
+import { focusRingAt, MIN_TOUCH } from './a11y';
 import { Txt } from './Txt';
 
 export interface UnderlineTab<V extends string = string> {
@@ -44,6 +44,7 @@ export function UnderlineTabs<V extends string = string>({
               key={tab.value}
               role="tab"
               aria-selected={selected}
+              {...focusRingAt('inset')}
               onPress={() => onChange(tab.value)}
               style={[styles.tab, selected && styles.selected]}
             >

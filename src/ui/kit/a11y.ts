@@ -26,3 +26,17 @@ export function toggleState(on: boolean): { accessibilityState?: { selected: boo
   if (Platform.OS === 'web') return { 'aria-pressed': on } as object;
   return { accessibilityState: { selected: on } };
 }
+
+/** Where a control's keyboard focus ring is drawn, when not just outside its box. */
+export type FocusRingPlace = 'inset' | 'inner';
+
+/**
+ * Places the focus ring of a pressable on the web: "inset" just inside its edge, for a
+ * control that a clipping parent would cut (a row of a rounded card); "inner" around its
+ * first child, for a transparent press area around a drawn shape (a chip). The system
+ * draws its own focus elsewhere, so this is nothing off the web.
+ */
+export function focusRingAt(place: FocusRingPlace): object {
+  if (Platform.OS !== 'web') return {};
+  return { dataSet: { focus: place } };
+}

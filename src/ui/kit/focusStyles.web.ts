@@ -3,17 +3,35 @@ import { light } from '@/ui/theme';
 const STYLE_ID = 'kolvera-focus-styles';
 
 // Keyboard focus gets the accent ring, drawn outside the control so it follows its
-// rounded corners. Text fields draw their own focused border on their rounded box (see
-// Input and SearchInput), so the browser's square ring inside them is switched off.
+// rounded corners. A control whose box a clipping parent cuts at its edges (a row of a
+// rounded card) draws the ring just inside its edge instead; one that is a transparent
+// press area around its drawn shape (a chip) rings the shape. Text fields draw their own
+// focused border on their rounded box (see Input and SearchInput), so the browser's
+// square ring inside them is switched off.
+//
+// Under a mouse, pressable things answer the pointer: rows, cards, chips and tabs dim a
+// shade while it is over them. Touch screens have no hover, so phones never see it.
 const CSS = `
 [tabindex]:focus-visible, a:focus-visible, button:focus-visible {
   outline: 2px solid ${light.accent};
   outline-offset: 2px;
 }
+[data-focus="inset"]:focus-visible { outline-offset: -2px; }
+[data-focus="inner"]:focus-visible { outline: none; }
+[data-focus="inner"]:focus-visible > * {
+  outline: 2px solid ${light.accent};
+  outline-offset: 2px;
+}
 input:focus, textarea:focus { outline: none; }
+@media (hover: hover) and (pointer: fine) {
+  [role="button"]:not([aria-disabled="true"]), [role="tab"], a[href] { cursor: pointer; }
+  [role="button"]:not([aria-disabled="true"]):hover, [role="tab"]:hover, a[href]:hover {
+    filter: brightness(0.96);
+  }
+}
 `;
 
-/** Adds the app's focus styles to the page once. */
+/** Adds the app's focus and hover styles to the page once. */
 export function installFocusStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');

@@ -1,4 +1,4 @@
-export { MIN_TOUCH, toggleState, touchSlop } from './a11y';
+export { MIN_TOUCH, focusRingAt, toggleState, touchSlop, type FocusRingPlace } from './a11y';
 export { AccentFill, GradientFill } from './AccentFill';
 export { AppLogo } from './AppLogo';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
@@ -19,8 +19,16 @@ export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
 export { PageFooter, type PageFooterProps } from './PageFooter';
 export { RefreshNotice, type RefreshNoticeProps } from './RefreshNotice';
-export { Screen, CANOPY_SHEET_GAP, type ScreenProps, type ScreenShell } from './Screen';
+export {
+  Screen,
+  CANOPY_SHEET_GAP,
+  type ScreenColumn,
+  type ScreenProps,
+  type ScreenShell,
+} from './Screen';
 export { SearchInput, type SearchInputProps } from './SearchInput';
+export { focusSearchBox } from './searchBoxFocus';
+export { SHORTCUT_KEYS } from './shortcutKeys';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { Sheet, SHEET_OVERLAP } from './Sheet';
 export { Skeleton, SkeletonCards, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
@@ -43,5 +51,6 @@ export {
 export { lazyComponent } from './lazyComponent';
 export { layoutSizeFor, useLayout, type Layout, type LayoutSize } from './useLayout';
 export { DetailPaneProvider, useDetailPane, type DetailPane } from './detailPane';
-export { ListDetail, useListScreenWidth, useScreenWidth, type ListDetailProps } from './ListDetail';
+export { ListDetail, useScreenWidth, type ListDetailProps } from './ListDetail';
 export { useListDetail, useOpensInPane, type ListDetailNavigation } from './useListDetail';
+export { gridCellWidth, gridColumns, type GridRange } from './gridColumns';

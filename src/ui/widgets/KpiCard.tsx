@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientFill, Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW, HERO_GRADIENT, light, type ColorToken } from '@/ui/theme';
+import { CARD_SHADOW, HERO_GRADIENT, KPI_CARD_MIN_WIDTH, light, type ColorToken } from '@/ui/theme';
 
 export type KpiTone = 'default' | 'accent' | 'warning';
 
@@ -107,7 +107,7 @@ const DECOR = 96;
 const styles = StyleSheet.create({
   card: {
     ...CARD_SHADOW,
-    minWidth: 150,
+    minWidth: KPI_CARD_MIN_WIDTH,
     gap: 6,
     padding: 14,
     borderRadius: 16,

@@ -2,6 +2,7 @@ export { ChangeBadge, CHANGE_TONES, formatChange, type ChangeText } from './Chan
 export { SHOPEE_IMAGE_BASE, SHOPEE_IMAGE_HOSTS, TIKTOK_IMAGE_HOSTS } from './imageHosts';
 export { toPixels, toProductImageUrl, withCdnSize } from './imageUrl';
 export { KpiCard, type KpiCardProps, type KpiTone } from './KpiCard';
+export { KpiRow, kpiPerLine, type KpiRowProps } from './KpiRow';
 export { PlatformBadge } from './PlatformBadge';
 export { ProductImage, type ProductImageProps } from './ProductImage';
 export { RestoredStamp } from './RestoredStamp';
