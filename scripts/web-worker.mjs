@@ -46,6 +46,9 @@ export async function buildServiceWorker(dir) {
     cacheId: 'kolvera',
     // The signed-in screens' script and the barcode decoder are larger than the default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A navigation to "/" is not the precached page's: left to the navigation route below,
+    // it goes to the network first, as every other navigation does.
+    directoryIndex: '',
     // Bundle and asset names carry their hash already: no revision query needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.|\/zxing\//,
     manifestTransforms: [
