@@ -20,10 +20,8 @@
 //   webApp.fast3g.tabFrameMs.<worker|noWorker>   the tab frame again on a Fast-3G-like network
 //   webApp.fast3g.figuresMs.<worker|noWorker>    (DevTools' preset: 562.5 ms round trip,
 //   webApp.fast3g.tabFrameWorkerToFirst          180 kB/s down, 84 kB/s up), emulated over CDP
-//                                                for the page; the worker's own fetch of the
-//                                                page, which the emulation does not reach, is
-//                                                added as one round trip and its bytes
-//   webApp.fast3g.pageTripMs                     that added time
+//   webApp.fast3g.pageMs.<worker|noWorker>       when the page itself had arrived (the worker
+//                                                fetches it network first, emulated too)
 //   webApp.checkMs.<loopback|fast3g>             time the worker spent checking precached
 //   webApp.checkedFiles / webApp.checkedKB       files against the build's integrity during a
 //                                                repeat start to the figures (worker thread)
@@ -169,24 +167,12 @@ async function signedInProfile(chromium, origin, email, password) {
 
 /**
  * Applies `network` (emulated conditions, or undefined for none) and, in a repeat visit,
- * HTTP cache off, to the page of `cdp`, through DevTools' network emulation. This browser
- * does not apply the emulation to a service worker's own fetches (tried on the worker's
- * target, in both of its forms): the one such fetch of a start, the page (network first),
- * is added by `withPageTrip`.
+ * HTTP cache off, to the page of `cdp`, through DevTools' network emulation. The page's
+ * navigation is slowed by it when the worker fetches it too (its `page` mark shows it).
  */
 async function emulateNetwork(cdp, { network, cacheOff }) {
   if (cacheOff) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
-}
-
-/**
- * A start through the worker on `network`, with the time its fetch of the page would have
- * taken there (one round trip and the page's bytes) added to every mark: the page is the
- * first thing a start waits for.
- */
-function withPageTrip(sample, network) {
-  const trip = network.latency + (sample.networkBytes / network.downloadThroughput) * 1000;
-  return { ...sample, tabFrame: sample.tabFrame + trip, figures: sample.figures + trip, trip };
 }
 
 /** What the worker's integrity checks have cost since it started (see scripts/web-worker.mjs). */
@@ -304,9 +290,7 @@ export default async function run() {
     // Interleaved, so every series sees the same machine load.
     for (let i = 0; i < RUNS; i += 1) {
       for (const [name, options] of Object.entries(series)) {
-        const sample = await timeStart(chromium, server.origin, buildFiles, options);
-        const worker = options.workers && options.network;
-        samples[name].push(worker ? withPageTrip(sample, options.network) : sample);
+        samples[name].push(await timeStart(chromium, server.origin, buildFiles, options));
       }
     }
     const mid = (name, mark) => Math.round(median(samples[name].map((s) => s[mark])));
@@ -333,7 +317,8 @@ export default async function run() {
       figures['webApp.fast3g.tabFrameMs.worker'],
       figures['webApp.fast3g.tabFrameMs.noWorker'],
     );
-    figures['webApp.fast3g.pageTripMs'] = mid('homeWorker3g', 'trip');
+    figures['webApp.fast3g.pageMs.worker'] = mid('homeWorker3g', 'page');
+    figures['webApp.fast3g.pageMs.noWorker'] = mid('homeNoWorker3g', 'page');
     figures['webApp.checkMs.loopback'] = mid('homeWorker', 'checkMs');
     figures['webApp.checkMs.fast3g'] = mid('homeWorker3g', 'checkMs');
     figures['webApp.checkedFiles'] = mid('homeWorker', 'checkedFiles');
