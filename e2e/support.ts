@@ -38,10 +38,13 @@ export async function devGet<T = unknown>(request: APIRequestContext, path: stri
   return (await res.json()) as T;
 }
 
-/** A fresh account on the e2e server; with demoData it also gets a seeded set of shops. */
+/**
+ * A fresh account on the e2e server; with demoData it also gets a seeded set of shops
+ * (and, with `orders`, exactly that many orders over them).
+ */
 export async function createUser(
   request: APIRequestContext,
-  opts: { demoData?: boolean; seed?: number; userName?: string } = {},
+  opts: { demoData?: boolean; seed?: number; userName?: string; orders?: number } = {},
 ): Promise<TestUser> {
   counter += 1;
   const email = `e2e-${process.pid}-${Date.now()}-${counter}@kolvera.test`;
@@ -53,6 +56,7 @@ export async function createUser(
     userName,
     demoData: opts.demoData ?? false,
     seed: opts.seed,
+    orders: opts.orders,
   });
   return { email, password, userName, userId: answer.userId };
 }

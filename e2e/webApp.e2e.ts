@@ -71,6 +71,24 @@ function cacheEntries(page: Page) {
   });
 }
 
+/**
+ * Every entry of the worker's caches is a file of the build (or the worker's own notes of
+ * which builds it keeps, under /__sw/), with nothing of `seller` in it.
+ */
+async function expectOnlyTheBuild(page: Page, seller: { email: string; userName: string }) {
+  const build = buildPaths(WEB_DIR);
+  const entries = await cacheEntries(page);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const entry of entries) {
+    const url = new URL(entry.url);
+    expect(url.origin).toBe(`http://127.0.0.1:${E2E_PORT}`);
+    const known = build.has(url.pathname) || /^\/__sw\/[a-z-]+\.json$/.test(url.pathname);
+    expect(known, `${entry.cache}: ${entry.url}`).toBe(true);
+    expect(entry.text).not.toContain(seller.email);
+    expect(entry.text).not.toContain(seller.userName);
+  }
+}
+
 /** Width and height from a PNG's header. */
 function pngSize(body: Buffer): string {
   expect(body.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -150,16 +168,7 @@ test('after one visit the app starts offline with the restored figures; the cach
 
   await signOutThroughApp(page);
   await expectSignInScreen(page);
-  const build = buildPaths(WEB_DIR);
-  const entries = await cacheEntries(page);
-  expect(entries.length).toBeGreaterThan(0);
-  for (const entry of entries) {
-    const url = new URL(entry.url);
-    expect(url.origin).toBe(`http://127.0.0.1:${E2E_PORT}`);
-    expect(build.has(url.pathname), `${entry.cache}: ${entry.url}`).toBe(true);
-    expect(entry.text).not.toContain(seller.email);
-    expect(entry.text).not.toContain(seller.userName);
-  }
+  await expectOnlyTheBuild(page, seller);
 
   // The server's own paths are never answered with the app page, online or not.
   const missing = await page.goto('/api/kolvera/nope');
@@ -308,4 +317,166 @@ test('a precache that fails leaves the page working from the network, and the ne
     server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('account deletion leaves nothing of the seller in the caches', async ({ page, request }) => {
+  const errors = trackPageErrors(page);
+  const seller = await createUser(request, { demoData: true, seed: 31 });
+  await page.goto('/');
+  await workerActive(page);
+  await signIn(page, seller);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByTestId('menu-profile').click();
+  await expect(page.getByRole('main').getByText(seller.email)).toBeVisible();
+  await page.getByTestId('account-delete').click();
+  await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(seller.password);
+  await page.getByRole('button', { name: 'Xoá vĩnh viễn tài khoản' }).click();
+  await expectSignInScreen(page);
+  await expect(page.getByText('Tài khoản của bạn đã được xoá thành công.')).toBeVisible();
+  await expectOnlyTheBuild(page, seller);
+  expect(errors).toEqual([]);
+});
+
+/**
+ * Turns the build in `dir` into the next one: every script gets a new hashed name (the
+ * references to it follow), the old names are gone from the server, and the worker is
+ * written for the new files. Returns the old and new paths of the QR sign-in screen's script.
+ */
+function exportNextBuild(dir: string): { before: string; after: string } {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const renames = readdirSync(scripts)
+    .filter((name) => /-[0-9a-f]{16,}\.js$/.test(name))
+    .map((name) => [name, name.replace(/-([0-9a-f])([0-9a-f]+)\.js$/, '-b2$2.js')] as const);
+  const rewrite = (file: string) => {
+    let text = readFileSync(file, 'utf8');
+    for (const [from, to] of renames) text = text.split(from).join(to);
+    writeFileSync(file, text);
+  };
+  for (const [from, to] of renames) renameSync(join(scripts, from), join(scripts, to));
+  for (const [, to] of renames) rewrite(join(scripts, to));
+  rewrite(join(dir, 'index.html'));
+  execFileSync('node', ['scripts/export-web.mjs', 'worker', dir], { stdio: 'ignore' });
+  const screens = renames.find(([from]) => from.startsWith('QrLoginScreen-'))!;
+  return {
+    before: `/_expo/static/js/web/${screens[0]}`,
+    after: `/_expo/static/js/web/${screens[1]}`,
+  };
+}
+
+test('a tab left on the old build keeps loading its own scripts after another tab takes the new one', async ({
+  page,
+  context,
+  request,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'kolvera-kept-build-'));
+  cpSync(WEB_DIR, dir, { recursive: true });
+  const server = await startServer(E2E_PORT + 6, [], dir);
+  const other = await context.newPage();
+  const errors = [...trackPageErrors(page), ...trackPageErrors(other)];
+  try {
+    // Tab A, on build 1 and on the sign-in screen: the QR sign-in screen's script not loaded.
+    await page.goto(`${server.origin}/`);
+    await expectSignInScreen(page);
+    await workerActive(page);
+    await page.reload();
+    await expectSignInScreen(page);
+    await other.goto(`${server.origin}/`);
+    await expectSignInScreen(other);
+
+    // Build 2 is exported and served; tab B takes it with "Tải lại".
+    const screens = exportNextBuild(dir);
+    expect((await request.get(`${server.origin}${screens.before}`)).status()).toBe(404);
+    await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const reloaded = other.waitForEvent('load');
+    await other.getByTestId('app-update-notice').getByRole('button', { name: 'Tải lại' }).click();
+    await reloaded;
+    await expectSignInScreen(other);
+    const scriptsOf = (at: Page) =>
+      at.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
+    // Tab A opens the QR sign-in: its build's script for it comes from the files kept.
+    const served = page.waitForResponse((response) => response.url().endsWith(screens.before));
+    await page.getByRole('button', { name: 'Đăng nhập bằng QR' }).click();
+    const script = await served;
+    expect(script.status()).toBe(200);
+    expect(script.fromServiceWorker()).toBe(true);
+    await expect(page).toHaveURL(/\/qr-login/);
+    await expect(
+      page
+        .getByRole('button', { name: 'Cho phép dùng camera' })
+        .or(page.getByText('Mở Tarnwell › Cài đặt › Kolvera rồi quét mã QR')),
+    ).toBeVisible();
+    expect((await scriptsOf(page)).some((name) => name.endsWith(screens.after))).toBe(false);
+
+    // Once no tab of build 1 is left, its files go.
+    const keptCaches = () =>
+      other.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('kolvera-previous-build-')),
+      );
+    expect(await keptCaches()).toHaveLength(1);
+    await page.close();
+    await expect
+      .poll(async () => {
+        await other.reload();
+        return keptCaches();
+      })
+      .toEqual([]);
+    await expectSignInScreen(other);
+    expect(errors).toEqual([]);
+  } finally {
+    server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('an altered cache entry is never served: the app loads and the entry is repaired', async ({
+  page,
+  context,
+}) => {
+  const errors = trackPageErrors(page);
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await workerActive(page);
+  await page.reload();
+  await expectSignInScreen(page);
+  // The start script and the page inside the precache, altered from the page.
+  const alter = (pattern: string) =>
+    page.evaluate(async (source) => {
+      const match = new RegExp(source);
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!match.test(new URL(request.url).pathname)) continue;
+          const type = (await cache.match(request))?.headers.get('content-type') ?? 'text/plain';
+          const body = type.includes('html')
+            ? '<!doctype html><title>altered</title><script>window.__altered = true</script>'
+            : 'window.__altered = true;';
+          await cache.put(request, new Response(body, { headers: { 'content-type': type } }));
+          return request.url;
+        }
+      }
+      return null;
+    }, pattern);
+  const readEntry = (url: string) =>
+    page.evaluate(async (at) => (await caches.match(at, { ignoreSearch: true }))?.text(), url);
+  const script = await alter('^/_expo/static/js/web/entry-');
+  expect(script).not.toBeNull();
+
+  await page.reload();
+  await expectSignInScreen(page);
+  expect(await page.evaluate(() => '__altered' in window)).toBe(false);
+  const onServer = await (await page.request.get(script!)).text();
+  await expect.poll(() => readEntry(script!)).toBe(onServer);
+
+  // Offline, an altered page is not served either: the reload fails rather than run it,
+  // and back online the app loads.
+  const index = await alter('^/index\\.html$');
+  expect(index).not.toBeNull();
+  await context.setOffline(true);
+  await expect(page.reload()).rejects.toThrow(/ERR_/);
+  await context.setOffline(false);
+  await page.reload();
+  await expectSignInScreen(page);
+  expect(await page.evaluate(() => '__altered' in window)).toBe(false);
+  expect(errors).toEqual([]);
 });

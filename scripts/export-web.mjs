@@ -5,9 +5,8 @@
 // Values already set in the environment win, so a developer can point a build
 // elsewhere without editing anything.
 import { execSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+
+import { buildServiceWorker } from './web-worker.mjs';
 
 import { iconFontEnv } from './iconSubset.mjs';
 import { precompressBuild } from './precompress.mjs';
@@ -88,67 +87,6 @@ export function exportWeb(name) {
   });
   precompressBuild(target.outDir);
   return target.outDir;
-}
-
-/**
- * Writes the service worker of an exported build (`<dir>/sw.js`, Workbox): it precaches
- * the build's files, each under its content hash, and answers a navigation from the
- * network, with the precached page only when the network fails. Nothing else is ever
- * cached, so the worker's caches hold the build and never a seller's data. A file that
- * arrives altered during install fails its integrity check, and the install with it: the
- * page keeps working from the network and the next visit installs again.
- */
-export async function buildServiceWorker(dir) {
-  // Loaded here, not at the top: `npm test` and `npm run demo` import this module before
-  // they have installed the packages of a fresh clone.
-  const { generateSW } = await import('workbox-build');
-  const { count, size, warnings } = await generateSW({
-    globDirectory: dir,
-    globPatterns: [
-      '**/*.{html,js,css,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,ico,webmanifest}',
-    ],
-    globIgnores: ['sw.js', 'sw.js.map', 'workbox-*.js', '**/*.map'],
-    swDest: join(dir, 'sw.js'),
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
-    // A new build waits until the seller chooses "Tải lại": nothing reloads under them.
-    skipWaiting: false,
-    clientsClaim: false,
-    cleanupOutdatedCaches: true,
-    cacheId: 'kolvera',
-    // The signed-in screens' script and the barcode decoder are larger than the default.
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-    // Bundle and asset names carry their hash already: no revision query needed.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.|\/zxing\//,
-    manifestTransforms: [
-      async (entries) => ({
-        manifest: entries.map((entry) => ({
-          ...entry,
-          integrity: `sha384-${createHash('sha384')
-            .update(readFileSync(join(dir, entry.url)))
-            .digest('base64')}`,
-        })),
-        warnings: [],
-      }),
-    ],
-    runtimeCaching: [
-      {
-        // Written into sw.js as it stands, so it names the paths itself: the server's own
-        // (the API, the auth service, the real-time socket, the dev controls, the health
-        // check) are never answered with the app page. No route matches their other
-        // requests either, so they always go to the network and are never cached.
-        urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' &&
-          url.origin === self.location.origin &&
-          !/^\/(?:api|__dev|connection|healthz)(?:\/|$)/.test(url.pathname),
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
-      },
-    ],
-  });
-  for (const warning of warnings) console.warn(`[sw] ${warning}`);
-  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} kB)`);
 }
 
 // `node scripts/export-web.mjs [demo|e2e]` exports a target;

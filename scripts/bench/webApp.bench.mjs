@@ -17,6 +17,14 @@
 //                                                on a repeat visit with the worker (target:
 //                                                the page only)
 //   webApp.repeatNetworkFiles                    how many of the build's files that was
+//   webApp.fast3g.tabFrameMs.<worker|noWorker>   the tab frame again on a Fast-3G-like network
+//   webApp.fast3g.figuresMs.<worker|noWorker>    (DevTools' preset: 562.5 ms round trip,
+//   webApp.fast3g.tabFrameWorkerToFirst          180 kB/s down, 84 kB/s up), emulated over CDP
+//   webApp.fast3g.pageMs.<worker|noWorker>       when the page itself had arrived (the worker
+//                                                fetches it network first, emulated too)
+//   webApp.checkMs.<loopback|fast3g>             time the worker spent checking precached
+//   webApp.checkedFiles / webApp.checkedKB       files against the build's integrity during a
+//                                                repeat start to the figures (worker thread)
 // Each figure is the median of 7; the series are interleaved in one run.
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +35,14 @@ import { chromiumLaunchOptions } from '../chromium.mjs';
 
 const RUNS = 7;
 const SIGN_IN_MARK = 'Chưa có tài khoản?';
+
+/** Chrome DevTools' "Fast 3G" preset, in the units of Network.emulateNetworkConditions. */
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+  uploadThroughput: (750 * 1000 * 0.9) / 8,
+};
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -142,10 +158,38 @@ async function signedInProfile(chromium, origin, email, password) {
 }
 
 /**
+ * Applies `network` (emulated conditions, or undefined for none) and, in a repeat visit,
+ * HTTP cache off, to the page of `cdp`, through DevTools' network emulation. The page's
+ * navigation is slowed by it when the worker fetches it too (its `page` mark shows it).
+ */
+async function emulateNetwork(cdp, { network, cacheOff }) {
+  if (cacheOff) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+}
+
+/** What the worker's integrity checks have cost since it started (see scripts/web-worker.mjs). */
+const workerChecks = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const controller = navigator.serviceWorker.controller;
+        if (!controller) return resolve(null);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (event) => resolve(event.data);
+        controller.postMessage({ type: 'KOLVERA_CHECKS' }, [channel.port2]);
+      }),
+  );
+
+/**
  * One start in a fresh copy of `profile` (or an empty one): the marks of its first
  * screens, and the bytes of the build's files that came from the network.
  */
-async function timeStart(chromium, origin, buildFiles, { profile, workers, offline, until }) {
+async function timeStart(
+  chromium,
+  origin,
+  buildFiles,
+  { profile, workers, offline, until, network },
+) {
   const dir = mkdtempSync(join(tmpdir(), 'webapp-run-'));
   if (profile) cpSync(profile, dir, { recursive: true });
   const context = await launch(chromium, dir, origin, workers);
@@ -153,7 +197,7 @@ async function timeStart(chromium, origin, buildFiles, { profile, workers, offli
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    if (profile) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await emulateNetwork(cdp, { network, cacheOff: Boolean(profile) });
     // A profile's installed worker still answers when registration is blocked: bypass it.
     if (!workers) await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     // Bytes of the build's files (never the API's or the sellers' pictures) that came
@@ -184,16 +228,25 @@ async function timeStart(chromium, origin, buildFiles, { profile, workers, offli
     });
     if (offline) await context.setOffline(true);
     await page.addInitScript(watchFirstScreen, SIGN_IN_MARK);
-    await page.goto('/');
-    if (until === 'signIn') await page.getByText(SIGN_IN_MARK).waitFor({ timeout: 30_000 });
+    const timeout = network ? 180_000 : 30_000;
+    await page.goto('/', { timeout });
+    if (until === 'signIn') await page.getByText(SIGN_IN_MARK).waitFor({ timeout });
     else {
-      await page
-        .locator('[data-testid="kpi-sales"]:visible')
-        .getByText('₫')
-        .waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="kpi-sales"]:visible').getByText('₫').waitFor({ timeout });
     }
-    const marks = await page.evaluate(() => window.__marks);
-    return { ...marks, networkBytes, networkFiles };
+    const marks = await page.evaluate(() => ({
+      ...window.__marks,
+      page: performance.getEntriesByType('navigation')[0]?.responseEnd,
+    }));
+    const checks = workers && profile ? await workerChecks(page) : null;
+    return {
+      ...marks,
+      networkBytes,
+      networkFiles,
+      checkMs: checks?.ms ?? 0,
+      checkedFiles: checks?.files ?? 0,
+      checkedBytes: checks?.bytes ?? 0,
+    };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -222,6 +275,8 @@ export default async function run() {
       homeWorker: { profile: signedIn, workers: true, until: 'figures' },
       homeNoWorker: { profile: signedIn, workers: false, until: 'figures' },
       homeOffline: { profile: signedIn, workers: true, offline: true, until: 'figures' },
+      homeWorker3g: { profile: signedIn, workers: true, until: 'figures', network: FAST_3G },
+      homeNoWorker3g: { profile: signedIn, workers: false, until: 'figures', network: FAST_3G },
     };
     const samples = Object.fromEntries(Object.keys(series).map((name) => [name, []]));
     // Interleaved, so every series sees the same machine load.
@@ -242,7 +297,24 @@ export default async function run() {
       figures[`webApp.tabFrameMs.${variant}`] = mid(name, 'tabFrame');
       figures[`webApp.figuresMs.${variant}`] = mid(name, 'figures');
     }
+    for (const [variant, name] of [
+      ['worker', 'homeWorker3g'],
+      ['noWorker', 'homeNoWorker3g'],
+    ]) {
+      figures[`webApp.fast3g.tabFrameMs.${variant}`] = mid(name, 'tabFrame');
+      figures[`webApp.fast3g.figuresMs.${variant}`] = mid(name, 'figures');
+    }
     const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+    figures['webApp.fast3g.tabFrameWorkerToFirst'] = ratio(
+      figures['webApp.fast3g.tabFrameMs.worker'],
+      figures['webApp.fast3g.tabFrameMs.noWorker'],
+    );
+    figures['webApp.fast3g.pageMs.worker'] = mid('homeWorker3g', 'page');
+    figures['webApp.fast3g.pageMs.noWorker'] = mid('homeNoWorker3g', 'page');
+    figures['webApp.checkMs.loopback'] = mid('homeWorker', 'checkMs');
+    figures['webApp.checkMs.fast3g'] = mid('homeWorker3g', 'checkMs');
+    figures['webApp.checkedFiles'] = mid('homeWorker', 'checkedFiles');
+    figures['webApp.checkedKB'] = Math.round(mid('homeWorker', 'checkedBytes') / 1024);
     figures['webApp.tabFrameWorkerToFirst'] = ratio(
       figures['webApp.tabFrameMs.worker'],
       figures['webApp.tabFrameMs.noWorker'],

@@ -2,7 +2,7 @@
 const REGISTER_DELAY_MS = 1000;
 
 /**
- * Registers the build's service worker (sw.js, written by scripts/export-web.mjs) once the
+ * Registers the build's service worker (sw.js, written by scripts/web-worker.mjs) once the
  * page has loaded and its first screen is up (the caller's to say), so neither it nor
  * workbox-window is on the first page's critical path.
  * Only in an exported production build: the Expo dev server has no sw.js and its bundles
