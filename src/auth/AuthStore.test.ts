@@ -187,6 +187,28 @@ describe('initAuth', () => {
     jest.mocked(sessionExists).mockReset();
   });
 
+  it('a sign-in made while the restore still looks for a session waits for it to end', async () => {
+    // The sign-in screen is drawn before the stored session has been looked at.
+    let answer: (stored: boolean) => void = () => undefined;
+    jest.mocked(sessionExists).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(signIn).mockResolvedValue({ status: 'OK' });
+    jest.mocked(getSessionUserId).mockResolvedValue('u-1');
+    const restoring = initAuth();
+    const signingIn = login('lan@shop.vn', 'pw');
+    await Promise.resolve();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(AuthStore.getState().loading).toBe(true);
+
+    // No session found: the restore ends by clearing the session, before the sign-in.
+    answer(false);
+    await Promise.all([restoring, signingIn]);
+    expect(jest.mocked(terminateClientSession).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(signIn).mock.invocationCallOrder[0]!,
+    );
+    expect(AuthStore.getState()).toMatchObject({ isLoggedIn: true, loading: false });
+    jest.mocked(getSessionUserId).mockReset();
+  });
+
   it('an unreadable profile does not hold the restoration up', async () => {
     const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     await AuthStore.persist.rehydrate();

@@ -73,6 +73,16 @@ async function profileRead(): Promise<void> {
   if (!AuthStore.persist.hasHydrated()) await AuthStore.persist.rehydrate();
 }
 
+/** The restore of the stored session while it runs (see `initAuth`). */
+let restoring: Promise<void> | undefined;
+
+/**
+ * The sign-in screen may be drawn before the stored session has been looked at. A
+ * sign-in waits for that look to end: a restore that found no session ends by clearing
+ * the session tokens, and must not clear the ones the sign-in has just stored.
+ */
+const restoreSettled = () => restoring?.catch(() => undefined);
+
 const beforeSignOut = new Set<() => Promise<void>>();
 
 /**
@@ -101,9 +111,43 @@ export const AuthStore = create<AuthState>()(
       const withLoading = async (work: () => Promise<void>) => {
         set({ loading: true });
         try {
+          await restoreSettled();
+          // The restore's own end cleared the flag.
+          set({ loading: true });
           await work();
         } finally {
           set({ loading: false });
+        }
+      };
+
+      const restoreSession = async (): Promise<void> => {
+        setOnUnauthorized(() => terminateClientSession({ signOut: false }));
+        // Every state change writes the profile back, so the stored one is read
+        // before the first: else the write of the empty start state replaces it.
+        await profileRead();
+        set({ loading: true });
+        try {
+          const { apiBaseUrl } = ConfigStore.getState();
+          if (!apiBaseUrl) {
+            await terminateClientSession({ signOut: false });
+          } else {
+            initSuperTokens(apiBaseUrl);
+            const id = (await sessionExists()) ? await getSessionUserId() : undefined;
+            if (id) {
+              const profile = get().user;
+              const user: AuthUser = { id };
+              if (profile?.email) user.email = profile.email;
+              if (profile?.userName) user.userName = profile.userName;
+              set({ user, isLoggedIn: true });
+            } else {
+              await terminateClientSession({ signOut: false });
+            }
+          }
+        } catch (error) {
+          console.warn('[auth] session initialization failed:', errorName(error));
+          await terminateClientSession({ signOut: false });
+        } finally {
+          set({ initialized: true, loading: false });
         }
       };
 
@@ -150,34 +194,8 @@ export const AuthStore = create<AuthState>()(
 
         initAuth: async () => {
           if (get().initialized) return;
-          setOnUnauthorized(() => terminateClientSession({ signOut: false }));
-          // Every state change writes the profile back, so the stored one is read
-          // before the first: else the write of the empty start state replaces it.
-          await profileRead();
-          set({ loading: true });
-          try {
-            const { apiBaseUrl } = ConfigStore.getState();
-            if (!apiBaseUrl) {
-              await terminateClientSession({ signOut: false });
-            } else {
-              initSuperTokens(apiBaseUrl);
-              const id = (await sessionExists()) ? await getSessionUserId() : undefined;
-              if (id) {
-                const profile = get().user;
-                const user: AuthUser = { id };
-                if (profile?.email) user.email = profile.email;
-                if (profile?.userName) user.userName = profile.userName;
-                set({ user, isLoggedIn: true });
-              } else {
-                await terminateClientSession({ signOut: false });
-              }
-            }
-          } catch (error) {
-            console.warn('[auth] session initialization failed:', errorName(error));
-            await terminateClientSession({ signOut: false });
-          } finally {
-            set({ initialized: true, loading: false });
-          }
+          restoring ??= restoreSession().finally(() => (restoring = undefined));
+          return restoring;
         },
       };
     },
