@@ -28,7 +28,11 @@ const routes = {
 const hanging: (() => void)[] = [];
 const never = () =>
   new Promise<never>((_resolve, reject) => hanging.push(() => reject(new Error('test over'))));
-const storeCalls = [SecureStore.getItemAsync, SecureStore.setItemAsync, SecureStore.deleteItemAsync];
+const storeCalls = [
+  SecureStore.getItemAsync,
+  SecureStore.setItemAsync,
+  SecureStore.deleteItemAsync,
+];
 
 afterAll(() => {
   for (const fail of hanging.splice(0)) fail();
