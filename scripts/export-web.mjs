@@ -9,6 +9,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeSignedInPreload } from './signedInPreload.mjs';
+
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
  * and tree shaking, so unused exports of the packages stay out of the bundle.
@@ -79,6 +81,7 @@ export function exportWeb(name) {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeSignedInPreload(target.outDir);
   // Workbox builds asynchronously; its own process keeps this a plain call for callers.
   execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
     stdio: 'inherit',
