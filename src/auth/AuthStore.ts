@@ -53,10 +53,10 @@ export type AuthView = Pick<
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
-function ensureSuperTokens(): void {
+async function ensureSuperTokens(): Promise<void> {
   const { apiBaseUrl } = ConfigStore.getState();
   if (!apiBaseUrl) throw new Error('API base URL is not set');
-  initSuperTokens(apiBaseUrl);
+  await initSuperTokens(apiBaseUrl);
 }
 
 function assertOk(answer: AuthAnswer | undefined): void {
@@ -131,7 +131,7 @@ export const AuthStore = create<AuthState>()(
           if (!apiBaseUrl) {
             await terminateClientSession({ signOut: false });
           } else {
-            initSuperTokens(apiBaseUrl);
+            await initSuperTokens(apiBaseUrl);
             const id = (await sessionExists()) ? await getSessionUserId() : undefined;
             if (id) {
               const profile = get().user;
@@ -161,7 +161,7 @@ export const AuthStore = create<AuthState>()(
 
         login: (email, password) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             assertOk(await signIn(email, password));
             const id = (await getSessionUserId()) ?? email;
             set({ user: { id, email }, isLoggedIn: true });
@@ -169,7 +169,7 @@ export const AuthStore = create<AuthState>()(
 
         loginWithQr: (code) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             const answer = await redeemQrLogin(code, getDeviceName() ?? 'android');
             const id = await getSessionUserId();
             if (!id) throw new Error('ERROR_RETRY');
@@ -181,7 +181,7 @@ export const AuthStore = create<AuthState>()(
 
         signup: (record) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             assertOk(await signUp(record));
           }),
 

@@ -30,7 +30,8 @@ function fixtureExport(entry: string): string {
 const ENTRY =
   '__d(function(){},1,{"0":5,"paths":{"5":"/_expo/static/js/web/signedInScreens-aa11.js","6":"/_expo/static/js/web/index-bb22.js"}});' +
   '__d(function(){},2,{"0":7,"paths":{"7":"/_expo/static/js/web/persistEngine-cc33.js"}});' +
-  '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});';
+  '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
+  '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});';
 
 /** Runs the chooser in a page stand-in; the hrefs it preloads. */
 function runChooser(code: string, marker: string | null | 'throws'): string[] {
@@ -78,6 +79,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
         ? [
             '/_expo/static/js/web/index-bb22.js',
             '/_expo/static/js/web/persistEngine-cc33.js',
+            '/_expo/static/js/web/sessionClientLibrary-ee55.js',
             '/_expo/static/js/web/signedInScreens-aa11.js',
           ]
         : [],

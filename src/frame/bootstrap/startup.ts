@@ -101,7 +101,9 @@ export async function runStartupSteps(): Promise<void> {
     //    10. the session.
     const configured = hydrateConfig();
     const baseUrl = getApiBaseUrl();
-    if (baseUrl) initSuperTokens(baseUrl);
+    // Loads beside the first screen; the session's restore waits for it, and a failure
+    // to load is the restore's to handle.
+    if (baseUrl) initSuperTokens(baseUrl).catch(() => undefined);
     await initAuth();
     await configured;
   } catch {
