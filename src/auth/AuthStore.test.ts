@@ -17,6 +17,7 @@ import {
   getSessionUserId,
   initSuperTokens,
   sessionExists,
+  sessionStored,
   terminateClientSession,
 } from './sessionClient';
 
@@ -25,6 +26,7 @@ jest.mock('./sessionClient', () => {
   return {
     initSuperTokens: jest.fn(),
     sessionExists: jest.fn(async () => false),
+    sessionStored: jest.fn(async () => true),
     getSessionUserId: jest.fn(async () => undefined),
     registerAuthStateReset: jest.fn((cb: () => void) => (reset = cb)),
     terminateClientSession: jest.fn(async () => reset?.()),
@@ -185,6 +187,15 @@ describe('initAuth', () => {
     await initAuth();
     expect(initSuperTokens).toHaveBeenCalledTimes(1);
     jest.mocked(sessionExists).mockReset();
+  });
+
+  it('with no session stored, finds that without starting the session client', async () => {
+    jest.mocked(sessionStored).mockResolvedValueOnce(false);
+    await initAuth();
+    expect(initSuperTokens).not.toHaveBeenCalled();
+    expect(sessionExists).not.toHaveBeenCalled();
+    expect(terminateClientSession).toHaveBeenCalledWith({ signOut: false });
+    expect(AuthStore.getState()).toMatchObject({ initialized: true, isLoggedIn: false });
   });
 
   it('a sign-in made while the restore still looks for a session waits for it to end', async () => {

@@ -20,6 +20,7 @@ import {
   initSuperTokens,
   registerAuthStateReset,
   sessionExists,
+  sessionStored,
   terminateClientSession,
 } from './sessionClient';
 
@@ -128,7 +129,8 @@ export const AuthStore = create<AuthState>()(
         set({ loading: true });
         try {
           const { apiBaseUrl } = ConfigStore.getState();
-          if (!apiBaseUrl) {
+          // Nothing stored: no session, and no need to load the session client for that.
+          if (!apiBaseUrl || !(await sessionStored())) {
             await terminateClientSession({ signOut: false });
           } else {
             await initSuperTokens(apiBaseUrl);

@@ -21,8 +21,8 @@ let library: Promise<typeof SessionClientLibrary> | undefined;
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
-// Loaded on first use, beside the first screen rather than in front of it: the sign-in
-// screen draws without the session client, which is needed only once it is sent.
+// Loaded on first use, or beside the first screen (`prefetchSessionClient`), never in
+// front of it: the sign-in screen draws without the session client.
 function loadLibrary(): Promise<typeof SessionClientLibrary> {
   library ??= import('./sessionClientLibrary').then(
     (module) => module.default,
@@ -32,6 +32,11 @@ function loadLibrary(): Promise<typeof SessionClientLibrary> {
     },
   );
   return library;
+}
+
+/** Fetches the session client's library without starting it; a failure is left to its use. */
+export function prefetchSessionClient(): void {
+  loadLibrary().catch(() => undefined);
 }
 
 /**
@@ -62,8 +67,8 @@ export const isSessionClientInitialized = () => apiDomain !== undefined;
 
 const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;
 
-/** The session client's own test for a session held on the device. */
-async function sessionStored(): Promise<boolean> {
+/** The session client's own test for a session held on the device; needs no client. */
+export async function sessionStored(): Promise<boolean> {
   const [frontToken, lastUpdate] = await Promise.all([
     AsyncStorage.getItem(FRONT_TOKEN_KEY),
     AsyncStorage.getItem(LAST_ACCESS_TOKEN_UPDATE_KEY),

@@ -6,6 +6,7 @@ import {
   initAuth,
   initSuperTokens,
   installSessionKeyDiversion,
+  prefetchSessionClient,
   registerBeforeSignOut,
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
@@ -21,6 +22,7 @@ import { setForegroundNotificationHandler } from '@/live/push';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { setAppBadgeCount } from '@/platform/appBadge';
 import { getAppVersion } from '@/platform/appVersion';
+import { whenIdle } from '@/platform/idle';
 import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
@@ -101,9 +103,10 @@ export async function runStartupSteps(): Promise<void> {
     //    10. the session.
     const configured = hydrateConfig();
     const baseUrl = getApiBaseUrl();
-    // Loads beside the first screen; the session's restore waits for it, and a failure
-    // to load is the restore's to handle.
-    if (baseUrl) initSuperTokens(baseUrl).catch(() => undefined);
+    // Known signed out: the session client is not needed to draw, nor to find that no
+    // session is stored; it is fetched once the first screen is up (step 11). Else it
+    // loads beside the remaining steps; the restore waits for it and handles a failure.
+    if (baseUrl && !signedOutAtStart) initSuperTokens(baseUrl).catch(() => undefined);
     await initAuth();
     await configured;
   } catch {
@@ -112,10 +115,13 @@ export async function runStartupSteps(): Promise<void> {
 }
 
 /**
- * Steps once the first screen is shown, kept off its critical path: 11. the web build's
- * service worker; a new build it finds waits for the seller's choice in the update notice.
+ * Steps once the first screen is shown, kept off its critical path: 11. the session
+ * client's library, fetched when the page is next idle (a sign-in uses it); 12. the web
+ * build's service worker; a new build it finds waits for the seller's choice in the
+ * update notice.
  */
 export function runAfterFirstScreen(): void {
+  whenIdle(prefetchSessionClient);
   startAppWorker(setAppUpdateWaiting);
 }
 
