@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
-import { checkInitialLoadBudget } from './bench/initialLoad.mjs';
+import { checkInitialLoadBudget } from './checks/initialLoadBudget.mjs';
 import { EXPORT_ENV, exportWeb } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -69,7 +69,8 @@ if (existsSync('server/jest.config.js')) {
   ]);
 }
 const exported = await fnStep('web export (e2e build)', () => exportWeb('e2e'));
-// Bytes, not time: the scripts fetched before the sign-in screen, against a bare app.
+// Bytes, not time: the scripts fetched before the sign-in screen and, with a stored
+// session, before the tab frame, against a bare app.
 await fnStep('initial load budget', () => checkInitialLoadBudget());
 step(
   'android bundle',
