@@ -11,6 +11,8 @@ import { buildServiceWorker } from './web-worker.mjs';
 import { iconFontEnv } from './iconSubset.mjs';
 import { precompressBuild } from './precompress.mjs';
 
+import { writeSignedInPreload } from './signedInPreload.mjs';
+
 /**
  * Export settings of every web and Android build: Metro's whole-graph optimisation
  * and tree shaking, so unused exports of the packages stay out of the bundle.
@@ -81,6 +83,7 @@ export function exportWeb(name) {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV, ...env, ...iconFontEnv(), EXPO_OFFLINE: '1', CI: '1' },
   });
+  writeSignedInPreload(target.outDir);
   // Workbox builds asynchronously; its own process keeps this a plain call for callers.
   execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
     stdio: 'inherit',

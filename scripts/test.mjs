@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
-import { checkInitialLoadBudget } from './bench/initialLoad.mjs';
+import { checkInitialLoadBudget } from './checks/initialLoadBudget.mjs';
 import { exportWeb } from './export-web.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -70,7 +70,8 @@ if (existsSync('server/jest.config.js')) {
 }
 step('build script tests', 'node', ['--test', 'scripts/iconSubset.test.mjs']);
 const exported = await fnStep('web export (e2e build)', () => exportWeb('e2e'));
-// Bytes, not time: the scripts fetched before the sign-in screen, against a bare app.
+// Bytes, not time: the scripts fetched before the sign-in screen and, with a stored
+// session, before the tab frame, against a bare app.
 await fnStep('initial load budget', () => checkInitialLoadBudget());
 step('android bundle', 'node', ['scripts/bundle-android.mjs']);
 if (exported) step('e2e (Chromium)', 'npx', ['playwright', 'test']);

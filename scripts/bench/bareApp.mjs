@@ -1,10 +1,11 @@
 // The baseline the initial load is held to: a bare Expo Router app (a root layout with
-// a Slot and one text) on this checkout's installed packages, exported for the web in
-// a temporary folder. Nothing is downloaded: its node_modules is this checkout's.
-import { execFileSync } from 'node:child_process';
+// a Slot and one text) on this checkout's installed packages, exported for the web with
+// the app's export settings, in a temporary folder of its own. Nothing is downloaded:
+// its node_modules is this checkout's.
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { expoExportWeb, privateTempDir } from './initialLoad.mjs';
 
 const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 export const BARE_TEXT = 'Bare app';
@@ -40,36 +41,18 @@ export default function Index() {
 };
 
 /**
- * Writes the bare app to a new temporary folder and exports it for the web with the
- * same export settings as the app (`env`). Returns the export folder and a clean-up.
+ * Writes the bare app to a new temporary folder of its own and exports it for the web
+ * with the app's export settings (`EXPORT_ENV`), as the app is built. Returns the export
+ * folder and a clean-up.
  */
-export function buildBareApp(env = {}) {
-  // One fixed folder, rebuilt each time, and a cleared bundler cache: Metro's cache
-  // would otherwise keep the route folder of an earlier, deleted bare app.
-  const dir = join(tmpdir(), 'kolvera-bare-app');
-  rmSync(dir, { recursive: true, force: true });
+export function buildBareApp() {
+  const dir = privateTempDir('bare-app');
   for (const [name, text] of Object.entries(FILES)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), text);
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   const out = join(dir, 'dist');
-  execFileSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-      '--clear',
-    ],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  expoExportWeb(dir, out, {}, dir);
   return { dir: out, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

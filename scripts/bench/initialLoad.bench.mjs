@@ -1,150 +1,139 @@
-// Initial load of the web app against a bare Expo Router app built in the same run:
-//   initialLoad.js.gzip / .ratio      scripts fetched before the sign-in screen shows
-//   initialLoad.bare.gzip             the same for the bare app (before its text shows)
-//   initialLoad.lazy.<chunk>          gzip of each script not fetched at start
-//   initialLoad.signIn.ms / .ratio    cold start to the visible sign-in screen
-//   initialLoad.tabFrame.ms / .ratio  with a stored session, cold start to the tab frame
-//   initialLoad.bare.firstPaint.ms    the bare app's text on screen
-//   initialLoad.android.hermes        the Android Hermes bundle
-// Times are medians of 5 runs, each in a fresh browser context with the HTTP cache off,
-// the three cases taking turns; ratios are to the bare app's first paint.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-import { EXPORT_ENV } from '../export-web.mjs';
-import { buildBareApp } from './bareApp.mjs';
+// Initial load of the web app against a bare Expo Router app built in the same run with
+// the app's export settings (each in a temporary folder of its own):
+//   initialLoad.bare.gzip                 scripts before the bare app's text shows
+//   initialLoad.signedOut.gzip / .ratio   scripts before the sign-in screen shows
+//   initialLoad.signedIn.gzip / .ratio    with a stored session, scripts before the tab
+//                                         frame shows
+//   initialLoad.lazy.<chunk>              gzip of each script neither start fetches
+//   initialLoad.<condition>.bare.ms       the bare app's text on screen
+//   initialLoad.<condition>.signIn.ms     cold start to the visible sign-in screen
+//   initialLoad.<condition>.tabFrame.ms   with a stored session, cold start to the tab frame
+//   initialLoad.<condition>.*.ratio       to the bare app's time of the same round
+//   initialLoad.fast3g.*.wire             bytes over the wire until the mark (as served)
+// Conditions: full (full speed), cpu4 (CPU slowed 4×), fast3g (4× CPU on a Fast-3G-like
+// network). Times are medians of `RUNS` rounds, each case of each condition taking its
+// turn in every round (a machine that speeds up or slows down weighs on all alike), each
+// run in a fresh browser context with the HTTP cache off; `.spread` is the lowest–highest.
+import { buildBareApp, BARE_TEXT } from './bareApp.mjs';
 import {
-  BARE_TEXT,
+  CONDITIONS,
   exportAppForLoad,
   exportedScripts,
   gzipSize,
   initialScripts,
   loadUntilVisible,
   median,
-  serveStatic,
+  serveWithAppServer,
+  signIn,
   SIGN_IN_MARK,
+  spread,
+  TAB_FRAME_MARK,
 } from './initialLoad.mjs';
-import { BENCH_ORIGIN, launchChromium, PHONE_CONTEXT, startBenchServer } from './lib.mjs';
+import {
+  BENCH_ORIGIN,
+  BENCH_PORT,
+  launchChromium,
+  PHONE_CONTEXT,
+  startBenchServer,
+} from './lib.mjs';
 
-const ROOT = resolve(new URL('../..', import.meta.url).pathname);
-const RUNS = 5;
-const TAB_FRAME_MARK = '[data-testid="app-bell"]';
-const APP_DIR = 'dist-bench-initial';
-const ANDROID_DIR = 'dist-bench-android';
-const DEMO_EMAIL = 'demo@kolvera.vn';
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kolvera-demo';
+const RUNS = Number(process.env.INITIAL_LOAD_RUNS) || 9;
+
+const ratio = (n, d) => Number((n / d).toFixed(2));
 
 /**
- * Each case `RUNS` times, in turns (one run of every case, then the next round), so a
- * machine that speeds up or slows down during the bench weighs on all cases alike.
- * Each run is a fresh browser context; the medians, by case.
+ * Every case under every condition, `RUNS` rounds, interleaved. Returns, per condition
+ * and case, the runs' times and wire bytes.
  */
 async function timedRounds(browser, cases) {
-  const times = cases.map(() => []);
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [k, { url, mark, prepare }] of cases.entries()) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      try {
-        if (prepare) await prepare(context);
-        times[k].push((await loadUntilVisible(context, url, mark)).ms);
-      } finally {
-        await context.close();
+  const runs = {};
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const [condition, settings] of Object.entries(CONDITIONS)) {
+      for (const { name, url, mark, prepare } of cases) {
+        const context = await browser.newContext(PHONE_CONTEXT);
+        try {
+          if (prepare) await prepare(context);
+          const { ms, wire } = await loadUntilVisible(context, url, mark, settings);
+          const slot = (runs[`${condition}.${name}`] ??= { ms: [], wire: [] });
+          slot.ms.push(ms);
+          slot.wire.push(wire);
+        } finally {
+          await context.close();
+        }
       }
     }
+    console.log(`initialLoad: round ${round + 1} of ${RUNS}`);
   }
-  return times.map((runs) => Math.round(median(runs)));
+  return runs;
 }
 
-/** Signs the demo seller in through the form, so the context holds a stored session. */
-async function signIn(context) {
-  const page = await context.newPage();
-  await page.goto(`${BENCH_ORIGIN}/`);
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
-  await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  await page.locator(TAB_FRAME_MARK).waitFor({ timeout: 30_000 });
-  await page.close();
-}
-
-/** The Android export of this run when the size figures made one, else a new one. */
-function androidHermes() {
-  const dir = join(ROOT, ANDROID_DIR);
-  let fresh = false;
-  try {
-    fresh = statSync(dir).mtimeMs >= performance.timeOrigin;
-  } catch {
-    // not there yet
+/** Median, spread and per-round ratio to the bare app of each condition's cases. */
+function timeFigures(runs) {
+  const figures = {};
+  for (const condition of Object.keys(CONDITIONS)) {
+    const bare = runs[`${condition}.bare`];
+    for (const name of ['bare', 'signIn', 'tabFrame']) {
+      const { ms, wire } = runs[`${condition}.${name}`];
+      const key = `initialLoad.${condition}.${name}`;
+      figures[`${key}.ms`] = Math.round(median(ms));
+      figures[`${key}.ms.spread`] = spread(ms);
+      if (name !== 'bare') {
+        const ratios = ms.map((value, i) => value / bare.ms[i]);
+        figures[`${key}.ratio`] = Number(median(ratios).toFixed(2));
+        figures[`${key}.ratio.spread`] = spread(ratios, 2);
+      }
+      if (condition === 'fast3g') figures[`${key}.wire`] = Math.round(median(wire));
+    }
   }
-  if (!fresh) {
-    execFileSync(
-      process.execPath,
-      [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'android'].concat([
-        '--output-dir',
-        ANDROID_DIR,
-      ]),
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-  }
-  const walk = (d) =>
-    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)],
-    );
-  return walk(join(dir, '_expo'))
-    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-    .reduce((sum, f) => sum + statSync(f).size, 0);
+  return figures;
 }
 
 export default async function run() {
   const bare = buildBareApp();
-  const appDir = exportAppForLoad(APP_DIR, BENCH_ORIGIN);
-  const bareServer = await serveStatic(bare.dir);
-  const server = await startBenchServer(['--demo'], { web: appDir });
+  const app = exportAppForLoad(BENCH_ORIGIN);
+  // The bare app through the app's server as well, on the next port.
+  const bareServer = await serveWithAppServer(bare.dir, BENCH_PORT + 1);
+  const server = await startBenchServer(['--demo'], { web: app.dir });
   const browser = await launchChromium();
   try {
     const baseline = await initialScripts(browser, bareServer.origin, bare.dir, BARE_TEXT);
-    const app = await initialScripts(browser, BENCH_ORIGIN, appDir, SIGN_IN_MARK);
-    const atStart = new Set(app.scripts.map((s) => s.path));
+    const signedOut = await initialScripts(browser, BENCH_ORIGIN, app.dir, SIGN_IN_MARK);
+    const signedIn = await initialScripts(browser, BENCH_ORIGIN, app.dir, TAB_FRAME_MARK, signIn);
+    const atStart = new Set([...signedOut.scripts, ...signedIn.scripts].map((s) => s.path));
     const lazy = {};
-    for (const path of exportedScripts(appDir).filter((p) => !atStart.has(p))) {
+    for (const path of exportedScripts(app.dir).filter((p) => !atStart.has(p))) {
       // Chunks are named for their entry module ("index" for a package): the hash's
       // first digits tell two of the same name apart.
       const name = path
         .split('/')
         .pop()
         .replace(/-([0-9a-f]{8})[0-9a-f]{24}\.js$/, '-$1');
-      lazy[`initialLoad.lazy.${name}`] = gzipSize(appDir, path);
+      lazy[`initialLoad.lazy.${name}`] = gzipSize(app.dir, path);
     }
 
-    const [bareMs, signInMs, tabFrameMs] = await timedRounds(browser, [
-      { url: `${bareServer.origin}/`, mark: BARE_TEXT },
-      { url: `${BENCH_ORIGIN}/`, mark: SIGN_IN_MARK },
-      { url: `${BENCH_ORIGIN}/`, mark: TAB_FRAME_MARK, prepare: signIn },
+    const runs = await timedRounds(browser, [
+      { name: 'bare', url: `${bareServer.origin}/`, mark: BARE_TEXT },
+      { name: 'signIn', url: `${BENCH_ORIGIN}/`, mark: SIGN_IN_MARK },
+      { name: 'tabFrame', url: `${BENCH_ORIGIN}/`, mark: TAB_FRAME_MARK, prepare: signIn },
     ]);
-    const ratio = (n, d) => Number((n / d).toFixed(2));
 
     return {
-      'initialLoad.js.gzip': app.gzip,
-      'initialLoad.js.scripts': app.scripts.length,
       'initialLoad.bare.gzip': baseline.gzip,
-      'initialLoad.js.ratio': ratio(app.gzip, baseline.gzip),
+      'initialLoad.signedOut.gzip': signedOut.gzip,
+      'initialLoad.signedOut.scripts': signedOut.scripts.length,
+      'initialLoad.signedOut.ratio': ratio(signedOut.gzip, baseline.gzip),
+      'initialLoad.signedIn.gzip': signedIn.gzip,
+      'initialLoad.signedIn.scripts': signedIn.scripts.length,
+      'initialLoad.signedIn.ratio': ratio(signedIn.gzip, baseline.gzip),
       ...lazy,
-      'initialLoad.bare.firstPaint.ms': bareMs,
-      'initialLoad.signIn.ms': signInMs,
-      'initialLoad.signIn.ratio': ratio(signInMs, bareMs),
-      'initialLoad.tabFrame.ms': tabFrameMs,
-      'initialLoad.tabFrame.ratio': ratio(tabFrameMs, bareMs),
-      'initialLoad.android.hermes': androidHermes(),
+      'initialLoad.runs': RUNS,
+      ...timeFigures(runs),
     };
   } finally {
     await browser.close();
     server.stop();
     await bareServer.close();
     bare.remove();
-    rmSync(appDir, { recursive: true, force: true });
+    app.remove();
   }
 }

@@ -1,31 +1,63 @@
 // What the first web page loads, measured in Chromium: every script fetched before a
-// marker text is visible (the sign-in screen, the tab frame, the bare app's text),
-// its gzip -9 size from the export on disk, and the time to the marker. Shared by the
-// initial-load bench and the size budget that `npm test` enforces.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// marker is visible (the sign-in screen, the tab frame, the bare app's text), its gzip -9
+// size from the export on disk, the bytes that came over the wire, and the time to the
+// marker, at full speed or with a slowed CPU and network. Shared by the initial-load
+// bench and the size budget that `npm test` enforces (scripts/checks/initialLoadBudget.mjs).
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { EXPORT_ENV } from '../export-web.mjs';
-import { BARE_TEXT, buildBareApp } from './bareApp.mjs';
-import { launchChromium, PHONE_CONTEXT } from './lib.mjs';
+import { writeSignedInPreload } from '../signedInPreload.mjs';
+import { BENCH_ORIGIN, PHONE_CONTEXT } from './lib.mjs';
 
 const ROOT = resolve(new URL('../..', import.meta.url).pathname);
 
-/** Initial web JavaScript may weigh at most this many times the bare app's. */
-export const INITIAL_JS_BUDGET = 1.6;
 /** Visible on the sign-in screen (its link to registration). */
 export const SIGN_IN_MARK = 'Chưa có tài khoản?';
-export { BARE_TEXT };
+/** Drawn by the tab frame (the bell in its top bar). */
+export const TAB_FRAME_MARK = '[data-testid="app-bell"]';
+
+const DEMO_EMAIL = 'demo@kolvera.vn';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'kolvera-demo';
 
 /**
- * The app's web export as a seller gets it (no error-reporting DSN), talking to
- * `apiOrigin`. Written to `outDir` under the checkout.
+ * The conditions a start is timed under. `cpu4`: the CPU slowed 4× (a mid-range phone);
+ * `fast3g`: that phone on a Fast-3G-like network (DevTools' preset: 562.5 ms round trip,
+ * 1.44 Mbit/s down, 675 kbit/s up).
  */
-export function exportAppForLoad(outDir, apiOrigin) {
-  rmSync(join(ROOT, outDir), { recursive: true, force: true });
+export const CONDITIONS = {
+  full: { cpu: 1 },
+  cpu4: { cpu: 4 },
+  fast3g: {
+    cpu: 4,
+    network: {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+      uploadThroughput: (750 * 1024 * 0.9) / 8,
+    },
+  },
+};
+
+/**
+ * A temporary folder of this run's own, for an export's Metro cache as well: two
+ * checkouts benching at once never share (or clear) each other's build state.
+ */
+export function privateTempDir(name) {
+  return mkdtempSync(join(tmpdir(), `kolvera-${name}-`));
+}
+
+/**
+ * Runs `expo export` for the web in `cwd` into `outDir` with the app's export settings
+ * and `env`, Metro's cache in `cacheDir` (cleared: a cache would keep files of an earlier
+ * build of the same folder).
+ */
+export function expoExportWeb(cwd, outDir, env, cacheDir) {
   execFileSync(
     process.execPath,
     [
@@ -38,20 +70,40 @@ export function exportAppForLoad(outDir, apiOrigin) {
       '--clear',
     ],
     {
-      cwd: ROOT,
+      cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
         ...EXPORT_ENV,
-        EXPO_PUBLIC_DEFAULT_API_BASE: apiOrigin,
-        EXPO_PUBLIC_CENTRIFUGO_URL: '',
-        EXPO_PUBLIC_SENTRY_DSN: '',
+        ...env,
+        TMPDIR: cacheDir,
         EXPO_OFFLINE: '1',
         CI: '1',
+        EXPO_NO_TELEMETRY: '1',
       },
     },
   );
-  return join(ROOT, outDir);
+}
+
+/**
+ * The app's web export as a seller gets it (no error-reporting DSN, the signed-in
+ * preload written into the page), talking to `apiOrigin`, in a temporary folder.
+ */
+export function exportAppForLoad(apiOrigin = BENCH_ORIGIN) {
+  const tmp = privateTempDir('app-export');
+  const out = join(tmp, 'dist');
+  expoExportWeb(
+    ROOT,
+    out,
+    {
+      EXPO_PUBLIC_DEFAULT_API_BASE: apiOrigin,
+      EXPO_PUBLIC_CENTRIFUGO_URL: '',
+      EXPO_PUBLIC_SENTRY_DSN: '',
+    },
+    tmp,
+  );
+  writeSignedInPreload(out);
+  return { dir: out, remove: () => rmSync(tmp, { recursive: true, force: true }) };
 }
 
 const TYPES = {
@@ -80,6 +132,52 @@ export async function serveStatic(dir) {
   };
 }
 
+/**
+ * Serves an export folder through the app's own server on `port` (no database, no dev
+ * controls), so the bare app comes over the wire as the app does: same headers, same
+ * compression.
+ */
+export async function serveWithAppServer(dir, port) {
+  const child = spawn(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'server/src/main.ts',
+      '--db',
+      ':memory:',
+      '--web',
+      dir,
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/healthz`)).ok) return { origin, close: async () => stop() };
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error(`the server for ${dir} did not start on port ${port}`);
+    }
+    await sleep(200);
+  }
+}
+
 function isFile(path) {
   try {
     return statSync(path).isFile();
@@ -106,19 +204,26 @@ export function exportedScripts(dir) {
 }
 
 /**
- * Opens `url` in a page of `context` with the HTTP cache off and waits until `mark`
- * is visible. Returns the scripts fetched until then and the time to the mark (ms
- * from navigation start).
+ * Opens `url` in a page of `context` with the HTTP cache off, under `condition`, and
+ * waits until `mark` (a text, or a selector in brackets) is visible. Returns the scripts
+ * fetched until then, the bytes that came over the wire for every request until then,
+ * and the time to the mark (ms from navigation start).
  */
-export async function loadUntilVisible(context, url, mark) {
+export async function loadUntilVisible(context, url, mark, condition = CONDITIONS.full) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
   const scripts = new Set();
+  let wire = 0;
   let done = false;
   page.on('request', (request) => {
     if (!done && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (!done) wire += event.encodedDataLength;
   });
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
@@ -129,18 +234,33 @@ export async function loadUntilVisible(context, url, mark) {
       return visible ? performance.now() : false;
     },
     mark,
-    { polling: 16, timeout: 60_000 },
+    { polling: 16, timeout: 120_000 },
   );
   const ms = await handle.jsonValue();
   done = true;
   await page.close();
-  return { scripts: [...scripts], ms };
+  return { scripts: [...scripts], wire, ms };
 }
 
-/** Scripts loaded before `mark`, and their gzip total, in a fresh context. */
-export async function initialScripts(browser, origin, dir, mark) {
+/** Signs the demo seller in through the form, so the context holds a stored session. */
+export async function signIn(context, origin = BENCH_ORIGIN) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'Mật khẩu', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await page.locator(TAB_FRAME_MARK).waitFor({ timeout: 30_000 });
+  await page.close();
+}
+
+/**
+ * Scripts loaded before `mark` and their gzip total, in a fresh context (`prepare` runs
+ * in it first: a sign-in, for the signed-in start).
+ */
+export async function initialScripts(browser, origin, dir, mark, prepare) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
+    if (prepare) await prepare(context);
     const { scripts } = await loadUntilVisible(context, `${origin}/`, mark);
     const sized = scripts.map((path) => ({ path, gzip: gzipSize(dir, path) }));
     return { scripts: sized, gzip: sized.reduce((sum, s) => sum + s.gzip, 0) };
@@ -155,38 +275,8 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/**
- * The size budget: the app's initial web JS (signed out, up to the sign-in screen)
- * against the bare app's, both exported and measured now. Throws when over budget.
- */
-export async function checkInitialLoadBudget() {
-  const bare = buildBareApp();
-  const appDir = exportAppForLoad('dist-budget-web', 'http://127.0.0.1:9');
-  const browser = await launchChromium();
-  const servers = [];
-  try {
-    const bareServer = await serveStatic(bare.dir);
-    const appServer = await serveStatic(appDir);
-    servers.push(bareServer, appServer);
-    const baseline = await initialScripts(browser, bareServer.origin, bare.dir, BARE_TEXT);
-    const app = await initialScripts(browser, appServer.origin, appDir, SIGN_IN_MARK);
-    const ratio = app.gzip / baseline.gzip;
-    const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
-    console.log(
-      `initial web JS (gzip): app ${kb(app.gzip)} in ${app.scripts.length} script(s), ` +
-        `bare ${kb(baseline.gzip)}: ${ratio.toFixed(2)}× (budget ${INITIAL_JS_BUDGET}×)`,
-    );
-    if (ratio > INITIAL_JS_BUDGET) {
-      throw new Error(
-        `initial web JS is ${ratio.toFixed(2)}× the bare app, over the ${INITIAL_JS_BUDGET}× budget: ` +
-          app.scripts.map((s) => `${s.path} ${kb(s.gzip)}`).join(', '),
-      );
-    }
-    return { app, baseline, ratio };
-  } finally {
-    await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
-    bare.remove();
-    rmSync(appDir, { recursive: true, force: true });
-  }
-}
+/** "min–max" of a list of figures, rounded to `digits`. */
+export const spread = (values, digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+export const kb = (n) => `${(n / 1000).toFixed(1)} KB`;

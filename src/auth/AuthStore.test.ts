@@ -17,6 +17,7 @@ import {
   getSessionUserId,
   initSuperTokens,
   sessionExists,
+  sessionStored,
   terminateClientSession,
 } from './sessionClient';
 
@@ -25,6 +26,7 @@ jest.mock('./sessionClient', () => {
   return {
     initSuperTokens: jest.fn(),
     sessionExists: jest.fn(async () => false),
+    sessionStored: jest.fn(async () => true),
     getSessionUserId: jest.fn(async () => undefined),
     registerAuthStateReset: jest.fn((cb: () => void) => (reset = cb)),
     terminateClientSession: jest.fn(async () => reset?.()),
@@ -185,6 +187,37 @@ describe('initAuth', () => {
     await initAuth();
     expect(initSuperTokens).toHaveBeenCalledTimes(1);
     jest.mocked(sessionExists).mockReset();
+  });
+
+  it('with no session stored, finds that without starting the session client', async () => {
+    jest.mocked(sessionStored).mockResolvedValueOnce(false);
+    await initAuth();
+    expect(initSuperTokens).not.toHaveBeenCalled();
+    expect(sessionExists).not.toHaveBeenCalled();
+    expect(terminateClientSession).toHaveBeenCalledWith({ signOut: false });
+    expect(AuthStore.getState()).toMatchObject({ initialized: true, isLoggedIn: false });
+  });
+
+  it('a sign-in made while the restore still looks for a session waits for it to end', async () => {
+    // The sign-in screen is drawn before the stored session has been looked at.
+    let answer: (stored: boolean) => void = () => undefined;
+    jest.mocked(sessionExists).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(signIn).mockResolvedValue({ status: 'OK' });
+    jest.mocked(getSessionUserId).mockResolvedValue('u-1');
+    const restoring = initAuth();
+    const signingIn = login('lan@shop.vn', 'pw');
+    await Promise.resolve();
+    expect(signIn).not.toHaveBeenCalled();
+    expect(AuthStore.getState().loading).toBe(true);
+
+    // No session found: the restore ends by clearing the session, before the sign-in.
+    answer(false);
+    await Promise.all([restoring, signingIn]);
+    expect(jest.mocked(terminateClientSession).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(signIn).mock.invocationCallOrder[0]!,
+    );
+    expect(AuthStore.getState()).toMatchObject({ isLoggedIn: true, loading: false });
+    jest.mocked(getSessionUserId).mockReset();
   });
 
   it('an unreadable profile does not hold the restoration up', async () => {

@@ -20,6 +20,7 @@ import {
   initSuperTokens,
   registerAuthStateReset,
   sessionExists,
+  sessionStored,
   terminateClientSession,
 } from './sessionClient';
 
@@ -53,10 +54,10 @@ export type AuthView = Pick<
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
-function ensureSuperTokens(): void {
+async function ensureSuperTokens(): Promise<void> {
   const { apiBaseUrl } = ConfigStore.getState();
   if (!apiBaseUrl) throw new Error('API base URL is not set');
-  initSuperTokens(apiBaseUrl);
+  await initSuperTokens(apiBaseUrl);
 }
 
 function assertOk(answer: AuthAnswer | undefined): void {
@@ -72,6 +73,16 @@ function assertOk(answer: AuthAnswer | undefined): void {
 async function profileRead(): Promise<void> {
   if (!AuthStore.persist.hasHydrated()) await AuthStore.persist.rehydrate();
 }
+
+/** The restore of the stored session while it runs (see `initAuth`). */
+let restoring: Promise<void> | undefined;
+
+/**
+ * The sign-in screen may be drawn before the stored session has been looked at. A
+ * sign-in waits for that look to end: a restore that found no session ends by clearing
+ * the session tokens, and must not clear the ones the sign-in has just stored.
+ */
+const restoreSettled = () => restoring?.catch(() => undefined);
 
 const beforeSignOut = new Set<() => Promise<void>>();
 
@@ -101,9 +112,44 @@ export const AuthStore = create<AuthState>()(
       const withLoading = async (work: () => Promise<void>) => {
         set({ loading: true });
         try {
+          await restoreSettled();
+          // The restore's own end cleared the flag.
+          set({ loading: true });
           await work();
         } finally {
           set({ loading: false });
+        }
+      };
+
+      const restoreSession = async (): Promise<void> => {
+        setOnUnauthorized(() => terminateClientSession({ signOut: false }));
+        // Every state change writes the profile back, so the stored one is read
+        // before the first: else the write of the empty start state replaces it.
+        await profileRead();
+        set({ loading: true });
+        try {
+          const { apiBaseUrl } = ConfigStore.getState();
+          // Nothing stored: no session, and no need to load the session client for that.
+          if (!apiBaseUrl || !(await sessionStored())) {
+            await terminateClientSession({ signOut: false });
+          } else {
+            await initSuperTokens(apiBaseUrl);
+            const id = (await sessionExists()) ? await getSessionUserId() : undefined;
+            if (id) {
+              const profile = get().user;
+              const user: AuthUser = { id };
+              if (profile?.email) user.email = profile.email;
+              if (profile?.userName) user.userName = profile.userName;
+              set({ user, isLoggedIn: true });
+            } else {
+              await terminateClientSession({ signOut: false });
+            }
+          }
+        } catch (error) {
+          console.warn('[auth] session initialization failed:', errorName(error));
+          await terminateClientSession({ signOut: false });
+        } finally {
+          set({ initialized: true, loading: false });
         }
       };
 
@@ -117,7 +163,7 @@ export const AuthStore = create<AuthState>()(
 
         login: (email, password) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             assertOk(await signIn(email, password));
             const id = (await getSessionUserId()) ?? email;
             set({ user: { id, email }, isLoggedIn: true });
@@ -125,7 +171,7 @@ export const AuthStore = create<AuthState>()(
 
         loginWithQr: (code) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             const answer = await redeemQrLogin(code, getDeviceName() ?? 'android');
             const id = await getSessionUserId();
             if (!id) throw new Error('ERROR_RETRY');
@@ -137,7 +183,7 @@ export const AuthStore = create<AuthState>()(
 
         signup: (record) =>
           withLoading(async () => {
-            ensureSuperTokens();
+            await ensureSuperTokens();
             assertOk(await signUp(record));
           }),
 
@@ -150,34 +196,8 @@ export const AuthStore = create<AuthState>()(
 
         initAuth: async () => {
           if (get().initialized) return;
-          setOnUnauthorized(() => terminateClientSession({ signOut: false }));
-          // Every state change writes the profile back, so the stored one is read
-          // before the first: else the write of the empty start state replaces it.
-          await profileRead();
-          set({ loading: true });
-          try {
-            const { apiBaseUrl } = ConfigStore.getState();
-            if (!apiBaseUrl) {
-              await terminateClientSession({ signOut: false });
-            } else {
-              initSuperTokens(apiBaseUrl);
-              const id = (await sessionExists()) ? await getSessionUserId() : undefined;
-              if (id) {
-                const profile = get().user;
-                const user: AuthUser = { id };
-                if (profile?.email) user.email = profile.email;
-                if (profile?.userName) user.userName = profile.userName;
-                set({ user, isLoggedIn: true });
-              } else {
-                await terminateClientSession({ signOut: false });
-              }
-            }
-          } catch (error) {
-            console.warn('[auth] session initialization failed:', errorName(error));
-            await terminateClientSession({ signOut: false });
-          } finally {
-            set({ initialized: true, loading: false });
-          }
+          restoring ??= restoreSession().finally(() => (restoring = undefined));
+          return restoring;
         },
       };
     },

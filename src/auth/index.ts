@@ -28,6 +28,7 @@ export {
 } from './authApi';
 export {
   initSuperTokens,
+  prefetchSessionClient,
   sessionExists,
   getSessionUserId,
   signOutSession,

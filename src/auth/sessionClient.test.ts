@@ -56,16 +56,18 @@ describe('before any initialisation', () => {
 });
 
 describe('initSuperTokens', () => {
-  it.each(['', '/', '///'])('fails for the domain %j', (domain) => {
-    expect(() => initSuperTokens(domain)).toThrow('Cannot init SuperTokens without an API domain');
+  it.each(['', '/', '///'])('fails for the domain %j', async (domain) => {
+    await expect(initSuperTokens(domain)).rejects.toThrow(
+      'Cannot init SuperTokens without an API domain',
+    );
     expect(SuperTokens.init).not.toHaveBeenCalled();
   });
 
-  it('initialises every time in header mode, but attaches and installs once', () => {
+  it('initialises every time in header mode, but attaches and installs once', async () => {
     const use = jest.spyOn(apiClient.interceptors.response, 'use');
-    initSuperTokens('https://api.kolvera.vn//');
-    initSuperTokens('https://api.kolvera.vn');
-    initSuperTokens('https://api.kolvera.vn/');
+    await initSuperTokens('https://api.kolvera.vn//');
+    await initSuperTokens('https://api.kolvera.vn');
+    await initSuperTokens('https://api.kolvera.vn/');
     expect(SuperTokens.init).toHaveBeenCalledTimes(3);
     expect(SuperTokens.init).toHaveBeenLastCalledWith({
       apiDomain: 'https://api.kolvera.vn',

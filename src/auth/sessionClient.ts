@@ -1,6 +1,6 @@
 import '@/platform/immediate';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import SuperTokens from 'supertokens-react-native';
+import type SessionClientLibrary from 'supertokens-react-native';
 
 import { apiClient, installApiInterceptors } from '@/api/client';
 import { queryClient } from '@/core/query/client';
@@ -15,22 +15,48 @@ export const AUTH_API_BASE_PATH = '/api/auth';
 let apiDomain: string | undefined;
 let attached = false;
 let resetAuthState: (() => void) | undefined;
+/** The session client's library, once loaded: set together with `apiDomain`. */
+let SuperTokens: typeof SessionClientLibrary;
+let library: Promise<typeof SessionClientLibrary> | undefined;
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
-/** Initialises the session client for the API server and attaches it to `apiClient`. */
-export function initSuperTokens(domain: string): void {
+// Loaded on first use, or beside the first screen (`prefetchSessionClient`), never in
+// front of it: the sign-in screen draws without the session client.
+function loadLibrary(): Promise<typeof SessionClientLibrary> {
+  library ??= import('./sessionClientLibrary').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+/** Fetches the session client's library without starting it; a failure is left to its use. */
+export function prefetchSessionClient(): void {
+  loadLibrary().catch(() => undefined);
+}
+
+/**
+ * Initialises the session client for the API server and attaches it to `apiClient`;
+ * resolves once it is loaded and attached. A request sent before then carries no session.
+ */
+export async function initSuperTokens(domain: string): Promise<void> {
   const normalised = stripTrailingSlash(domain);
   if (!normalised) throw new Error('Cannot init SuperTokens without an API domain');
-  SuperTokens.init({
+  const client = await loadLibrary();
+  client.init({
     apiDomain: normalised,
     apiBasePath: AUTH_API_BASE_PATH,
     tokenTransferMethod: 'header',
   });
+  SuperTokens = client;
   apiDomain = normalised;
   confineSessionFetch(normalised, AUTH_API_BASE_PATH);
   if (!attached) {
-    SuperTokens.addAxiosInterceptors(apiClient);
+    client.addAxiosInterceptors(apiClient);
     attached = true;
   }
   // After the session client's handlers, so its refresh-and-retry sees raw 401s first.
@@ -39,8 +65,8 @@ export function initSuperTokens(domain: string): void {
 
 const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;
 
-/** The session client's own test for a session held on the device. */
-async function sessionStored(): Promise<boolean> {
+/** The session client's own test for a session held on the device; needs no client. */
+export async function sessionStored(): Promise<boolean> {
   const [frontToken, lastUpdate] = await Promise.all([
     AsyncStorage.getItem(FRONT_TOKEN_KEY),
     AsyncStorage.getItem(LAST_ACCESS_TOKEN_UPDATE_KEY),

@@ -107,6 +107,11 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
     jest
       .requireActual<typeof import('@/frame/bootstrap/startup')>('@/frame/bootstrap/startup')
       .startProgram();
+    // The session client loads its library on first use, as start-up asks for it: here,
+    // so that it is this registry's.
+    await jest
+      .requireActual<typeof import('./sessionClient')>('./sessionClient')
+      .initSuperTokens(server.url);
     modules = {
       auth: jest.requireActual('./AuthStore'),
       api: jest.requireActual('@/api/client'),

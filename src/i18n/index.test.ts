@@ -1,4 +1,4 @@
-import { exists, i18n, i18nInstance, t, type MessageKey, type MessageParams } from '@/i18n';
+import { exists, i18n, loadI18nInstance, t, type MessageKey, type MessageParams } from '@/i18n';
 
 import { interpolate } from './interpolate';
 
@@ -123,7 +123,9 @@ describe('exists', () => {
 });
 
 describe('the i18next instance behind the lookup', () => {
-  it('gives the same texts as t, by the same rules', () => {
+  it('gives the same texts as t, by the same rules', async () => {
+    const i18nInstance = await loadI18nInstance();
+    expect(await i18n.loadInstance()).toBe(i18nInstance);
     const instanceT = i18nInstance.t as unknown as (key: string, options?: object) => string;
     expect(instanceT('SHOP_PICKER_ALL_HINT', { replace: { count: 3, unprocessed: 12 } })).toBe(
       'Gộp 3 shop · 12 đơn chờ xử lý',

@@ -1,4 +1,4 @@
-import { createInstance, type Module } from 'i18next';
+import type { i18n as I18nInstance, Module } from 'i18next';
 
 import { interpolate, type MessageParams } from './interpolate';
 import { messages, type MessageKey } from './messages';
@@ -25,7 +25,8 @@ const isParams = (value: unknown): value is MessageParams =>
  * contains a later placeholder's text gets that placeholder filled in instead),
  * keeps the placeholder for a parameter that is present but undefined, and fills
  * placeholders in the key it returns for an unknown key. This format plugin takes
- * the place of that step, so the instance gives the same results as `t` below.
+ * the place of that step, so the instance gives the same results as `t` below, which
+ * fills the catalogue's texts itself.
  */
 const catalogueFormat = {
   type: 'i18nFormat',
@@ -39,25 +40,33 @@ const catalogueFormat = {
   },
 } as unknown as Module;
 
-const instance = createInstance();
-void instance.use(catalogueFormat).init({
-  lng: LANGUAGE,
-  fallbackLng: LANGUAGE,
-  supportedLngs: [LANGUAGE],
-  resources: { [LANGUAGE]: { translation: messages } },
-  // Resources are inline: finish initialising before the first screen, synchronously.
-  initAsync: false,
-  // Keys are flat upper-case names; "." and ":" in a key are plain characters.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  returnEmptyString: true,
-  interpolation: { escapeValue: false },
-  showSupportNotice: false,
-});
+let loading: Promise<I18nInstance> | undefined;
 
-/** The i18next instance behind the lookup. */
-export const i18nInstance = instance;
+/**
+ * The i18next instance over the catalogue, for code that wants one. Loaded on first use:
+ * the lookup below needs no library, so the first screen never waits for it.
+ */
+export function loadI18nInstance(): Promise<I18nInstance> {
+  loading ??= import('i18next').then(async ({ createInstance }) => {
+    const instance = createInstance();
+    await instance.use(catalogueFormat).init({
+      lng: LANGUAGE,
+      fallbackLng: LANGUAGE,
+      supportedLngs: [LANGUAGE],
+      resources: { [LANGUAGE]: { translation: messages } },
+      initAsync: false,
+      // Keys are flat upper-case names; "." and ":" in a key are plain characters.
+      keySeparator: false,
+      nsSeparator: false,
+      returnNull: false,
+      returnEmptyString: true,
+      interpolation: { escapeValue: false },
+      showSupportNotice: false,
+    });
+    return instance;
+  });
+  return loading;
+}
 
 /**
  * Looks `key` up in the catalogue and fills its placeholders from `params`.
@@ -67,9 +76,13 @@ export const i18nInstance = instance;
 export function t(key?: MessageKey | null, params?: MessageParams): string {
   if (key === undefined || key === null) return '';
   if (!exists(key)) return key;
-  const text = instance.t(key, { replace: params ?? {} });
-  return typeof text === 'string' ? text : interpolate(messages[key], params);
+  return interpolate(messages[key], params);
 }
 
 /** The process-wide lookup object: screens and code outside React share it. */
-export const i18n = Object.freeze({ t, exists, language: LANGUAGE, instance });
+export const i18n = Object.freeze({
+  t,
+  exists,
+  language: LANGUAGE,
+  loadInstance: loadI18nInstance,
+});

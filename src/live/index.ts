@@ -1,4 +1,10 @@
-export { ORDERS_CHANNEL_ID, PUSH_SUPPORTED, getPushToken, readPushPermission } from './push';
+export {
+  ORDERS_CHANNEL_ID,
+  PUSH_SUPPORTED,
+  getPushToken,
+  readPushPermission,
+  setForegroundNotificationHandler,
+} from './push';
 export {
   registerPushToken,
   toPushRegistration,

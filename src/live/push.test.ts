@@ -3,7 +3,12 @@ import * as Notifications from 'expo-notifications';
 import { apiClient } from '@/api/client';
 import { getPushProjectId } from '@/platform/buildInfo';
 
-import { getPushToken, ORDERS_CHANNEL_ID, PUSH_SUPPORTED } from './push';
+import {
+  getPushToken,
+  ORDERS_CHANNEL_ID,
+  PUSH_SUPPORTED,
+  setForegroundNotificationHandler,
+} from './push';
 import * as web from './push.web';
 import { toPushRegistration } from './pushApi';
 import { unregisterCurrentDevice } from './pushRegistration';
@@ -13,12 +18,15 @@ jest.mock('@/platform/buildInfo', () => ({ getPushProjectId: jest.fn(() => 'proj
 const granted = { granted: true, status: 'granted' } as never;
 const undecided = { granted: false, status: 'undetermined' } as never;
 
-// Set once when the module loads.
-const foreground = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
+// Calls made while the modules above loaded: none, the start-up sequence sets the handler.
+const handlersSetOnImport = jest.mocked(Notifications.setNotificationHandler).mock.calls.length;
 
 beforeEach(() => jest.clearAllMocks());
 
 it('presents foreground notifications with sound, banner and list, badge untouched', async () => {
+  expect(handlersSetOnImport).toBe(0);
+  setForegroundNotificationHandler();
+  const foreground = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
   expect(await foreground?.handleNotification({} as never)).toEqual({
     shouldPlaySound: true,
     shouldShowBanner: true,

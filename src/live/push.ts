@@ -7,15 +7,20 @@ import { getPushProjectId } from '@/platform/buildInfo';
 export const ORDERS_CHANNEL_ID = 'orders';
 export const PUSH_SUPPORTED = true;
 
-// Notifications that arrive while the app is open: sound, banner and list, badge untouched.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldPlaySound: true,
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldSetBadge: false,
-  }),
-});
+/**
+ * How notifications that arrive while the app is open are presented: sound, banner and
+ * list, badge untouched. Set by the start-up sequence, before anything can arrive.
+ */
+export function setForegroundNotificationHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldPlaySound: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldSetBadge: false,
+    }),
+  });
+}
 
 export async function getPushToken({
   askPermission,

@@ -2,6 +2,9 @@
 export const ORDERS_CHANNEL_ID = 'orders';
 export const PUSH_SUPPORTED = false;
 
+/** Nothing arrives in a browser while the app is open, so nothing is presented. */
+export function setForegroundNotificationHandler(): void {}
+
 export async function getPushToken(_options: {
   askPermission: boolean;
 }): Promise<string | undefined> {

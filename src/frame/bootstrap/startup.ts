@@ -6,6 +6,7 @@ import {
   initAuth,
   initSuperTokens,
   installSessionKeyDiversion,
+  prefetchSessionClient,
   registerBeforeSignOut,
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
@@ -17,11 +18,14 @@ import {
   stopCachePersistence,
 } from '@/core/query/persist';
 import { cancelAllReminders } from '@/live/deadlineReminders';
+import { setForegroundNotificationHandler } from '@/live/push';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { setAppBadgeCount } from '@/platform/appBadge';
 import { getAppVersion } from '@/platform/appVersion';
+import { whenIdle } from '@/platform/idle';
 import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
+import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
 
 import { setAppUpdateWaiting } from './appUpdate';
 import { preloadSignedInScreens } from '../signedInScreensScript';
@@ -33,11 +37,25 @@ import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
 // start-up work as a side effect of being imported.
 
 let programStarted = false;
+let signedOutAtStart = false;
+
+/**
+ * True when the page said at start that it holds no session (the web build's session
+ * marker): the sign-in screen is then drawn at once, and the session client, the
+ * configuration and the session are looked at beside it, never in front of it.
+ */
+export const startsSignedOut = (): boolean => signedOutAtStart;
 
 /** Steps before the first frame. Once per process. */
 export function startProgram(): void {
   if (programStarted) return;
   programStarted = true;
+  // 0. Whether a session is stored, as far as the page can tell before anything is read.
+  //    Stored: the page is already fetching the signed-in screens (a preload it chose by
+  //    the same marker); they are taken in as they arrive, beside the session's restore.
+  const marked = readSessionMarker();
+  signedOutAtStart = marked === false;
+  if (marked === true) preloadSignedInScreens();
   // 1. The secure store opens while the rest loads; the session client's keys go to
   //    it, before the client reads or writes any.
   secureStore.warmUp?.();
@@ -64,6 +82,8 @@ export function startProgram(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden or not available (tests, some web hosts): nothing to hold.
   });
+  // 6. How a notification arriving while the app is open is shown.
+  setForegroundNotificationHandler();
 }
 
 /**
@@ -72,16 +92,19 @@ export function startProgram(): void {
  * leaves the rest to the start-up time limit.
  */
 export async function runStartupSteps(): Promise<void> {
-  // 6. The query cache follows connectivity and the app's foreground state.
+  // 7. The query cache follows connectivity and the app's foreground state.
   setupOnlineManager();
   setupFocusManager();
   try {
-    // 7. Configuration: the base URL is set at once, the removal of an old setting
-    //    runs beside the next steps; 8. the session client for the configured server;
-    //    9. the session.
+    // 8. Configuration: the base URL is set at once, the removal of an old setting
+    //    runs beside the next steps; 9. the session client for the configured server;
+    //    10. the session.
     const configured = hydrateConfig();
     const baseUrl = getApiBaseUrl();
-    if (baseUrl) initSuperTokens(baseUrl);
+    // Known signed out: the session client is not needed to draw, nor to find that no
+    // session is stored; it is fetched once the first screen is up (step 11). Else it
+    // loads beside the remaining steps; the restore waits for it and handles a failure.
+    if (baseUrl && !signedOutAtStart) initSuperTokens(baseUrl).catch(() => undefined);
     await initAuth();
     await configured;
   } catch {
@@ -90,15 +113,24 @@ export async function runStartupSteps(): Promise<void> {
 }
 
 /**
- * Steps once the first screen is shown, kept off its critical path: 10. the web build's
- * service worker; a new build it finds waits for the seller's choice in the update notice.
+ * Steps once the first screen is shown, kept off its critical path: 11. the session
+ * client's library, fetched when the page is next idle (a sign-in uses it); 12. the web
+ * build's service worker; a new build it finds waits for the seller's choice in the
+ * update notice.
  */
 export function runAfterFirstScreen(): void {
+  whenIdle(prefetchSessionClient);
   startAppWorker(setAppUpdateWaiting);
 }
 
 function followSignedInUser(): void {
   let current: string | undefined;
+  // The page's marker of a stored session follows the session: set once a seller is
+  // signed in, cleared once start-up or a sign-out found nobody.
+  const mark = (state: { isLoggedIn: boolean; initialized: boolean }) => {
+    if (state.isLoggedIn) writeSessionMarker(true);
+    else if (state.initialized) writeSessionMarker(false);
+  };
   const follow = (userId: string | undefined) => {
     if (userId === current) return;
     current = userId;
@@ -108,5 +140,8 @@ function followSignedInUser(): void {
       void startCachePersistence(queryClient, userId);
     } else stopCachePersistence();
   };
-  AuthStore.subscribe((state) => follow(state.isLoggedIn ? state.user?.id : undefined));
+  AuthStore.subscribe((state) => {
+    mark(state);
+    follow(state.isLoggedIn ? state.user?.id : undefined);
+  });
 }

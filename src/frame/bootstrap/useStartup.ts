@@ -9,7 +9,7 @@ import {
   isSignedInScreensPreloadSettled,
   subscribeSignedInScreensPreload,
 } from '../signedInScreensScript';
-import { runAfterFirstScreen, runStartupSteps } from './startup';
+import { runAfterFirstScreen, runStartupSteps, startsSignedOut } from './startup';
 
 /** The app shows itself after this long even when start-up has not finished. */
 export const STARTUP_FALLBACK_MS = 5000;
@@ -22,7 +22,10 @@ function hideSplash() {
   SplashScreen.hideAsync().catch(() => console.warn('[app] splash hide failed'));
 }
 
-/** True once configuration, session and the cache's device copy are ready, or at the time limit. */
+/**
+ * True once configuration, session and the cache's device copy are ready, or at the time
+ * limit; at once when start-up knows there is no stored session.
+ */
 export function useStartupReady(): boolean {
   const hydrated = ConfigStore((state) => state.hydrated);
   const initialized = AuthStore((state) => state.initialized);
@@ -45,7 +48,9 @@ export function useStartupReady(): boolean {
     return () => clearTimeout(timer);
   }, []);
 
-  const ready = timedOut || (hydrated && initialized && restored && screensLoaded);
+  // Known to be signed out: nothing to wait for, the sign-in screen draws at once.
+  const ready =
+    timedOut || startsSignedOut() || (hydrated && initialized && restored && screensLoaded);
   useEffect(() => {
     if (ready && !shown) {
       shown = true;

@@ -1,0 +1,85 @@
+// A signed-in start without a waterfall: the exported page fetches the signed-in screens'
+// script, the device-copy engine's and the session client's beside the entry script,
+// when the page's marker of a stored session says a seller is signed in. The marker
+// ("1" or nothing, never the session) is kept by the app (src/platform/sessionMarker.web.ts);
+// a signed-out start fetches nothing more.
+//
+// The chooser is a tiny script of its own, named for its content and loaded `async`, so
+// it holds up neither the page nor the entry script; the page's security policy allows
+// no inline script.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The page's marker of a stored session: the same key as the app's. */
+export const SESSION_MARKER_KEY = 'kolvera-session-stored';
+/**
+ * The lazy modules a signed-in start draws its tab frame with, by their chunks' names:
+ * the signed-in screens, the device-copy engine, the session client's library.
+ */
+const SIGNED_IN_CHUNKS = ['signedInScreens', 'persistEngine', 'sessionClientLibrary'];
+const SCRIPTS_DIR = '_expo/static/js/web';
+
+/**
+ * The scripts to fetch for a signed-in start: the chunks of the two lazy modules, with
+ * any shared chunk the bundler put beside them (the entry names each lazy module's
+ * chunks together, in a `"paths"` record).
+ */
+export function signedInChunkPaths(dir) {
+  const files = readdirSync(join(dir, SCRIPTS_DIR));
+  const entry = files.find((f) => f.startsWith('entry-') && f.endsWith('.js'));
+  if (!entry) throw new Error(`no entry script in ${dir}/${SCRIPTS_DIR}`);
+  const code = readFileSync(join(dir, SCRIPTS_DIR, entry), 'utf8');
+  const paths = new Set();
+  for (const match of code.matchAll(/"paths":(\{[^{}]*\})/g)) {
+    const chunks = Object.values(JSON.parse(match[1]));
+    const name = (path) =>
+      path
+        .split('/')
+        .pop()
+        .replace(/-[0-9a-f]+\.js$/, '');
+    if (chunks.some((path) => SIGNED_IN_CHUNKS.includes(name(path))))
+      chunks.forEach((path) => paths.add(path));
+  }
+  const found = new Set(
+    [...paths].map((p) =>
+      p
+        .split('/')
+        .pop()
+        .replace(/-[0-9a-f]+\.js$/, ''),
+    ),
+  );
+  const missing = SIGNED_IN_CHUNKS.filter((name) => !found.has(name));
+  if (missing.length > 0) throw new Error(`signed-in preload: no chunk for ${missing.join(', ')}`);
+  return [...paths].sort();
+}
+
+/** The chooser's code: preload links for `paths` when the marker is set. */
+export function chooserScript(paths) {
+  return (
+    '(function(){try{if(localStorage.getItem(' +
+    JSON.stringify(SESSION_MARKER_KEY) +
+    ')!=="1")return}catch(e){return}' +
+    JSON.stringify(paths) +
+    '.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";' +
+    'l.href=h;document.head.appendChild(l)})})();\n'
+  );
+}
+
+/**
+ * Writes the chooser into an export and names it in the page, before the entry script.
+ * Returns the paths it preloads.
+ */
+export function writeSignedInPreload(dir) {
+  const paths = signedInChunkPaths(dir);
+  const code = chooserScript(paths);
+  const hash = createHash('md5').update(code).digest('hex');
+  const src = `/${SCRIPTS_DIR}/signedInPreload-${hash}.js`;
+  writeFileSync(join(dir, src), code);
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = `<script src="${src}" async></script>`;
+  if (!html.includes('</head>')) throw new Error('signed-in preload: the page has no <head>');
+  writeFileSync(page, html.replace('</head>', `${tag}</head>`));
+  return paths;
+}

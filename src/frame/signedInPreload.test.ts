@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { SESSION_MARKER_KEY } from '@/platform/sessionMarker.web';
+
+// The exported page's chooser (scripts/signedInPreload.mjs): run through Node, as the
+// export runs it, over a small export folder.
+const MODULE = resolve(__dirname, '../../scripts/signedInPreload.mjs');
+const SCRIPTS = '_expo/static/js/web';
+
+function runModule(code: string): string {
+  return execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', `import * as m from ${JSON.stringify(MODULE)};\n${code}`],
+    { encoding: 'utf8' },
+  );
+}
+
+/** An export whose entry names the two lazy modules' chunks (one with a shared chunk). */
+function fixtureExport(entry: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kolvera-preload-'));
+  mkdirSync(join(dir, SCRIPTS), { recursive: true });
+  writeFileSync(join(dir, SCRIPTS, 'entry-0123abcd.js'), entry);
+  writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
+  return dir;
+}
+
+const ENTRY =
+  '__d(function(){},1,{"0":5,"paths":{"5":"/_expo/static/js/web/signedInScreens-aa11.js","6":"/_expo/static/js/web/index-bb22.js"}});' +
+  '__d(function(){},2,{"0":7,"paths":{"7":"/_expo/static/js/web/persistEngine-cc33.js"}});' +
+  '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
+  '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});';
+
+/** Runs the chooser in a page stand-in; the hrefs it preloads. */
+function runChooser(code: string, marker: string | null | 'throws'): string[] {
+  const links: { rel?: string; as?: string; href?: string }[] = [];
+  const localStorage = {
+    getItem: (key: string) => {
+      if (marker === 'throws') throw new Error('SecurityError');
+      return key === SESSION_MARKER_KEY ? marker : null;
+    },
+  };
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  };
+  new Function('localStorage', 'document', code)(localStorage, document);
+  expect(links.every((l) => l.rel === 'preload' && l.as === 'script')).toBe(true);
+  return links.map((l) => l.href ?? '');
+}
+
+describe('the page chooses the signed-in preload by the session marker', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = fixtureExport(ENTRY);
+    runModule(`m.writeSignedInPreload(${JSON.stringify(dir)});`);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('names its chooser in the page, async, before the entry script', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const src = /<script src="([^"]+)" async><\/script><\/head>/.exec(html)?.[1];
+    expect(src).toMatch(/^\/_expo\/static\/js\/web\/signedInPreload-[0-9a-f]{32}\.js$/);
+  });
+
+  it.each([
+    ['a stored session', '1', true],
+    ['no marker', null, false],
+    ['another value', 'seller-1', false],
+    ['storage that refuses', 'throws' as const, false],
+  ])('with %s', (_name, marker, preloads) => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const src = /<script src="([^"]+)" async>/.exec(html)?.[1] ?? '';
+    const code = readFileSync(join(dir, src), 'utf8');
+    expect(runChooser(code, marker)).toEqual(
+      preloads
+        ? [
+            '/_expo/static/js/web/index-bb22.js',
+            '/_expo/static/js/web/persistEngine-cc33.js',
+            '/_expo/static/js/web/sessionClientLibrary-ee55.js',
+            '/_expo/static/js/web/signedInScreens-aa11.js',
+          ]
+        : [],
+    );
+  });
+
+  it('uses the same marker key as the app', () => {
+    expect(runModule('process.stdout.write(m.SESSION_MARKER_KEY)')).toBe(SESSION_MARKER_KEY);
+  });
+
+  it('fails the export when a lazy module it needs has no chunk', () => {
+    const broken = fixtureExport(ENTRY.replace('persistEngine', 'somethingElse'));
+    try {
+      expect(() => runModule(`m.writeSignedInPreload(${JSON.stringify(broken)});`)).toThrow(
+        /persistEngine/,
+      );
+    } finally {
+      rmSync(broken, { recursive: true, force: true });
+    }
+  });
+});
