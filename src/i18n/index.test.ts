@@ -5,87 +5,85 @@ import { interpolate } from './interpolate';
 // Lets the table feed keys the catalogue lacks, as untyped callers (server error codes) do.
 const lookup = (key: string | undefined, params?: MessageParams) => t(key as MessageKey, params);
 
+type LookupCase = [string, string | undefined, MessageParams | undefined, string];
+const LOOKUP_CASES: LookupCase[] = [
+  ['known key', 'APP_NAME', undefined, 'Kolvera'],
+  ['no key at all', undefined, undefined, ''],
+  ['unknown key comes back unchanged', 'NO_SUCH_KEY', undefined, 'NO_SUCH_KEY'],
+  ['unknown key is not interpolated', 'NO {{count}}', { count: 1 }, 'NO {{count}}'],
+  ['key is matched whole, not as a path', 'APP_NAME.x', undefined, 'APP_NAME.x'],
+  ['key with a namespace-like prefix', 'translation:APP_NAME', undefined, 'translation:APP_NAME'],
+  ['key is case-sensitive', 'app_name', undefined, 'app_name'],
+  ['object prototype names are not keys', 'toString', undefined, 'toString'],
+  ['__proto__ is not a key', '__proto__', undefined, '__proto__'],
+  [
+    'two parameters',
+    'SHOP_PICKER_ALL_HINT',
+    { count: 3, unprocessed: 12 },
+    'Gộp 3 shop · 12 đơn chờ xử lý',
+  ],
+  ['numbers in plain decimal, no grouping', 'SHOP_PICKER_PENDING', { count: 1234 }, '1234 chờ'],
+  ['fraction with "."', 'KPI_ROAS', { value: 2.5 }, 'ROAS 2.5'],
+  ['negative number', 'KPI_ROAS', { value: -3 }, 'ROAS -3'],
+  ['huge number not in exponent form', 'KPI_ROAS', { value: 1e21 }, 'ROAS 1000000000000000000000'],
+  ['tiny number not in exponent form', 'KPI_ROAS', { value: 1.5e-7 }, 'ROAS 0.00000015'],
+  [
+    'text inserted unchanged',
+    'PRODUCT_SELECTED',
+    { name: 'Đỏ / XL' },
+    'Phân loại đang chọn: Đỏ / XL',
+  ],
+  [
+    'empty text inserts nothing',
+    'PRODUCT_UPDATED',
+    { time: '5 phút trước', device: '' },
+    'Cập nhật 5 phút trước',
+  ],
+  [
+    'present but undefined inserts nothing',
+    'PRODUCT_UPDATED',
+    { time: 'x', device: undefined },
+    'Cập nhật x',
+  ],
+  [
+    'present but null inserts nothing',
+    'PRODUCT_UPDATED',
+    { time: 'x', device: null },
+    'Cập nhật x',
+  ],
+  [
+    'unknown placeholder stays as written',
+    'ADS_BIDDING_WINNING',
+    { winning: 2 },
+    '2 / {{total}} đang thắng',
+  ],
+  [
+    'no parameters keeps every placeholder',
+    'ADS_BIDDING_WINNING',
+    undefined,
+    '{{winning}} / {{total}} đang thắng',
+  ],
+  ['empty parameter map', 'SHOP_ID', {}, 'ID: {{id}}'],
+  [
+    'markup is not escaped',
+    'PRODUCT_TIER_TITLE',
+    { name: '<b>A & B</b>', count: 2 },
+    '<b>A & B</b> (2)',
+  ],
+  ['replacement patterns are literal', 'SHOP_ID', { id: "$&$1$'" }, "ID: $&$1$'"],
+  [
+    'a value is never scanned again',
+    'ADS_BIDDING_WINNING',
+    { winning: '{{total}}', total: 5 },
+    '{{total}} / 5 đang thắng',
+  ],
+  ['nesting syntax in a value is literal', 'SHOP_ID', { id: '$t(APP_NAME)' }, 'ID: $t(APP_NAME)'],
+  ['no plural forms', 'HERO_PLATFORM_ORDERS', { count: 1 }, '1 đơn'],
+  ['no plural forms for zero', 'HERO_PLATFORM_ORDERS', { count: 0 }, '0 đơn'],
+];
+
 describe('t', () => {
-  it.each<[string, string | undefined, MessageParams | undefined, string]>([
-    ['known key', 'APP_NAME', undefined, 'Kolvera'],
-    ['no key at all', undefined, undefined, ''],
-    ['unknown key comes back unchanged', 'NO_SUCH_KEY', undefined, 'NO_SUCH_KEY'],
-    ['unknown key is not interpolated', 'NO {{count}}', { count: 1 }, 'NO {{count}}'],
-    ['key is matched whole, not as a path', 'APP_NAME.x', undefined, 'APP_NAME.x'],
-    ['key with a namespace-like prefix', 'translation:APP_NAME', undefined, 'translation:APP_NAME'],
-    ['key is case-sensitive', 'app_name', undefined, 'app_name'],
-    ['object prototype names are not keys', 'toString', undefined, 'toString'],
-    ['__proto__ is not a key', '__proto__', undefined, '__proto__'],
-    [
-      'two parameters',
-      'SHOP_PICKER_ALL_HINT',
-      { count: 3, unprocessed: 12 },
-      'Gộp 3 shop · 12 đơn chờ xử lý',
-    ],
-    ['numbers in plain decimal, no grouping', 'SHOP_PICKER_PENDING', { count: 1234 }, '1234 chờ'],
-    ['fraction with "."', 'KPI_ROAS', { value: 2.5 }, 'ROAS 2.5'],
-    ['negative number', 'KPI_ROAS', { value: -3 }, 'ROAS -3'],
-    [
-      'huge number not in exponent form',
-      'KPI_ROAS',
-      { value: 1e21 },
-      'ROAS 1000000000000000000000',
-    ],
-    ['tiny number not in exponent form', 'KPI_ROAS', { value: 1.5e-7 }, 'ROAS 0.00000015'],
-    [
-      'text inserted unchanged',
-      'PRODUCT_SELECTED',
-      { name: 'Đỏ / XL' },
-      'Phân loại đang chọn: Đỏ / XL',
-    ],
-    [
-      'empty text inserts nothing',
-      'PRODUCT_UPDATED',
-      { time: '5 phút trước', device: '' },
-      'Cập nhật 5 phút trước',
-    ],
-    [
-      'present but undefined inserts nothing',
-      'PRODUCT_UPDATED',
-      { time: 'x', device: undefined },
-      'Cập nhật x',
-    ],
-    [
-      'present but null inserts nothing',
-      'PRODUCT_UPDATED',
-      { time: 'x', device: null },
-      'Cập nhật x',
-    ],
-    [
-      'unknown placeholder stays as written',
-      'ADS_BIDDING_WINNING',
-      { winning: 2 },
-      '2 / {{total}} đang thắng',
-    ],
-    [
-      'no parameters keeps every placeholder',
-      'ADS_BIDDING_WINNING',
-      undefined,
-      '{{winning}} / {{total}} đang thắng',
-    ],
-    ['empty parameter map', 'SHOP_ID', {}, 'ID: {{id}}'],
-    [
-      'markup is not escaped',
-      'PRODUCT_TIER_TITLE',
-      { name: '<b>A & B</b>', count: 2 },
-      '<b>A & B</b> (2)',
-    ],
-    ['replacement patterns are literal', 'SHOP_ID', { id: "$&$1$'" }, "ID: $&$1$'"],
-    [
-      'a value is never scanned again',
-      'ADS_BIDDING_WINNING',
-      { winning: '{{total}}', total: 5 },
-      '{{total}} / 5 đang thắng',
-    ],
-    ['nesting syntax in a value is literal', 'SHOP_ID', { id: '$t(APP_NAME)' }, 'ID: $t(APP_NAME)'],
-    ['no plural forms', 'HERO_PLATFORM_ORDERS', { count: 1 }, '1 đơn'],
-    ['no plural forms for zero', 'HERO_PLATFORM_ORDERS', { count: 0 }, '0 đơn'],
-  ])('%s', (_case, key, params, expected) => {
+  it.each(LOOKUP_CASES)('%s', (_case, key, params, expected) => {
     expect(lookup(key, params)).toBe(expected);
   });
 
@@ -119,6 +117,14 @@ describe('exists', () => {
     expect(i18n.exists('APP_NAME')).toBe(true);
     expect(i18n.t('APP_NAME')).toBe('Kolvera');
     expect(i18n.language).toBe('vi');
+  });
+});
+
+describe('t once the i18next instance is in', () => {
+  beforeAll(() => loadI18nInstance());
+
+  it.each(LOOKUP_CASES)('%s reads the same', (_case, key, params, expected) => {
+    expect(lookup(key, params)).toBe(expected);
   });
 });
 

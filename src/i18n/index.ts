@@ -41,10 +41,13 @@ const catalogueFormat = {
 } as unknown as Module;
 
 let loading: Promise<I18nInstance> | undefined;
+let loaded: I18nInstance | undefined;
 
 /**
- * The i18next instance over the catalogue, for code that wants one. Loaded on first use:
- * the lookup below needs no library, so the first screen never waits for it.
+ * The i18next instance over the catalogue. It loads once the first screen is up (start-up
+ * asks for it then) and from then on the lookup below goes through it; until then the
+ * lookup fills the catalogue's texts itself with the same rules, so the first screen never
+ * waits for the library and a text reads the same before and after.
  */
 export function loadI18nInstance(): Promise<I18nInstance> {
   loading ??= import('i18next').then(async ({ createInstance }) => {
@@ -63,6 +66,7 @@ export function loadI18nInstance(): Promise<I18nInstance> {
       interpolation: { escapeValue: false },
       showSupportNotice: false,
     });
+    loaded = instance;
     return instance;
   });
   return loading;
@@ -76,7 +80,8 @@ export function loadI18nInstance(): Promise<I18nInstance> {
 export function t(key?: MessageKey | null, params?: MessageParams): string {
   if (key === undefined || key === null) return '';
   if (!exists(key)) return key;
-  return interpolate(messages[key], params);
+  const text = loaded?.t(key, { replace: params ?? {} });
+  return typeof text === 'string' ? text : interpolate(messages[key], params);
 }
 
 /** The process-wide lookup object: screens and code outside React share it. */

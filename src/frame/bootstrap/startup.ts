@@ -22,6 +22,7 @@ import { setForegroundNotificationHandler } from '@/live/push';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
 import { setAppBadgeCount } from '@/platform/appBadge';
 import { getAppVersion } from '@/platform/appVersion';
+import { loadI18nInstance } from '@/i18n';
 import { whenIdle } from '@/platform/idle';
 import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
@@ -114,12 +115,14 @@ export async function runStartupSteps(): Promise<void> {
 
 /**
  * Steps once the first screen is shown, kept off its critical path: 11. the session
- * client's library, fetched when the page is next idle (a sign-in uses it); 12. the web
+ * client's library, fetched when the page is next idle (a sign-in uses it), and the
+ * catalogue's i18next instance, which the lookup goes through once it is in; 12. the web
  * build's service worker; a new build it finds waits for the seller's choice in the
  * update notice.
  */
 export function runAfterFirstScreen(): void {
   whenIdle(prefetchSessionClient);
+  whenIdle(() => void loadI18nInstance().catch(() => undefined));
   startAppWorker(setAppUpdateWaiting);
 }
 
