@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import { FEATURE_STALE_TIME_MS, qk, useQueriesReady, useScreenShown } from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { useTodayKey } from '@/features/stats';
 
@@ -35,6 +35,7 @@ export function useHomeOverviewQuery<T = HomeOverviewData>(
   const ready = useQueriesReady();
   const date = useTodayKey();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: overviewKey(date, shopRef),
     queryFn: () => getHomeOverview({ date, shopRef }),
     enabled: ready,

@@ -7,7 +7,13 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { DEFAULT_STALE_TIME_MS, FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
+import {
+  DEFAULT_STALE_TIME_MS,
+  FEATURE_STALE_TIME_MS,
+  qk,
+  useQueriesReady,
+  useScreenShown,
+} from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, useShopScope } from '@/features/shops';
 
@@ -64,6 +70,7 @@ export function useOrderListQuery() {
   const scopeKnown = scope.shopRef === null || scopedShop !== null || !scope.query.isPending;
 
   const query = useInfiniteQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.orders.list(filter),
     queryFn: async ({ pageParam }) => {
       const first = pageParam === 1;
@@ -104,6 +111,7 @@ export function useOrderCountsQuery(countsKey: OrderCountsKey) {
 export function useLatestOrdersQuery(shopRef?: string, platform?: string) {
   const ready = useQueriesReady();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.orders.latest(shopRef, platform),
     queryFn: async () => {
       const page = await listOrders({

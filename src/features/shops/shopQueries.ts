@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { qk, SHOPS_STALE_TIME_MS, useQueriesReady } from '@/core/query';
+import { qk, SHOPS_STALE_TIME_MS, useQueriesReady, useScreenShown } from '@/core/query';
 
 import { getShop, listShops, SHOP_LIST_PARAMS, type ShopListParams } from './shopsApi';
 import type { Shop, ShopList } from './shopTypes';
@@ -9,6 +9,7 @@ import type { Shop, ShopList } from './shopTypes';
 export function useShopListQuery(params: ShopListParams = SHOP_LIST_PARAMS) {
   const ready = useQueriesReady();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.shops.list(params),
     queryFn: () => listShops(params),
     enabled: ready,
@@ -36,6 +37,7 @@ export function useShopQuery(shopRef: string) {
   const ready = useQueriesReady();
   const client = useQueryClient();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.shops.detail(shopRef),
     queryFn: () => getShop(shopRef),
     enabled: ready && shopRef !== '',

@@ -8,6 +8,7 @@ import { light } from '@/ui/theme';
 import { FloatingTabBar } from './FloatingTabBar';
 import { FrameBindings } from './FrameBindings';
 import { useOrdersTabBadge } from './ordersTabBadge';
+import { TabScreenScope } from './TabScreenScope';
 import { TabShell } from './TabShell';
 import { TABS } from './tabs';
 
@@ -29,6 +30,7 @@ export function TabLayout() {
         <TabShellProvider shell={TabShell}>
           <Tabs
             tabBar={(props) => <FloatingTabBar {...props} />}
+            screenLayout={({ children }) => <TabScreenScope>{children}</TabScreenScope>}
             screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: light.bgPage } }}
           >
             {TABS.map((tab) => (
