@@ -2,7 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
-import { ShopFilterStore } from '@/features/shops';
+import { qk } from '@/core/query';
+import { ShopFilterStore, type Shop, type ShopList } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/features/shops/queryTestUtils';
 
 import { OrderFilterStore } from './OrderFilterStore';
@@ -14,6 +15,21 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
   useIsFocused: () => true,
 }));
+
+// Counts the cards' drawings around the real, memoised card.
+const mockCardRenders = { count: 0 };
+jest.mock('./OrderCard', () => {
+  const actual = jest.requireActual('./OrderCard');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const Inner = actual.OrderCard.type;
+  return {
+    ...actual,
+    OrderCard: memo(function Counted(props: object) {
+      mockCardRenders.count += 1;
+      return Inner(props);
+    }, actual.OrderCard.compare ?? undefined),
+  };
+});
 
 const get = jest.spyOn(apiClient, 'get');
 type Answer = { data: unknown; meta?: unknown };
@@ -112,6 +128,24 @@ describe('OrdersInboxScreen', () => {
     fireEvent.press(screen.getByTestId('order-card-2'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '2' } });
     expect(listCalls()).toEqual([{ page: 1, limit: 50, withCounts: true }]);
+  });
+
+  it('redraws a card when its shop is renamed, not when the shop changes otherwise', async () => {
+    answerList = () => ({ data: orders(1, 3), meta: meta(1, false) });
+    const client = renderScreen();
+    await screen.findByText('#SN3');
+    const redraws = async (change: (shop: Shop) => Shop) => {
+      const before = mockCardRenders.count;
+      await act(async () => {
+        client.setQueriesData<ShopList>({ queryKey: qk.shops.all }, (list) =>
+          list ? { items: list.items.map(change) } : list,
+        );
+      });
+      return mockCardRenders.count - before;
+    };
+    expect(await redraws((shop) => ({ ...shop, countOrderUnprocessed: 7 }))).toBe(0);
+    expect(await redraws((shop) => ({ ...shop, name: `${shop.name ?? ''}!` }))).toBe(3);
+    expect(screen.getAllByText('Shopee một!')).toHaveLength(3);
   });
 
   it('clears all four filter fields and the search box at once from the empty state', async () => {

@@ -9,7 +9,7 @@ import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, PageFooter, RefreshNotice, Screen, SearchInput } from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard, orderCardShopName } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
 import { NewOrdersPill } from './NewOrdersPill';
@@ -97,7 +97,9 @@ export function OrdersInboxScreen() {
     ({ item }: { item: Order }) => (
       <OrderCard
         order={item}
-        shop={shopRef === null ? shopsById.get(String(item.shopRef)) : undefined}
+        shopName={
+          shopRef === null ? orderCardShopName(shopsById.get(String(item.shopRef))) : undefined
+        }
         onPress={openOrder}
       />
     ),

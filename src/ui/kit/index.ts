@@ -42,3 +42,4 @@ export {
 } from './UnderlineTabs';
 export { lazyComponent } from './lazyComponent';
 export { layoutSizeFor, useLayout, type Layout, type LayoutSize } from './useLayout';
+export { RENDER_LOG, type RenderLog } from './renderLog';
