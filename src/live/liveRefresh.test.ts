@@ -154,28 +154,3 @@ describe('withFreshFirstPage', () => {
     expect(next.pageParams).toEqual(expected.map((_, at) => at + 1));
   });
 });
-
-describe('withFreshFirstPage keeps what did not change', () => {
-  it('an order below a new one stays the same object; a changed one is a new one', () => {
-    const loaded = {
-      items: [
-        { id: 2, status: 'a' },
-        { id: 1, status: 'a' },
-      ],
-      meta: { page: 1 },
-    };
-    const data = { pages: [loaded], pageParams: [1] };
-    const fresh = {
-      items: [
-        { id: 3, status: 'a' },
-        { id: 2, status: 'b' },
-        { id: 1, status: 'a' },
-      ],
-      meta: { page: 1 },
-    };
-    const [first] = withFreshFirstPage(data, fresh).pages;
-    expect(first?.items).toEqual(fresh.items);
-    expect(first?.items[1]).not.toBe(loaded.items[0]);
-    expect(first?.items[2]).toBe(loaded.items[1]);
-  });
-});

@@ -1,10 +1,4 @@
-import {
-  replaceEqualDeep,
-  type InfiniteData,
-  type Query,
-  type QueryClient,
-  type QueryKey,
-} from '@tanstack/react-query';
+import type { InfiniteData, Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { qk } from '@/core/query';
 
@@ -104,7 +98,6 @@ export function withFreshFirstPage<P extends ListPage>(
   data: InfiniteData<P, unknown>,
   fresh: P,
 ): InfiniteData<P, unknown> {
-  fresh = keepSameItems(data, fresh);
   const [first, ...later] = data.pages;
   if (first === undefined || later.length === 0)
     return { pages: [fresh], pageParams: data.pageParams.slice(0, 1) };
@@ -122,23 +115,6 @@ export function withFreshFirstPage<P extends ListPage>(
 
 const isListPage = (page: unknown): page is ListPage =>
   typeof page === 'object' && page !== null && Array.isArray((page as { items?: unknown }).items);
-
-/**
- * The fresh page with each entry that has not changed kept as the very object on show.
- * The cache's own sharing matches entries by place, and a new order at the top moves
- * every other one down a place: without this each of their cards would draw again.
- */
-function keepSameItems<P extends ListPage>(data: InfiniteData<P, unknown>, fresh: P): P {
-  const shown = new Map(data.pages.flatMap((page) => page.items.map((item) => [item.id, item])));
-  let kept = false;
-  const items = fresh.items.map((item) => {
-    const before = shown.get(item.id);
-    const same = before === undefined ? item : replaceEqualDeep(before, item);
-    if (same !== item) kept = true;
-    return same;
-  });
-  return kept ? { ...fresh, items } : fresh;
-}
 
 /**
  * Fetches only the first page of a paged query and puts it in front of the pages already

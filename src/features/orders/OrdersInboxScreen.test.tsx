@@ -11,8 +11,10 @@ import { OrdersInboxScreen } from './OrdersInboxScreen';
 import { OrderStatusTabs } from './OrderStatusTabs';
 
 const mockPush = jest.fn();
+// One router object, as the real hook returns.
+const mockRouter = { push: mockPush, back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
+  useRouter: () => mockRouter,
   useIsFocused: () => true,
 }));
 
@@ -130,10 +132,16 @@ describe('OrdersInboxScreen', () => {
     expect(listCalls()).toEqual([{ page: 1, limit: 50, withCounts: true }]);
   });
 
-  it('redraws a card when its shop is renamed, not when the shop changes otherwise', async () => {
+  it('redraws a card when its shop is renamed or it is new, not when anything else changes', async () => {
     answerList = () => ({ data: orders(1, 3), meta: meta(1, false) });
     const client = renderScreen();
     await screen.findByText('#SN3');
+    // The list's own first drawings (its layout pass) are over before counting.
+    let drawn = -1;
+    while (drawn !== mockCardRenders.count) {
+      drawn = mockCardRenders.count;
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
     const redraws = async (change: (shop: Shop) => Shop) => {
       const before = mockCardRenders.count;
       await act(async () => {
@@ -146,6 +154,15 @@ describe('OrdersInboxScreen', () => {
     expect(await redraws((shop) => ({ ...shop, countOrderUnprocessed: 7 }))).toBe(0);
     expect(await redraws((shop) => ({ ...shop, name: `${shop.name ?? ''}!` }))).toBe(3);
     expect(screen.getAllByText('Shopee một!')).toHaveLength(3);
+
+    // A new order at the top draws its own card; the ones below it stay as they are.
+    answerList = () => ({ data: [...orders(9, 1), ...orders(1, 3)], meta: meta(1, false) });
+    const before = mockCardRenders.count;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: qk.orders.all });
+    });
+    await screen.findByText('#SN9');
+    expect(mockCardRenders.count - before).toBe(1);
   });
 
   it('clears all four filter fields and the search box at once from the empty state', async () => {

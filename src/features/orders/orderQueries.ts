@@ -25,7 +25,13 @@ import {
   type OrderFilter,
 } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
-import { findOrderInLists, mergeOrderPages, nextOrderPage } from './orderPages';
+import {
+  findOrderInLists,
+  mergeOrderPages,
+  nextOrderPage,
+  shareOrderPages,
+  shareOrders,
+} from './orderPages';
 import { getOrder, listOrderItems, listOrders } from './ordersApi';
 import type { Order, OrderCounts, OrderItem } from './orderTypes';
 
@@ -88,6 +94,7 @@ export function useOrderListQuery() {
     enabled: ready && scopeKnown && !unsupportedPlatform,
     staleTime: FEATURE_STALE_TIME_MS,
     placeholderData: keepPreviousData,
+    structuralSharing: shareOrderPages,
   });
 
   const pages = query.data?.pages;
@@ -124,6 +131,7 @@ export function useLatestOrdersQuery(shopRef?: string, platform?: string) {
     },
     enabled: ready && platform !== 'lazada',
     staleTime: FEATURE_STALE_TIME_MS,
+    structuralSharing: shareOrders,
   });
 }
 
