@@ -45,12 +45,14 @@ describe('refreshLiveFigures', () => {
     // Fetched once, then left without a screen.
     await client.fetchQuery({ queryKey: qk.stats.list('1', '2026-12-01'), queryFn: fn('hidden') });
     await client.fetchQuery({ queryKey: qk.orderExceptions.summary('1'), queryFn: fn('returns') });
+    // A hidden tab's latest orders: read all the same, for the new-order alerts.
+    await client.fetchQuery({ queryKey: qk.orders.latest('1'), queryFn: fn('hiddenLatest') });
     await flush();
     const before = { ...calls };
 
     await refreshLiveFigures(client);
 
-    for (const name of ['shops', 'home', 'latest', 'summary', 'unread'])
+    for (const name of ['shops', 'home', 'latest', 'summary', 'unread', 'hiddenLatest'])
       expect([name, calls[name]]).toEqual([name, (before[name] ?? 0) + 1]);
     expect(calls).toMatchObject({ products: 1, hidden: 1, returns: 1 });
     expect(client.getQueryState(qk.stats.list('1', '2026-12-01'))?.isInvalidated).toBe(true);

@@ -16,6 +16,11 @@ export interface LiveRefreshRow {
    * page of a paged list, where new entries arrive, and keeps the pages loaded after it.
    */
   pages: 'whole' | 'firstPage';
+  /**
+   * Refetched also where no screen shows it (a hidden tab's copy): the browser's
+   * new-order alerts learn of new orders from its answers.
+   */
+  whileHidden?: boolean;
 }
 
 const kindOf = (key: QueryKey): QueryKey => key.slice(0, 2);
@@ -39,8 +44,9 @@ export const LIVE_REFRESH_TABLE: readonly LiveRefreshRow[] = [
   },
   {
     prefix: kindOf(qk.orders.latest()),
-    reason: 'the latest orders of the home screen and the shop hub',
+    reason: 'the latest orders of the home screen and the shop hub, and the new-order alerts',
     pages: 'whole',
+    whileHidden: true,
   },
   {
     prefix: kindOf(qk.orders.list({})),
@@ -140,8 +146,8 @@ async function refreshFirstPage(client: QueryClient, query: Query): Promise<void
 }
 
 /**
- * Refreshes every family of the table once: the active queries are fetched, the rest
- * only marked stale. Completes when the fetches have ended; never fails.
+ * Refreshes every family of the table once: the active queries are fetched (and the
+ * hidden ones of a `whileHidden` family), the rest only marked stale. Completes when the fetches have ended; never fails.
  */
 export async function refreshLiveFigures(
   client: QueryClient,
@@ -150,7 +156,8 @@ export async function refreshLiveFigures(
   const work = table.map(async (row) => {
     const predicate = matches(row.prefix);
     if (row.pages === 'whole') {
-      await client.invalidateQueries({ predicate }, { throwOnError: false });
+      const refetchType = row.whileHidden === true ? 'all' : 'active';
+      await client.invalidateQueries({ predicate, refetchType }, { throwOnError: false });
       return;
     }
     await client.invalidateQueries({ predicate, refetchType: 'none' });

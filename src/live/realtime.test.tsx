@@ -7,7 +7,7 @@ import { qk } from '@/core/query';
 import { freshQueryClient, signInForTest, signOutForTest, withClient } from '@/testing/query';
 
 import { connectRealtime, disconnectRealtime, hasRealtimeConnection } from './realtime';
-import { RealtimeBinding } from './RealtimeBinding';
+import { REALTIME_RELEASE_GRACE_MS, RealtimeBinding } from './RealtimeBinding';
 import { createRealtimeClient, type RealtimeClientOptions } from './realtimeClient';
 import { toRealtimeToken } from './realtimeToken';
 
@@ -136,7 +136,13 @@ describe('connectRealtime', () => {
 
 describe('RealtimeBinding', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    // Whatever is still drawn leaves now, so the connection's release timer runs on the
+    // fake clock rather than in a later test.
+    act(() => signOutForTest());
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   /** Signed in with the shop list and the home overview on screen, counting their fetches. */
   async function mountSignedIn() {
@@ -192,6 +198,36 @@ describe('RealtimeBinding', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(connected()).toHaveLength(2);
     expect(hasRealtimeConnection()).toBe(true);
+  });
+
+  it('a binding drawn again for the same seller keeps its socket and token', async () => {
+    const { fetches, view } = await mountSignedIn();
+    const loaded = fetches();
+    view.unmount();
+    // Drawn again at once (a remounted frame), then a second binding beside it.
+    render(<RealtimeBinding />, { wrapper: withClient(freshQueryClient()) });
+    const second = render(<RealtimeBinding />, { wrapper: withClient(freshQueryClient()) });
+    await act(async () => jest.advanceTimersByTime(REALTIME_RELEASE_GRACE_MS * 2));
+    second.unmount();
+    await act(async () => jest.advanceTimersByTime(REALTIME_RELEASE_GRACE_MS * 2));
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(clients).toHaveLength(1);
+    expect(clients[0]?.disconnect).not.toHaveBeenCalled();
+    expect(hasRealtimeConnection()).toBe(true);
+    // The announcement reaches the binding drawn now, not the one that left.
+    publish({ type: 'shops.changed' });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fetches()).toEqual(loaded);
+  });
+
+  it('the connection ends a moment after the last binding leaves', async () => {
+    const { view } = await mountSignedIn();
+    view.unmount();
+    act(() => jest.advanceTimersByTime(REALTIME_RELEASE_GRACE_MS - 1));
+    expect(hasRealtimeConnection()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(clients[0]?.disconnect).toHaveBeenCalled();
+    expect(hasRealtimeConnection()).toBe(false);
   });
 
   it('going to the background while the token is requested leaves no connection', async () => {

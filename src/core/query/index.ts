@@ -18,4 +18,5 @@ export {
   useQueriesReady,
   type SignedInSource,
 } from './readiness';
-export { setupFocusManager, setupOnlineManager } from './signals';
+export { addConnectionListener, setupFocusManager, setupOnlineManager } from './signals';
+export { ScreenShownProvider, useScreenShown } from './screenShown';

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Svg, { Polyline } from 'react-native-svg';
 
+import { RENDER_LOG } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { sparklinePoints, sparklineRises } from './sparklineGeometry';
@@ -9,6 +10,21 @@ export interface MiniSparklineProps {
   data: readonly number[];
   width?: number;
   height?: number;
+  /** Names the line in the bench's redraw count (the row's shop). */
+  id?: string;
+}
+
+const sameSeries = (a: readonly number[], b: readonly number[]) =>
+  a === b || (a.length === b.length && a.every((value, at) => Object.is(value, b[at])));
+
+/**
+ * Redrawn only when the series' values or the size change: a caller may hand over a
+ * new array of the same values on every render of its own.
+ */
+export function sameSparklineProps(a: MiniSparklineProps, b: MiniSparklineProps): boolean {
+  return (
+    a.id === b.id && a.width === b.width && a.height === b.height && sameSeries(a.data, b.data)
+  );
 }
 
 /** A small open line of a short series; nothing for fewer than two values. */
@@ -16,7 +32,9 @@ export const MiniSparkline = memo(function MiniSparkline({
   data,
   width = 40,
   height = 20,
+  id = '',
 }: MiniSparklineProps) {
+  RENDER_LOG?.note('sparkline', id, [width, height, ...data]);
   const points = sparklinePoints(data, width, height);
   if (points.length === 0) return null;
   return (
@@ -31,4 +49,4 @@ export const MiniSparkline = memo(function MiniSparkline({
       />
     </Svg>
   );
-});
+}, sameSparklineProps);

@@ -4,22 +4,44 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import { numericShopRef, useShopStatsQuery } from '@/features/stats';
 import { formatCurrency } from '@/ui/format';
-import { focusRingAt, Txt } from '@/ui/kit';
+import { focusRingAt, RENDER_LOG, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 import { PlatformBadge, ShopAvatar } from '@/ui/widgets';
 
 import { overviewFailed, useHomeOverviewQuery } from './homeQueries';
 import type { HomeOverviewData } from './homeTypes';
 import { MiniSparkline } from './MiniSparkline';
-import { shopRowSubtitle, shopStateLabel, toShopRowMetrics } from './shopRowMetrics';
+import { shopRowSubtitle, toShopRowMetrics, type StateLabel } from './shopRowMetrics';
 
 export interface ShopListRowProps {
   shop: Shop;
   /** The first row of the card draws no divider above it. */
   first: boolean;
-  /** When the shop list was read: the live mark is judged against it. */
-  dataUpdatedAt: number;
+  /** The state mark (`shopStateLabel`), worked out by the list with its read time. */
+  stateLabel: StateLabel;
   onPress: (shopId: string) => void;
+}
+
+/** The fields of a shop record a row reads: a change to any other leaves the row as it is. */
+const ROW_SHOP_FIELDS = [
+  'id',
+  'name',
+  'image',
+  'platform',
+  'connected',
+  'shopBanned',
+  'countOrderUnprocessed',
+] as const satisfies readonly (keyof Shop)[];
+
+/** Whether a row would draw the same: same shown shop fields, state mark and handlers. */
+export function sameShopRowProps(a: ShopListRowProps, b: ShopListRowProps): boolean {
+  return (
+    a.first === b.first &&
+    a.onPress === b.onPress &&
+    a.stateLabel.text === b.stateLabel.text &&
+    a.stateLabel.color === b.stateLabel.color &&
+    (a.shop === b.shop || ROW_SHOP_FIELDS.every((field) => a.shop[field] === b.shop[field]))
+  );
 }
 
 /**
@@ -30,7 +52,7 @@ export interface ShopListRowProps {
 export const ShopListRow = memo(function ShopListRow({
   shop,
   first,
-  dataUpdatedAt,
+  stateLabel: label,
   onPress,
 }: ShopListRowProps) {
   const shopRef = numericShopRef(shop);
@@ -43,9 +65,20 @@ export const ShopListRow = memo(function ShopListRow({
   // that has nothing to show, never beside an earlier one kept after a failed refresh.
   const stats = useShopStatsQuery(shop, overviewFailed(overview));
   const metrics = toShopRowMetrics(shop, stats.query.isSuccess ? stats : undefined, overview.data);
-  const label = shopStateLabel(shop, metrics.state, dataUpdatedAt);
   const subtitle = shopRowSubtitle(metrics);
   const name = shop.name || shop.id;
+  const revenue = metrics.todayRevenue !== null ? formatCurrency(metrics.todayRevenue) : null;
+  RENDER_LOG?.note('shop-row', shop.id, [
+    name,
+    shop.image,
+    shop.platform,
+    first,
+    subtitle,
+    revenue,
+    label.text,
+    label.color,
+    ...metrics.sparkline7d,
+  ]);
   return (
     <Pressable
       role="button"
@@ -72,10 +105,12 @@ export const ShopListRow = memo(function ShopListRow({
         </View>
       </View>
       <View style={styles.right}>
-        {metrics.sparkline7d.length > 1 ? <MiniSparkline data={metrics.sparkline7d} /> : null}
-        {metrics.todayRevenue !== null ? (
+        {metrics.sparkline7d.length > 1 ? (
+          <MiniSparkline data={metrics.sparkline7d} id={shop.id} />
+        ) : null}
+        {revenue !== null ? (
           <Txt weight="bold" size={13} tabular numberOfLines={1} testID="shop-row-revenue">
-            {formatCurrency(metrics.todayRevenue)}
+            {revenue}
           </Txt>
         ) : null}
         <View style={styles.state}>
@@ -87,7 +122,7 @@ export const ShopListRow = memo(function ShopListRow({
       </View>
     </Pressable>
   );
-});
+}, sameShopRowProps);
 
 const styles = StyleSheet.create({
   row: {

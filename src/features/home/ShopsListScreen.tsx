@@ -14,6 +14,7 @@ import { HomeRefreshNotice } from './HomeRefreshNotice';
 import { LatestOrders } from './LatestOrders';
 import { ShopHub } from './ShopHub';
 import { ShopListRow } from './ShopListRow';
+import { shopStateLabel, shopStateOf } from './shopRowMetrics';
 
 const ROW_SKELETONS = [0, 1, 2];
 const RADIUS = 16;
@@ -56,7 +57,7 @@ export function ShopsListScreen() {
             <ShopListRow
               shop={item}
               first={index === 0}
-              dataUpdatedAt={query.dataUpdatedAt}
+              stateLabel={shopStateLabel(item, shopStateOf(item), query.dataUpdatedAt)}
               onPress={setShopRef}
             />
           </ShopRowFrame>

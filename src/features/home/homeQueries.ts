@@ -1,6 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { FEATURE_STALE_TIME_MS, keptOnDevice, qk, useQueriesReady } from '@/core/query';
+import {
+  FEATURE_STALE_TIME_MS,
+  keptOnDevice,
+  qk,
+  useQueriesReady,
+  useScreenShown,
+} from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { useTodayKey } from '@/features/stats';
 
@@ -38,6 +44,7 @@ export function useHomeOverviewQuery<T = HomeOverviewData>(
   const ready = useQueriesReady();
   const date = useTodayKey();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: overviewKey(date, shopRef),
     queryFn: () => getHomeOverview({ date, shopRef }),
     enabled: ready,

@@ -8,12 +8,13 @@ import { apiClient } from '@/api';
 import { qk, shouldRetry } from '@/core/query';
 import { PULL_NOTICE_MS } from '@/core/query/usePullRefresh';
 import { OrderFilterStore } from '@/features/orders';
-import { ShopFilterStore, type Shop } from '@/features/shops';
+import { ShopFilterStore, type Shop, type ShopList } from '@/features/shops';
 import { signInForTest, withClient } from '@/testing/query';
 import { TabShellProvider } from '@/ui/kit';
 import { TabShell } from '@/frame/tabs';
 
 import { HomeOverview } from './HomeOverview';
+import type { HomeOverviewData } from './homeTypes';
 import { ShopsListScreen } from './ShopsListScreen';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
@@ -23,13 +24,13 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockRenders = { row: 0, sparkline: 0 };
 function mockCounted<P extends object>(
   name: 'row' | 'sparkline',
-  component: { type: ComponentType<P> },
+  component: { type: ComponentType<P>; compare?: ((a: P, b: P) => boolean) | null },
 ) {
   const Inner = component.type as (props: P) => React.ReactNode;
   return memo(function Counted(props: P) {
     mockRenders[name] += 1;
     return Inner(props);
-  });
+  }, component.compare ?? undefined);
 }
 jest.mock('./ShopListRow', () => {
   const actual = jest.requireActual('./ShopListRow');
@@ -226,9 +227,35 @@ describe('ShopsListScreen', () => {
     });
     expect(screen.getByTestId('app-bell-badge')).toHaveTextContent('7');
     const onClock = await redraws(() => jest.advanceTimersByTime(5 * 60_000));
-    writeRedrawFigures({ onUnread, onClock });
+    // A live refresh: the shop list answers again with a field no row shows changed,
+    // then the overview with one shop's sales moved; only that row draws again.
+    const onShopList = await redraws(() => {
+      cache.setQueriesData<ShopList>({ queryKey: qk.shops.all }, (list) =>
+        list ? { items: list.items.map((shop) => ({ ...shop, countChat: 9 })) } : list,
+      );
+      jest.advanceTimersByTime(0);
+    });
+    const onOverview = await redraws(() => {
+      cache.setQueriesData<HomeOverviewData>(
+        { queryKey: qk.home.overview('').slice(0, 2) },
+        (data) =>
+          data
+            ? {
+                ...data,
+                shops: data.shops.map((entry) =>
+                  entry.shopRef === 1 ? { ...entry, todaySales: 310000 } : entry,
+                ),
+              }
+            : data,
+      );
+      jest.advanceTimersByTime(0);
+    });
+    writeRedrawFigures({ onUnread, onClock, onShopList, onOverview });
     expect(onUnread).toEqual({ rows: 0, sparklines: 0 });
     expect(onClock).toEqual({ rows: 0, sparklines: 0 });
+    expect(onShopList).toEqual({ rows: 0, sparklines: 0 });
+    expect(onOverview).toEqual({ rows: 1, sparklines: 0 });
+    expect(screen.getByTestId('shop-row-1')).toHaveTextContent(/310\.000/);
 
     fireEvent.press(screen.getByTestId('shop-row-2'));
     expect(ShopFilterStore.getState().shopRef).toBe('2');

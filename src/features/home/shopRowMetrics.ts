@@ -33,6 +33,15 @@ function todayFigure(stats: ShopRowStats, pick: (row: TodayPick['row']) => unkno
   return finite(value) ? value : 0;
 }
 
+/** A shop's link state: suspended by the marketplace, disconnected, or active. */
+export function shopStateOf(shop: Shop): ShopState {
+  return shop.shopBanned === true
+    ? 'suspended'
+    : shop.connected === false
+      ? 'disconnected'
+      : 'active';
+}
+
 /**
  * A shop row's figures: from the shop's overview entry when there is one, else from
  * its own stats (Shopee shops whose stats were read), else none. Lazada orders are not
@@ -43,8 +52,7 @@ export function toShopRowMetrics(
   stats: ShopRowStats | undefined,
   entry: HomeShopEntry | undefined,
 ): ShopRowMetrics {
-  const state: ShopState =
-    shop.shopBanned === true ? 'suspended' : shop.connected === false ? 'disconnected' : 'active';
+  const state = shopStateOf(shop);
   let todayRevenue: number | null = null;
   let sparkline7d: number[] = [];
   let todayOrdersCount: number | null = null;

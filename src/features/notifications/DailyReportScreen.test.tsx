@@ -132,8 +132,16 @@ describe('DailyReportScreen', () => {
   });
 
   it('shows the figures, the attention list and one line per shop, and marks it read once', async () => {
-    await show(report());
+    let client: QueryClient | undefined;
+    await show(report(), (c) => {
+      client = c;
+      c.setQueryData(qk.notifications.unread('u1'), 3);
+    });
+    // The read-mark sets the entry and the count in the cache: the report is read once.
+    expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith('/api/kolvera/notifications/u1/get/7');
+    expect(client?.getQueryData(qk.notifications.detail('u1', 7))).toMatchObject({ isRead: true });
+    expect(client?.getQueryData(qk.notifications.unread('u1'))).toBe(2);
     expect(patch).toHaveBeenCalledTimes(1);
     expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u1/read/7', { isRead: true });
 

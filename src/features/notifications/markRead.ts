@@ -3,6 +3,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { captureApiError } from '@/api';
 import { getErrorStatus, qk } from '@/core/query';
 
+import type { Notification } from './notificationTypes';
 import {
   markAllNotificationsRead,
   markNotificationRead,
@@ -46,9 +47,10 @@ const refreshInbox = (client: QueryClient) =>
 
 /**
  * The optimistic half of marking one read: cancels running inbox reads so no late answer
- * undoes the change, marks it in every cached list and lowers the cached count (not
- * below 0). It runs before the request is even allowed out, so the row and the bell
- * change at once, offline too.
+ * undoes the change, marks it in every cached list and in its own cached entry (so an
+ * open report is not read again for it), and lowers the cached count (not below 0). It
+ * runs before the request is even allowed out, so the row and the bell change at once,
+ * offline too.
  */
 export async function markReadInCache(
   client: QueryClient,
@@ -60,21 +62,31 @@ export async function markReadInCache(
     { queryKey: qk.notifications.all, predicate: (query) => isListKey(query.queryKey) },
     (data) => markInPages(data, id),
   );
+  const entryKey = qk.notifications.detail(userId, id);
+  const entry = client.getQueryData<Notification>(entryKey);
+  if (entry && !entry.isRead) client.setQueryData(entryKey, { ...entry, isRead: true });
   const unreadKey = qk.notifications.unread(userId);
   const unread = client.getQueryData<unknown>(unreadKey);
   if (typeof unread === 'number') client.setQueryData(unreadKey, Math.max(0, unread - 1));
 }
 
 /**
- * The mutation of marking one read. The cache changes first; after the request, by
- * success or failure, the inbox is refetched, so a failure is undone by the server's
- * own state; there is no other rollback.
+ * The mutation of marking one read. The cache changes first and, once the server has
+ * taken it, holds what the server holds: nothing is read again for it (the lists are
+ * only marked stale, for their next showing). A failure refetches the inbox, so it is
+ * undone by the server's own state; there is no other rollback.
  */
 export function markReadMutationOptions(client: QueryClient, userId: string) {
   return {
     onMutate: (id: number) => markReadInCache(client, userId, id),
     mutationFn: (id: number) => markNotificationRead(userId, id),
-    onSettled: () => void refreshInbox(client),
+    onSuccess: () =>
+      void client.invalidateQueries({
+        queryKey: qk.notifications.all,
+        predicate: (query) => isListKey(query.queryKey),
+        refetchType: 'none',
+      }),
+    onError: () => void refreshInbox(client),
   };
 }
 

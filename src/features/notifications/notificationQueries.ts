@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { AuthStore } from '@/auth/AuthStore';
-import { keptOnDevice, qk, useQueriesReady } from '@/core/query';
+import { keptOnDevice, qk, useQueriesReady, useScreenShown } from '@/core/query';
 
 import { markAllRead, markReadMutationOptions } from './markRead';
 import {
@@ -39,6 +39,7 @@ const KEPT_UNREAD = keptOnDevice("the bell's unread count");
 export function useUnreadCountQuery() {
   const userId = useInboxUserId();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.notifications.unread(userId),
     queryFn: () => getUnreadCount(userId),
     enabled: useInboxReady(userId),
@@ -67,6 +68,7 @@ export function nextNotificationPage(last: NotificationPage): number | undefined
 export function useNotificationListQuery(filter: NotificationFilter) {
   const userId = useInboxUserId();
   return useInfiniteQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.notifications.list(userId, filter),
     queryFn: ({ pageParam }) =>
       listNotifications(userId, toNotificationListParams(filter, pageParam)),
@@ -82,6 +84,7 @@ export function useNotificationQuery(id?: number) {
   const userId = useInboxUserId();
   const ready = useInboxReady(userId);
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.notifications.detail(userId, id ?? 0),
     queryFn: () => getNotification(userId, id ?? 0),
     enabled: ready && id !== undefined,

@@ -173,7 +173,10 @@ describe('useMarkReadMutation', () => {
     expect(patch).toHaveBeenCalledWith('/api/kolvera/notifications/u%201%2F%C3%A4/read/2', {
       isRead: true,
     });
-    expect(invalidate).toHaveBeenCalledWith({ queryKey: qk.notifications.all });
+    // Taken by the server: the cache already holds it, so nothing is read again now.
+    expect(invalidate).not.toHaveBeenCalledWith({ queryKey: qk.notifications.all });
+    expect(client.getQueryState(qk.notifications.unread(userId))?.isInvalidated).toBe(false);
+    expect(client.getQueryState(qk.notifications.list(userId, 'all'))?.isInvalidated).toBe(true);
   });
 
   it('never lowers the count below 0 and refreshes after a failure', async () => {

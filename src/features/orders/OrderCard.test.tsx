@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { Shop } from '@/features/shops';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard, orderCardShopName } from './OrderCard';
 import type { Order } from './orderTypes';
 
 const ORDER: Order = {
@@ -31,7 +31,7 @@ it.each([
 
 it('shows shop and buyer, the order and its first item, and opens by id', () => {
   const onPress = jest.fn();
-  render(<OrderCard order={ORDER} shop={SHOP} onPress={onPress} />);
+  render(<OrderCard order={ORDER} shopName={orderCardShopName(SHOP)} onPress={onPress} />);
   for (const text of ['Shop Ba', 'Lan', '#2403050001', 'Áo thun', 'Đỏ, L', 'Đang giao', 'SPX123']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -56,7 +56,7 @@ it('falls back to dashes and the bare buyer name without a shop', () => {
 it('gives shop and buyer lines of their own, two lines each, so neither cuts the other', () => {
   const shop = { ...SHOP, name: 'Gốm Sứ Bát Tràng Chính Hãng Cao Cấp' };
   const order = { ...ORDER, buyerName: 'Võ Bảo Ngọc Trâm' };
-  render(<OrderCard order={order} shop={shop} onPress={jest.fn()} />);
+  render(<OrderCard order={order} shopName={shop.name} onPress={jest.fn()} />);
   const top = screen.getByTestId('order-top-line');
   expect(within(top).getByTestId('order-shop-name')).toHaveTextContent(shop.name);
   expect(within(top).queryByText(order.buyerName)).toBeNull();

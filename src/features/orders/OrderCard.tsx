@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
-import { toggleState, Txt } from '@/ui/kit';
+import { RENDER_LOG, toggleState, Txt } from '@/ui/kit';
 import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
@@ -17,25 +17,33 @@ const IMAGE_REQUEST_SIZE = 128;
 
 export interface OrderCardProps {
   order: Order;
-  /** Given only when the list spans several shops. */
-  shop?: Shop | null;
+  /**
+   * Given only when the list spans several shops. The name alone, not the shop record:
+   * a change to the shop's other fields (its counters, its last sync) leaves the card.
+   */
+  shopName?: string;
   onPress: (id: number) => void;
   /** Beside a detail pane: whether this is the order it shows. */
   selected?: boolean;
 }
 
+/** The shop line of an order card: the shop's name, or its id when it has none. */
+export function orderCardShopName(shop: Shop | null | undefined): string | undefined {
+  return shop ? (shop.name ?? shop.id) : undefined;
+}
+
 /** One order of a list: marketplace, shop and buyer, status, first item, total and time. */
 export const OrderCard = memo(function OrderCard({
   order,
-  shop,
+  shopName,
   onPress,
   selected,
 }: OrderCardProps) {
-  const shopName = shop ? (shop.name ?? shop.id) : undefined;
   const buyer = order.buyerName || undefined;
   const first = order.firstItem;
   const more = (order.itemCount ?? 1) - 1;
   const shipping = order.carrier ?? order.trackingNumber;
+  RENDER_LOG?.note('order-card', String(order.id), [order, shopName]);
   return (
     <Pressable
       role="button"

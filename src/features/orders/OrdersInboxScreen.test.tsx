@@ -2,7 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { apiClient } from '@/api';
-import { ShopFilterStore } from '@/features/shops';
+import { qk } from '@/core/query';
+import { ShopFilterStore, type Shop, type ShopList } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
 
 import { OrderFilterStore } from './OrderFilterStore';
@@ -10,10 +11,27 @@ import { OrdersInboxScreen } from './OrdersInboxScreen';
 import { OrderStatusTabs } from './OrderStatusTabs';
 
 const mockPush = jest.fn();
+// One router object, as the real hook returns.
+const mockRouter = { push: mockPush, back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn(), canGoBack: () => true }),
+  useRouter: () => mockRouter,
   useIsFocused: () => true,
 }));
+
+// Counts the cards' drawings around the real, memoised card.
+const mockCardRenders = { count: 0 };
+jest.mock('./OrderCard', () => {
+  const actual = jest.requireActual('./OrderCard');
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const Inner = actual.OrderCard.type;
+  return {
+    ...actual,
+    OrderCard: memo(function Counted(props: object) {
+      mockCardRenders.count += 1;
+      return Inner(props);
+    }, actual.OrderCard.compare ?? undefined),
+  };
+});
 
 const get = jest.spyOn(apiClient, 'get');
 type Answer = { data: unknown; meta?: unknown };
@@ -112,6 +130,39 @@ describe('OrdersInboxScreen', () => {
     fireEvent.press(screen.getByTestId('order-card-2'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: '2' } });
     expect(listCalls()).toEqual([{ page: 1, limit: 50, withCounts: true }]);
+  });
+
+  it('redraws a card when its shop is renamed or it is new, not when anything else changes', async () => {
+    answerList = () => ({ data: orders(1, 3), meta: meta(1, false) });
+    const client = renderScreen();
+    await screen.findByText('#SN3');
+    // The list's own first drawings (its layout pass) are over before counting.
+    let drawn = -1;
+    while (drawn !== mockCardRenders.count) {
+      drawn = mockCardRenders.count;
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    const redraws = async (change: (shop: Shop) => Shop) => {
+      const before = mockCardRenders.count;
+      await act(async () => {
+        client.setQueriesData<ShopList>({ queryKey: qk.shops.all }, (list) =>
+          list ? { items: list.items.map(change) } : list,
+        );
+      });
+      return mockCardRenders.count - before;
+    };
+    expect(await redraws((shop) => ({ ...shop, countOrderUnprocessed: 7 }))).toBe(0);
+    expect(await redraws((shop) => ({ ...shop, name: `${shop.name ?? ''}!` }))).toBe(3);
+    expect(screen.getAllByText('Shopee một!')).toHaveLength(3);
+
+    // A new order at the top draws its own card; the ones below it stay as they are.
+    answerList = () => ({ data: [...orders(9, 1), ...orders(1, 3)], meta: meta(1, false) });
+    const before = mockCardRenders.count;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: qk.orders.all });
+    });
+    await screen.findByText('#SN9');
+    expect(mockCardRenders.count - before).toBe(1);
   });
 
   it('clears all four filter fields and the search box at once from the empty state', async () => {

@@ -18,7 +18,7 @@ import {
 } from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
-import { OrderCard } from './OrderCard';
+import { OrderCard, orderCardShopName } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -115,7 +115,9 @@ export function OrdersInboxScreen({ orderId }: { orderId?: number }) {
     ({ item }: { item: Order }) => (
       <OrderCard
         order={item}
-        shop={shopRef === null ? shopsById.get(String(item.shopRef)) : undefined}
+        shopName={
+          shopRef === null ? orderCardShopName(shopsById.get(String(item.shopRef))) : undefined
+        }
         onPress={openOrder}
         selected={paneOrderId === undefined ? undefined : item.id === paneOrderId}
       />

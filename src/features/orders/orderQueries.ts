@@ -13,6 +13,7 @@ import {
   keptOnDevice,
   qk,
   useQueriesReady,
+  useScreenShown,
 } from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, useShopScope } from '@/features/shops';
@@ -26,7 +27,13 @@ import {
   type OrderFilter,
 } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
-import { findOrderInLists, mergeOrderPages, nextOrderPage } from './orderPages';
+import {
+  findOrderInLists,
+  mergeOrderPages,
+  nextOrderPage,
+  shareOrderPages,
+  shareOrders,
+} from './orderPages';
 import { getOrder, listOrderItems, listOrders } from './ordersApi';
 import type { Order, OrderCounts, OrderItem } from './orderTypes';
 
@@ -94,6 +101,7 @@ export function useOrderListQuery() {
   const scopeKnown = scope.shopRef === null || scopedShop !== null || !scope.query.isPending;
 
   const query = useInfiniteQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.orders.list(filter),
     queryFn: async ({ pageParam }) => {
       const first = pageParam === 1;
@@ -112,6 +120,7 @@ export function useOrderListQuery() {
     staleTime: FEATURE_STALE_TIME_MS,
     placeholderData: keepPreviousData,
     meta: orderListMeta(filter),
+    structuralSharing: shareOrderPages,
   });
 
   const pages = query.data?.pages;
@@ -139,6 +148,7 @@ export function useCachedOrderCounts(countsKey: OrderCountsKey) {
 export function useLatestOrdersQuery(shopRef?: string, platform?: string) {
   const ready = useQueriesReady();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.orders.latest(shopRef, platform),
     queryFn: async () => {
       const page = await listOrders({
@@ -152,6 +162,7 @@ export function useLatestOrdersQuery(shopRef?: string, platform?: string) {
     enabled: ready && platform !== 'lazada',
     staleTime: FEATURE_STALE_TIME_MS,
     meta: KEPT_LATEST,
+    structuralSharing: shareOrders,
   });
 }
 

@@ -8,7 +8,13 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
-import { FEATURE_STALE_TIME_MS, getErrorStatus, qk, useQueriesReady } from '@/core/query';
+import {
+  FEATURE_STALE_TIME_MS,
+  getErrorStatus,
+  qk,
+  useQueriesReady,
+  useScreenShown,
+} from '@/core/query';
 
 import {
   buildLegacyList,
@@ -55,6 +61,7 @@ const nextPageNumber = (last: OrderExceptionPage) =>
 /** The shop's totals from a one-case read; null when the server reports none. */
 export function useOrderExceptionSummaryQuery(shopRef: number, enabled = true) {
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.orderExceptions.summary(shopKey(shopRef)),
     queryFn: async (): Promise<OrderExceptionCounts | null> =>
       (await listOrderExceptions({ shopRef, page: 1, limit: 1 })).counts ?? null,

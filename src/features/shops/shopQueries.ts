@@ -1,6 +1,12 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { keptOnDevice, qk, SHOPS_STALE_TIME_MS, useQueriesReady } from '@/core/query';
+import {
+  keptOnDevice,
+  qk,
+  SHOPS_STALE_TIME_MS,
+  useQueriesReady,
+  useScreenShown,
+} from '@/core/query';
 
 import { getShop, listShops, SHOP_LIST_PARAMS, type ShopListParams } from './shopsApi';
 import type { Shop, ShopList } from './shopTypes';
@@ -12,6 +18,7 @@ const KEPT_SHOP_LIST = keptOnDevice('the shops: the scope bar, home and the tab 
 export function useShopListQuery(params: ShopListParams = SHOP_LIST_PARAMS) {
   const ready = useQueriesReady();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.shops.list(params),
     queryFn: () => listShops(params),
     enabled: ready,
@@ -40,6 +47,7 @@ export function useShopQuery(shopRef: string) {
   const ready = useQueriesReady();
   const client = useQueryClient();
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.shops.detail(shopRef),
     queryFn: () => getShop(shopRef),
     enabled: ready && shopRef !== '',

@@ -1,7 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { FEATURE_STALE_TIME_MS, keptOnDevice, qk, useQueriesReady } from '@/core/query';
+import {
+  FEATURE_STALE_TIME_MS,
+  keptOnDevice,
+  qk,
+  useQueriesReady,
+  useScreenShown,
+} from '@/core/query';
 import { restoredDataTime } from '@/core/query/persist';
 import { toPlatformKey, type Shop } from '@/features/shops';
 
@@ -49,6 +55,7 @@ export function useStatsSummaryQuery({
   const end = day ?? ymdToDate(todayKey);
   const dateFrom = range === undefined ? undefined : toYmd(addDays(end, -(range - 1)));
   return useQuery({
+    subscribed: useScreenShown(),
     queryKey: qk.stats.summary(
       dateTo,
       shopRef === undefined ? undefined : String(shopRef),
@@ -85,6 +92,7 @@ export function useShopStatsQuery(shop: Shop | null | undefined, enabled = true)
   const shopRef = numericShopRef(shop);
   const key = qk.stats.list(shop?.id ?? '', dateFrom);
   const query = useQuery({
+    subscribed: useScreenShown(),
     queryKey: key,
     queryFn: () => listShopStats({ shopRef, dateFrom }),
     enabled:

@@ -1,8 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addConnectionListener } from '@/core/query';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
@@ -21,7 +22,7 @@ export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
 export function OfflineBanner({ children }: { children?: ReactNode }) {
   const [offline, setOffline] = useState(false);
   const insets = useSafeAreaInsets();
-  useEffect(() => NetInfo.addEventListener((state) => setOffline(isOffline(state))), []);
+  useEffect(() => addConnectionListener((state) => setOffline(isOffline(state))), []);
   const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
   // The same tree whether or not the strip shows, so the app below is never remounted.
   return (

@@ -9,6 +9,7 @@ import { FloatingTabBar } from './FloatingTabBar';
 import { FrameBindings } from './FrameBindings';
 import { useOrdersTabBadge } from './ordersTabBadge';
 import { TabRail } from './TabRail';
+import { TabScreenScope } from './TabScreenScope';
 import { TabShell } from './TabShell';
 import { TABS } from './tabs';
 
@@ -35,6 +36,7 @@ export function TabLayout() {
         <TabShellProvider shell={TabShell}>
           <Tabs
             tabBar={(props) => (hasRail ? <TabRail {...props} /> : <FloatingTabBar {...props} />)}
+            screenLayout={({ children }) => <TabScreenScope>{children}</TabScreenScope>}
             screenOptions={{
               headerShown: false,
               sceneStyle: { backgroundColor: light.bgPage },

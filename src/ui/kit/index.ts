@@ -54,3 +54,4 @@ export { DetailPaneProvider, useDetailPane, type DetailPane } from './detailPane
 export { ListDetail, useScreenWidth, type ListDetailProps } from './ListDetail';
 export { useListDetail, useOpensInPane, type ListDetailNavigation } from './useListDetail';
 export { gridCellWidth, gridColumns, type GridRange } from './gridColumns';
+export { RENDER_LOG, type RenderLog } from './renderLog';
