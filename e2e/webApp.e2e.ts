@@ -352,7 +352,11 @@ function exportNextBuild(dir: string): { before: string; after: string } {
     for (const [from, to] of renames) text = text.split(from).join(to);
     writeFileSync(file, text);
   };
-  for (const [from, to] of renames) renameSync(join(scripts, from), join(scripts, to));
+  for (const [from, to] of renames) {
+    renameSync(join(scripts, from), join(scripts, to));
+    // The export's compressed copies belong to the old names: a new export has none of them.
+    for (const copy of [`${from}.br`, `${from}.gz`]) rmSync(join(scripts, copy), { force: true });
+  }
   for (const [, to] of renames) rewrite(join(scripts, to));
   rewrite(join(dir, 'index.html'));
   execFileSync('node', ['scripts/export-web.mjs', 'worker', dir], { stdio: 'ignore' });
@@ -466,6 +470,9 @@ test('an altered cache entry is never served: the app loads and the entry is rep
   await expectSignInScreen(page);
   expect(await page.evaluate(() => '__altered' in window)).toBe(false);
   const onServer = await (await page.request.get(script!)).text();
+  // The reload may take the script from the browser's own cache (hashed files are cached
+  // for a year); a read through the worker gets the build's file and repairs the entry.
+  expect(await page.evaluate(async (at) => (await fetch(at)).text(), script!)).toBe(onServer);
   await expect.poll(() => readEntry(script!)).toBe(onServer);
 
   // Offline, an altered page is not served either: the reload fails rather than run it,

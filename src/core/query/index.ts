@@ -18,5 +18,10 @@ export {
   useQueriesReady,
   type SignedInSource,
 } from './readiness';
-export { addConnectionListener, setupFocusManager, setupOnlineManager } from './signals';
+export {
+  addConnectionListener,
+  setupFocusManager,
+  setupOnlineManager,
+  startReachabilityChecks,
+} from './signals';
 export { ScreenShownProvider, useScreenShown } from './screenShown';

@@ -17,3 +17,38 @@ it.each([
   listener({ isConnected } as NetInfoState);
   expect(onlineManager.isOnline()).toBe(online);
 });
+
+describe("the web build's reachability check", () => {
+  type Config = { reachabilityUrl: string; reachabilityShouldRun: () => boolean };
+
+  it('runs none while start-up listens, then exactly one start-up check', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh copy's own platform
+      const { Platform } = require('react-native') as typeof import('react-native');
+      const os = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fresh copy's own mock
+        const netInfo = require('@react-native-community/netinfo') as typeof NetInfo;
+        jest.mocked(netInfo.configure).mockClear();
+        jest.mocked(netInfo.refresh).mockClear();
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh module state
+        const signals = require('./signals') as typeof import('./signals');
+        // Listeners added before the first state is in: no check may run for them.
+        signals.addConnectionListener(() => undefined);
+        signals.addConnectionListener(() => undefined);
+        const config = jest.mocked(netInfo.configure).mock.calls[0]![0] as Config;
+        expect(config.reachabilityUrl).toBe('/healthz');
+        expect(config.reachabilityShouldRun()).toBe(false);
+
+        signals.startReachabilityChecks();
+        signals.startReachabilityChecks();
+        expect(netInfo.refresh).toHaveBeenCalledTimes(1);
+        expect(config.reachabilityShouldRun()).toBe(true);
+        expect(netInfo.configure).toHaveBeenCalledTimes(1);
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      }
+    });
+  });
+});

@@ -11,7 +11,12 @@ import {
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
 import { ENV } from '@/core/env';
-import { queryClient, setupFocusManager, setupOnlineManager } from '@/core/query';
+import {
+  queryClient,
+  setupFocusManager,
+  setupOnlineManager,
+  startReachabilityChecks,
+} from '@/core/query';
 import {
   configureCachePersistence,
   startCachePersistence,
@@ -123,6 +128,9 @@ export async function runStartupSteps(): Promise<void> {
 export function runAfterFirstScreen(): void {
   whenIdle(prefetchSessionClient);
   whenIdle(() => void loadI18nInstance().catch(() => undefined));
+  // Idle: the connection reads of the listeners added while the first screen mounted
+  // have settled by then, so the check asked for here is the only one that goes out.
+  whenIdle(startReachabilityChecks);
   startAppWorker(setAppUpdateWaiting);
 }
 
