@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { setPageHidden, signInAs } from './authFlow';
+import { dailyReportTotals } from './sellerFlow';
 import {
   apiAs,
   createUser,
@@ -17,22 +18,7 @@ import {
 
 const REPORT = {
   date: '20240305',
-  totals: {
-    sales: 12_500_000,
-    change: -12.5,
-    orders: 48,
-    adsCost: 750_000,
-    roas: 4.25,
-    uv: 1200,
-    buyers: 40,
-    conversionRate: 3.3,
-    toShipOrders: 5,
-    cancelledOrders: 1,
-    urgentReturns: 0,
-    lowStockProducts: 0,
-    staleShops: 0,
-    flashsale: { ended: 1, upcomingTomorrow: 0, orders: 9, sales: 900_000, units: 11 },
-  },
+  totals: dailyReportTotals(),
   shops: [
     {
       shopRef: 11,

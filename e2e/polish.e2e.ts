@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { signInAs } from './authFlow';
-import { shown } from './sellerFlow';
+import { dailyReportTotals, shown } from './sellerFlow';
 import { apiAs, createUser, devPost, expect, test, trackPageErrors } from './support';
 
 // The mended screens at phone width as a seller sees them: long names shown whole on a
@@ -60,22 +60,7 @@ test('a 10 000-order account shows whole names on rows, cards, the daily report 
     message: 'Doanh số hôm qua',
     payload: {
       date: '20240305',
-      totals: {
-        sales: 12_500_000,
-        change: -12.5,
-        orders: 48,
-        adsCost: 750_000,
-        roas: 4.25,
-        uv: 1200,
-        buyers: 40,
-        conversionRate: 3.3,
-        toShipOrders: 5,
-        cancelledOrders: 1,
-        urgentReturns: 0,
-        lowStockProducts: 0,
-        staleShops: 1,
-        flashsale: { ended: 1, upcomingTomorrow: 0, orders: 9, sales: 900_000, units: 11 },
-      },
+      totals: dailyReportTotals(1),
       shops: [longShop, longShopee].map((shop, at) => ({
         shopRef: shop.id,
         shopName: shop.name,

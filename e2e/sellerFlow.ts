@@ -77,3 +77,23 @@ export async function scopeAllShops(page: Page): Promise<void> {
 /** The element of the tab being shown (visited tabs stay mounted, hidden). */
 export const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`);
+
+/** A daily report's totals as the server stores them; `staleShops` varies by test. */
+export function dailyReportTotals(staleShops = 0) {
+  return {
+    sales: 12_500_000,
+    change: -12.5,
+    orders: 48,
+    adsCost: 750_000,
+    roas: 4.25,
+    uv: 1200,
+    buyers: 40,
+    conversionRate: 3.3,
+    toShipOrders: 5,
+    cancelledOrders: 1,
+    urgentReturns: 0,
+    lowStockProducts: 0,
+    staleShops,
+    flashsale: { ended: 1, upcomingTomorrow: 0, orders: 9, sales: 900_000, units: 11 },
+  };
+}

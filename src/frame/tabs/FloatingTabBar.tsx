@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '@/i18n';
 import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { CountBadge } from './CountBadge';
-import { pressTab } from './tabPress';
-import { TABS, type TabBarProps } from './tabs';
+import { tabEntries } from './tabPress';
+import type { TabBarProps } from './tabs';
 
 export type { TabBarProps } from './tabs';
 
@@ -15,24 +14,9 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBa
   return (
     <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <View role="tablist" style={styles.tabs}>
-        {state.routes.map((route, index) => {
-          const tab = TABS.find((entry) => entry.name === route.name);
-          if (!tab) return null;
-          const focused = state.index === index;
-          const badge = descriptors[route.key]?.options.tabBarBadge;
-          const label = t(tab.label);
-          const onPress = () => pressTab(navigation, route, focused);
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${tab.name}`}
-              role="tab"
-              aria-label={label}
-              aria-selected={focused}
-              accessibilityState={{ selected: focused }}
-              onPress={onPress}
-              style={styles.tab}
-            >
+        {tabEntries({ state, descriptors, navigation }).map(
+          ({ key, tab, focused, badge, label, button }) => (
+            <Pressable key={key} {...button} style={styles.tab}>
               <View>
                 <Icon name={tab.icon} size={22} color={focused ? 'accent' : 'textMuted'} />
                 <CountBadge count={badge} tone="warning" testID={`tab-badge-${tab.name}`} />
@@ -46,8 +30,8 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBa
               </Txt>
               <View style={[styles.dot, focused && styles.dotOn]} />
             </Pressable>
-          );
-        })}
+          ),
+        )}
       </View>
     </View>
   );

@@ -7,8 +7,8 @@ import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
 import { light } from '@/ui/theme';
 
 import { CountBadge } from './CountBadge';
-import { pressTab } from './tabPress';
-import { NOTIFICATIONS_ROUTE, RAIL_WIDTH, TABS, type TabBarProps } from './tabs';
+import { tabEntries } from './tabPress';
+import { NOTIFICATIONS_ROUTE, RAIL_WIDTH, type TabBarProps } from './tabs';
 
 /**
  * The side rail of a wide window, in place of the floating bar: the same four tabs with
@@ -34,23 +34,9 @@ export function TabRail({ state, descriptors, navigation, insets }: TabBarProps)
       ]}
     >
       <View role="tablist" aria-orientation="vertical" style={styles.items}>
-        {state.routes.map((route, index) => {
-          const tab = TABS.find((entry) => entry.name === route.name);
-          if (!tab) return null;
-          const focused = state.index === index;
-          const badge = descriptors[route.key]?.options.tabBarBadge;
-          const label = t(tab.label);
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${tab.name}`}
-              role="tab"
-              aria-label={label}
-              aria-selected={focused}
-              accessibilityState={{ selected: focused }}
-              onPress={() => pressTab(navigation, route, focused)}
-              style={styles.item}
-            >
+        {tabEntries({ state, descriptors, navigation }).map(
+          ({ key, tab, focused, badge, label, button }) => (
+            <Pressable key={key} {...button} style={styles.item}>
               <View style={[styles.pill, focused && styles.pillOn]}>
                 <View>
                   <Icon name={tab.icon} size={22} color={focused ? 'accent' : 'textMuted'} />
@@ -66,8 +52,8 @@ export function TabRail({ state, descriptors, navigation, insets }: TabBarProps)
                 {label}
               </Txt>
             </Pressable>
-          );
-        })}
+          ),
+        )}
       </View>
       <View style={styles.divider} />
       <Pressable
