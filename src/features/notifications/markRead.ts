@@ -45,23 +45,30 @@ export function isReadInCachedLists(client: QueryClient, id: number): boolean {
 const refreshInbox = (client: QueryClient) =>
   client.invalidateQueries({ queryKey: qk.notifications.all });
 
+const markInLists = (client: QueryClient, id: number) =>
+  client.setQueriesData<InfiniteData<NotificationPage>>(
+    { queryKey: qk.notifications.all, predicate: (query) => isListKey(query.queryKey) },
+    (data) => markInPages(data, id),
+  );
+
 /**
- * The optimistic half of marking one read: cancels running inbox reads so no late answer
- * undoes the change, marks it in every cached list and in its own cached entry (so an
- * open report is not read again for it), and lowers the cached count (not below 0). It
+ * The optimistic half of marking one read: cancels running inbox refreshes so no late
+ * answer undoes the change, marks it in every cached list and in its own cached entry (so
+ * an open report is not read again for it), and lowers the cached count (not below 0). It
  * runs before the request is even allowed out, so the row and the bell change at once,
- * offline too.
+ * offline too. A first read still on its way is left to finish: cancelled, it would leave
+ * its screen with nothing and, since a taken mark reads nothing again, nothing would come.
  */
 export async function markReadInCache(
   client: QueryClient,
   userId: string,
   id: number,
 ): Promise<void> {
-  await client.cancelQueries({ queryKey: qk.notifications.all });
-  client.setQueriesData<InfiniteData<NotificationPage>>(
-    { queryKey: qk.notifications.all, predicate: (query) => isListKey(query.queryKey) },
-    (data) => markInPages(data, id),
-  );
+  await client.cancelQueries({
+    queryKey: qk.notifications.all,
+    predicate: (query) => query.state.data !== undefined,
+  });
+  markInLists(client, id);
   const entryKey = qk.notifications.detail(userId, id);
   const entry = client.getQueryData<Notification>(entryKey);
   if (entry && !entry.isRead) client.setQueryData(entryKey, { ...entry, isRead: true });
@@ -80,12 +87,15 @@ export function markReadMutationOptions(client: QueryClient, userId: string) {
   return {
     onMutate: (id: number) => markReadInCache(client, userId, id),
     mutationFn: (id: number) => markNotificationRead(userId, id),
-    onSuccess: () =>
+    onSuccess: (_: unknown, id: number) => {
+      // A list whose first read ended after the mark holds the server's older state.
+      markInLists(client, id);
       void client.invalidateQueries({
         queryKey: qk.notifications.all,
         predicate: (query) => isListKey(query.queryKey),
         refetchType: 'none',
-      }),
+      });
+    },
     onError: () => void refreshInbox(client),
   };
 }

@@ -179,6 +179,22 @@ describe('useMarkReadMutation', () => {
     expect(client.getQueryState(qk.notifications.list(userId, 'all'))?.isInvalidated).toBe(true);
   });
 
+  it("lets a list's first read finish instead of leaving the list empty", async () => {
+    const client = mutationClient();
+    let answer: (value: unknown) => void = () => undefined;
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    patch.mockResolvedValue({ data: null });
+    const list = renderHook(() => useNotificationListQuery('all'), { wrapper: withClient(client) });
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    const mark = renderHook(() => useMarkReadMutation(), { wrapper: withClient(client) });
+    act(() => mark.result.current.mutate(2));
+    await waitFor(() => expect(mark.result.current.isSuccess).toBe(true));
+    // The answer was on its way before the mark: the server's older state.
+    answer({ data: [note(1), note(2)], meta: { page: 1, limit: 20, total: 2, hasNext: false } });
+    await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
+    expect(list.result.current.data?.pages[0]?.items.map((item) => item.id)).toEqual([1, 2]);
+  });
+
   it('never lowers the count below 0 and refreshes after a failure', async () => {
     const client = mutationClient();
     client.setQueryData(qk.notifications.unread(userId), 0);
