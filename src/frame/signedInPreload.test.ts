@@ -14,7 +14,8 @@ function runModule(code: string): string {
   return execFileSync(
     process.execPath,
     ['--input-type=module', '-e', `import * as m from ${JSON.stringify(MODULE)};\n${code}`],
-    { encoding: 'utf8' },
+    // The failing export's message belongs to the thrown error, not to the test's output.
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
 }
 
