@@ -75,9 +75,12 @@ test('the low-stock item lists the shops’ products lowest first; one shop fail
     expect(products).toHaveLength(entry.lowStockProducts);
     perShop.push({ shopRef: entry.shopRef, products });
   }
-  const lowest = perShop
-    .flatMap(({ shopRef, products }) => products.map((p) => ({ shopRef, ...p })))
-    .sort((a, b) => a.stock - b.stock)[0]!;
+  const all = perShop.flatMap(({ shopRef, products }) => products.map((p) => ({ shopRef, ...p })));
+  const lowestStock = Math.min(...all.map((p) => p.stock));
+  // Products of equal stock may come in either shop's order: any of the lowest may lead.
+  const lowestIds = new Set(
+    all.filter((p) => p.stock === lowestStock).map((p) => `low-stock-${p.shopRef}-${p.productId}`),
+  );
 
   await page.goto('/');
   await signIn(page, seller);
@@ -86,19 +89,18 @@ test('the low-stock item lists the shops’ products lowest first; one shop fail
   await expect(page.getByTestId('low-stock-threshold')).toHaveText(
     `Tồn kho ≤ ${overview.lowStockThreshold}`,
   );
-  const first = page.getByTestId(`low-stock-${lowest.shopRef}-${lowest.productId}`);
-  await expect(first).toBeVisible();
-  const tops = await page
-    .locator('[data-testid^="low-stock-"][role="button"]')
-    .evaluateAll((nodes) =>
-      nodes
-        .map((n) => ({ id: n.getAttribute('data-testid'), top: n.getBoundingClientRect().top }))
-        .sort((a, b) => a.top - b.top)
-        .map((n) => n.id),
-    );
-  expect(tops[0]).toBe(`low-stock-${lowest.shopRef}-${lowest.productId}`);
+  const rows = page.locator('[data-testid^="low-stock-"][role="button"]');
+  await expect(rows.first()).toBeVisible();
+  const tops = await rows.evaluateAll((nodes) =>
+    nodes
+      .map((n) => ({ id: n.getAttribute('data-testid'), top: n.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((n) => n.id),
+  );
+  expect(lowestIds.has(tops[0]!)).toBe(true);
+  const lowest = all.find((p) => `low-stock-${p.shopRef}-${p.productId}` === tops[0])!;
   await expectAccessible(page, 'low stock');
-  await first.click();
+  await page.getByTestId(tops[0]!).click();
   await expect(page).toHaveURL(new RegExp(`/products/${lowest.shopRef}/`));
   await expect(page.getByRole('heading', { name: lowest.name })).toBeVisible();
 
