@@ -46,10 +46,10 @@ interface ListDetailCase {
   detailRead?: RegExp;
 }
 
-const pane = (page: Page, spec: ListDetailCase) =>
-  page.getByRole('region', { name: spec.paneTitle, exact: true });
-const paneBack = (page: Page, spec: ListDetailCase) =>
-  pane(page, spec).getByRole('button', { name: 'Quay lại' });
+const pane = (page: Page, listCase: ListDetailCase) =>
+  page.getByRole('region', { name: listCase.paneTitle, exact: true });
+const paneBack = (page: Page, listCase: ListDetailCase) =>
+  pane(page, listCase).getByRole('button', { name: 'Quay lại' });
 
 async function expectNoSidewaysScroll(page: Page, where: string) {
   const overflow = await page.evaluate(
@@ -66,75 +66,77 @@ const paramOf = (page: Page, param: string) => new URL(page.url()).searchParams.
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The main path of one list with its detail pane, from the list's address on. */
-async function walkListDetail(page: Page, spec: ListDetailCase, testInfo: TestInfo) {
-  await page.goto(spec.list);
-  await expect(spec.rows(page).first()).toBeVisible();
-  await expect(page.getByText(spec.placeholder)).toBeVisible();
-  await expect(pane(page, spec)).toHaveCount(0);
+async function walkListDetail(page: Page, listCase: ListDetailCase, testInfo: TestInfo) {
+  await page.goto(listCase.list);
+  await expect(listCase.rows(page).first()).toBeVisible();
+  await expect(page.getByText(listCase.placeholder)).toBeVisible();
+  await expect(pane(page, listCase)).toHaveCount(0);
 
   // Choosing a row shows it beside the list and names it in the address, from what the
   // list already holds.
   const detailReads: string[] = [];
   const countRead = (request: { url(): string }) => {
-    if (spec.detailRead?.test(request.url())) detailReads.push(request.url());
+    if (listCase.detailRead?.test(request.url())) detailReads.push(request.url());
   };
   page.on('request', countRead);
-  const row = spec.rows(page).first();
+  const row = listCase.rows(page).first();
   await row.click();
-  await expect(pane(page, spec)).toBeVisible();
+  await expect(pane(page, listCase)).toBeVisible();
   page.off('request', countRead);
-  expect(detailReads, `${spec.name}: detail reads beside the list`).toEqual([]);
-  await expect.poll(() => paramOf(page, spec.param)).not.toBeNull();
-  const id = paramOf(page, spec.param)!;
-  await expect(page).toHaveURL(new RegExp(`^[^?]*${escaped(spec.list)}\\?(.*&)?${spec.param}=`));
+  expect(detailReads, `${listCase.name}: detail reads beside the list`).toEqual([]);
+  await expect.poll(() => paramOf(page, listCase.param)).not.toBeNull();
+  const id = paramOf(page, listCase.param)!;
+  await expect(page).toHaveURL(
+    new RegExp(`^[^?]*${escaped(listCase.list)}\\?(.*&)?${listCase.param}=`),
+  );
   await expect(row).toHaveAttribute('aria-pressed', 'true');
-  await expect(spec.rows(page).nth(1)).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.getByText(spec.placeholder)).toHaveCount(0);
-  await screenshot(page, testInfo, spec.name);
-  await expectAccessible(page, `${spec.name} with its detail pane`);
-  await expectNoSidewaysScroll(page, `${spec.name} at 1280×800`);
+  await expect(listCase.rows(page).nth(1)).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText(listCase.placeholder)).toHaveCount(0);
+  await screenshot(page, testInfo, listCase.name);
+  await expectAccessible(page, `${listCase.name} with its detail pane`);
+  await expectNoSidewaysScroll(page, `${listCase.name} at 1280×800`);
 
   // A reload opens both panes again.
   await page.reload();
-  await expect(pane(page, spec)).toBeVisible();
-  await expect(spec.rows(page).first()).toBeVisible();
-  expect(paramOf(page, spec.param)).toBe(id);
+  await expect(pane(page, listCase)).toBeVisible();
+  await expect(listCase.rows(page).first()).toBeVisible();
+  expect(paramOf(page, listCase.param)).toBe(id);
 
   // Escape closes the pane, and so does its back; the list stays where it is.
   await page.keyboard.press('Escape');
-  await expect(pane(page, spec)).toHaveCount(0);
-  await expect(page.getByText(spec.placeholder)).toBeVisible();
-  expect(paramOf(page, spec.param)).toBeNull();
-  await spec.rows(page).first().click();
-  await expect(pane(page, spec)).toBeVisible();
-  await paneBack(page, spec).click();
-  await expect(pane(page, spec)).toHaveCount(0);
-  expect(paramOf(page, spec.param)).toBeNull();
-  await expect(spec.rows(page).first()).toBeVisible();
+  await expect(pane(page, listCase)).toHaveCount(0);
+  await expect(page.getByText(listCase.placeholder)).toBeVisible();
+  expect(paramOf(page, listCase.param)).toBeNull();
+  await listCase.rows(page).first().click();
+  await expect(pane(page, listCase)).toBeVisible();
+  await paneBack(page, listCase).click();
+  await expect(pane(page, listCase)).toHaveCount(0);
+  expect(paramOf(page, listCase.param)).toBeNull();
+  await expect(listCase.rows(page).first()).toBeVisible();
 
   // Narrowed to a phone's width with the record open, it stays open as its own screen.
-  await spec.rows(page).first().click();
-  await expect(pane(page, spec)).toBeVisible();
+  await listCase.rows(page).first().click();
+  await expect(pane(page, listCase)).toBeVisible();
   await page.setViewportSize(PHONE);
-  await expect(page).toHaveURL(new RegExp(`${escaped(spec.pushed(id))}$`));
-  await expect(page.getByRole('heading', { name: spec.paneTitle, exact: true })).toBeVisible();
-  await expect(pane(page, spec)).toHaveCount(0);
-  await expect(page.getByText(spec.placeholder)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${escaped(listCase.pushed(id))}$`));
+  await expect(page.getByRole('heading', { name: listCase.paneTitle, exact: true })).toBeVisible();
+  await expect(pane(page, listCase)).toHaveCount(0);
+  await expect(page.getByText(listCase.placeholder)).toHaveCount(0);
 
   // At a tablet's width too; widened again, it is beside its list.
   await page.setViewportSize(TABLET);
-  await expect(page).toHaveURL(new RegExp(`${escaped(spec.pushed(id))}$`));
-  await expectNoSidewaysScroll(page, `${spec.name} detail at 820×1180`);
+  await expect(page).toHaveURL(new RegExp(`${escaped(listCase.pushed(id))}$`));
+  await expectNoSidewaysScroll(page, `${listCase.name} detail at 820×1180`);
   await page.setViewportSize(DESK);
-  await expect(pane(page, spec)).toBeVisible();
-  await expect(spec.rows(page).first()).toBeVisible();
-  expect(paramOf(page, spec.param)).toBe(id);
+  await expect(pane(page, listCase)).toBeVisible();
+  await expect(listCase.rows(page).first()).toBeVisible();
+  expect(paramOf(page, listCase.param)).toBe(id);
 
   // The list alone at a tablet's width has no sideways scroll either.
-  await paneBack(page, spec).click();
+  await paneBack(page, listCase).click();
   await page.setViewportSize(TABLET);
-  await expect(spec.rows(page).first()).toBeVisible();
-  await expectNoSidewaysScroll(page, `${spec.name} at 820×1180`);
+  await expect(listCase.rows(page).first()).toBeVisible();
+  await expectNoSidewaysScroll(page, `${listCase.name} at 820×1180`);
   await page.setViewportSize(DESK);
   return id;
 }
