@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   scheme: 'kolvera',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system says; the app follows it unless the seller chose one.
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'vn.kolvera.app',
     supportsTablet: false,
@@ -30,7 +31,13 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/routes' }],
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        // The theme's page backgrounds (src/ui/theme.ts; checked by its tests).
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/splash.png', backgroundColor: '#0E1513' },
+      },
     ],
     'expo-secure-store',
     'expo-web-browser',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { light } from '@/ui/theme';
+import { dark, light } from '@/ui/theme';
 
 // The installed web app's manifest and page (written by scripts/make-artwork.mjs and kept
 // in public/) take their colours from the theme: the top bar's green frames the window,
@@ -9,12 +9,19 @@ import { light } from '@/ui/theme';
 const publicFile = (name: string) => readFileSync(join(__dirname, '../../public', name), 'utf8');
 
 describe('web app manifest', () => {
-  it('uses the theme colours, on the page as well', () => {
+  it('uses the theme colours, on the page as well, in both themes', () => {
     const manifest = JSON.parse(publicFile('manifest.webmanifest')) as Record<string, string>;
     expect(manifest.theme_color).toBe(light.canopyStart);
     expect(manifest.background_color).toBe(light.bgPage);
-    expect(publicFile('index.html')).toContain(
-      `<meta name="theme-color" content="${light.canopyStart}" />`,
-    );
+    const page = publicFile('index.html');
+    for (const [scheme, colors] of [
+      ['light', light],
+      ['dark', dark],
+    ] as const) {
+      expect(page).toContain(
+        `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${colors.canopyStart}" />`,
+      );
+      expect(page.toLowerCase()).toContain(`background-color: ${colors.bgPage.toLowerCase()};`);
+    }
   });
 });

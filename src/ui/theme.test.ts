@@ -1,17 +1,21 @@
 import { contrastRatio } from '@/ui/contrast';
 import {
-  ACCENT_GRADIENT,
-  CANOPY_GRADIENT,
-  HERO_GRADIENT,
+  dark,
   isColorToken,
   light,
-  ThemeColors,
+  THEMES,
   toneColors,
   TONES,
   type ColorToken,
+  type Palette,
 } from '@/ui/theme';
 
 const HEX_OR_RGBA = /^(#[0-9A-F]{6}|rgba\(\d+,\d+,\d+,[\d.]+\))$/;
+const AA = 4.5;
+const SCHEMES = [
+  ['light', light],
+  ['dark', dark],
+] as const;
 
 describe('theme lookup by computed name', () => {
   it.each([
@@ -19,19 +23,9 @@ describe('theme lookup by computed name', () => {
     ['lazada', '#0F146D', '#EEF0FF'],
     ['tiktok', '#DF012C', '#FFF0F3'],
   ])('platform key %s and its Tint give the platform colour and tint', (key, color, tint) => {
-    const colors = ThemeColors();
-    expect(isColorToken(key) && colors[key]).toBe(color);
+    expect(isColorToken(key) && light[key]).toBe(color);
     const tintName = `${key}Tint`;
-    expect(isColorToken(tintName) && colors[tintName]).toBe(tint);
-  });
-
-  it('every tone resolves to a colour and a tint', () => {
-    for (const tone of TONES) {
-      const { color, tint } = toneColors(tone);
-      expect(color).toMatch(HEX_OR_RGBA);
-      expect(tint).toMatch(HEX_OR_RGBA);
-      expect(tint).not.toBe(color);
-    }
+    expect(isColorToken(tintName) && light[tintName]).toBe(tint);
   });
 
   it('names outside the palette are not tokens, including inherited object members', () => {
@@ -40,67 +34,80 @@ describe('theme lookup by computed name', () => {
     expect(isColorToken(undefined)).toBe(false);
   });
 
-  it('canopy gradient runs through the three canopy stops', () => {
-    const colors = ThemeColors();
-    expect(CANOPY_GRADIENT.colors).toEqual([
-      colors.canopyStart,
-      colors.canopyMid,
-      colors.canopyEnd,
-    ]);
+  it.each(SCHEMES)(
+    'the %s palette has every token, each a colour, each tone its own tint',
+    (_n, colors) => {
+      expect(Object.keys(colors).sort()).toEqual(Object.keys(light).sort());
+      for (const value of Object.values(colors)) expect(value).toMatch(HEX_OR_RGBA);
+      for (const tone of TONES) {
+        const { color, tint } = toneColors(tone, colors);
+        expect(tint).not.toBe(color);
+      }
+    },
+  );
+
+  it('each theme paints with its own palette, the canopy through its three stops', () => {
+    for (const [scheme, colors] of SCHEMES) {
+      const theme = THEMES[scheme];
+      expect(theme.colors).toBe(colors);
+      expect(theme.canopyGradient.colors).toEqual([
+        colors.canopyStart,
+        colors.canopyMid,
+        colors.canopyEnd,
+      ]);
+    }
+    expect(THEMES.light.statusBar).toBe('dark');
+    expect(THEMES.dark.statusBar).toBe('light');
   });
 });
 
-describe('text contrast', () => {
-  const AA = 4.5;
-  const LIGHT_BACKGROUNDS: ColorToken[] = ['bg', 'bgPage', 'bgScope', 'surface1', 'surface2'];
+describe.each(SCHEMES)('text contrast in the %s palette', (_scheme, colors: Palette) => {
+  const BACKGROUNDS: ColorToken[] = ['bg', 'bgNav', 'bgPage', 'bgScope', 'surface1', 'surface2'];
+  const ratio = (fg: string, back: string) => contrastRatio(fg, back) >= AA;
 
   it.each([
-    ['text', [...LIGHT_BACKGROUNDS, 'surface3', 'accentTint']],
-    ['textSecondary', [...LIGHT_BACKGROUNDS, 'surface3', 'accentTint']],
-    ['textMuted', [...LIGHT_BACKGROUNDS, 'surface3', 'accentTint', 'warningTint']],
-    ['accent', [...LIGHT_BACKGROUNDS, 'accentTint']],
-    ['accentText', [...LIGHT_BACKGROUNDS, 'accentTint']],
-    ['danger', [...LIGHT_BACKGROUNDS, 'dangerTint']],
-    ['warning', [...LIGHT_BACKGROUNDS, 'warningTint']],
-    ['warningStrong', LIGHT_BACKGROUNDS],
+    ['text', [...BACKGROUNDS, 'surface3', 'accentTint']],
+    ['textSecondary', [...BACKGROUNDS, 'surface3', 'accentTint']],
+    ['textMuted', [...BACKGROUNDS, 'surface3', 'accentTint', 'warningTint']],
+    ['accent', [...BACKGROUNDS, 'accentTint']],
+    ['accentText', [...BACKGROUNDS, 'accentTint']],
+    ['danger', [...BACKGROUNDS, 'dangerTint']],
+    ['dangerText', [...BACKGROUNDS, 'dangerTint']],
+    ['warning', [...BACKGROUNDS, 'warningTint']],
+    ['warningStrong', BACKGROUNDS],
+    ['shopeeText', ['shopeeTint', 'surface1']],
+    ['tiktokText', ['tiktokTint', 'surface1']],
     ['accentOn', ['accent', 'accentEnd', 'danger', 'accentText']],
   ] as [ColorToken, ColorToken[]][])('%s reaches 4.5:1 on each of its backgrounds', (fg, backs) => {
     for (const back of backs) {
-      expect({ back, ratio: contrastRatio(light[fg], light[back]) >= AA }).toEqual({
-        back,
-        ratio: true,
-      });
+      expect({ back, ok: ratio(colors[fg], colors[back]) }).toEqual({ back, ok: true });
     }
   });
 
   it('every tone colour reads on its tint and on a card', () => {
     for (const tone of TONES) {
-      const { color, tint } = toneColors(tone);
-      expect({ tone, onTint: contrastRatio(color, tint) >= AA }).toEqual({ tone, onTint: true });
-      expect({ tone, onCard: contrastRatio(color, light.surface1) >= AA }).toEqual({
-        tone,
-        onCard: true,
-      });
+      const { color, tint } = toneColors(tone, colors);
+      expect({ tone, onTint: ratio(color, tint) }).toEqual({ tone, onTint: true });
+      expect({ tone, onCard: ratio(color, colors.surface1) }).toEqual({ tone, onCard: true });
     }
   });
 
   it.each([
-    ['canopy', CANOPY_GRADIENT, ['onCanopy', 'onCanopyMuted']],
-    ['hero', HERO_GRADIENT, ['onCanopy', 'onCanopyMuted']],
-    ['accent', ACCENT_GRADIENT, ['accentOn']],
+    ['canopy', 'canopyGradient', ['onCanopy', 'onCanopyMuted']],
+    ['hero', 'heroGradient', ['onCanopy', 'onCanopyMuted']],
+    ['accent', 'accentGradient', ['accentOn']],
   ] as const)('text on the %s gradient reads over every stop', (_name, gradient, texts) => {
+    const theme = THEMES[_scheme];
     for (const text of texts) {
-      for (const stop of gradient.colors) {
-        expect({ text, stop, ok: contrastRatio(light[text], stop) >= AA }).toEqual({
-          text,
-          stop,
-          ok: true,
-        });
+      for (const stop of theme[gradient].colors) {
+        expect({ text, stop, ok: ratio(colors[text], stop) }).toEqual({ text, stop, ok: true });
       }
     }
   });
+});
 
-  it('contrast ratio matches known pairs', () => {
+describe('contrast ratio', () => {
+  it('matches known pairs', () => {
     expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
     expect(contrastRatio('#FFFFFF', '#FFFFFF')).toBeCloseTo(1, 5);
     // The old accent on white, as the browser audit measured it.

@@ -14,7 +14,9 @@ export interface PillProps {
 
 /** A small rounded label: due badges, warehouse chips and case labels. */
 export function Pill({ label, tone, solid = false, testID }: PillProps) {
-  const toned = tone ? toneColors(tone) : { color: light.textSecondary, tint: light.surface3 };
+  const toned = tone
+    ? toneColors(tone, light)
+    : { color: light.textSecondary, tint: light.surface3 };
   const colors = solid ? { color: light.accentOn, tint: toned.color } : toned;
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: colors.tint }]}>

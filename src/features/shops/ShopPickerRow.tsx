@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatDate, formatHm, formatNumber } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
-import { toneColors } from '@/ui/theme';
+import { light, toneColors } from '@/ui/theme';
 import { ShopAvatar } from '@/ui/widgets';
 
 import { PlatformMark } from '@/ui/marketplaces';
@@ -17,7 +17,7 @@ export interface ShopPickerRowProps {
   onPress: (shopRef: string) => void;
 }
 
-const WARNING = toneColors('warning');
+const WARNING = toneColors('warning', light);
 
 /** The line under the name: the sync problem, else the marketplace id and last update. */
 function shopStatusLine(shop: Shop): { text: string; warn: boolean } {

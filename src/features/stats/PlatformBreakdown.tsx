@@ -77,7 +77,7 @@ function PlatformRow({
   selected: boolean;
   onSelect: (platform: PlatformKey | null) => void;
 }) {
-  const { color, tint } = toneColors(share.platform);
+  const { color, tint } = toneColors(share.platform, light);
   const label = t(PLATFORM_LABEL_KEYS[share.platform]);
   if (share.orders === null) {
     // Lazada: its sales only. The orders tab holds no Lazada order, so the row leads nowhere.

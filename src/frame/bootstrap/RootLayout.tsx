@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query';
-import { light } from '@/ui/theme';
+import { applyWindowColors } from '@/platform/windowColors';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { useTabShortcuts } from '@/frame/tabs/useTabShortcuts';
 
@@ -19,20 +21,23 @@ import { useStartupReady } from './useStartup';
 /** The root of the app: holds the splash until start-up is done, then the root stack. */
 export function RootLayout() {
   const ready = useStartupReady();
+  const theme = useTheme();
+  const styles = useStyles();
+  useWindowColors();
   // A phone keeps its splash screen up while nothing is drawn; the browser has none.
   if (!ready) return Platform.OS === 'web' ? <StartScreen /> : null;
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <StatusBar style="dark" />
+          <StatusBar style={theme.statusBar} />
           <View style={styles.fill}>
             <OfflineBanner>
               <View style={styles.fill}>
                 <Stack
                   screenOptions={{
                     headerShown: false,
-                    contentStyle: { backgroundColor: light.bgPage },
+                    contentStyle: styles.page,
                   }}
                 />
               </View>
@@ -52,6 +57,17 @@ function KeyboardShortcuts() {
   return null;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: light.bgPage },
-});
+/** The page around the app and the browser's frame follow the theme on screen. */
+function useWindowColors() {
+  const { scheme, colors } = useTheme();
+  useEffect(() => {
+    applyWindowColors({ scheme, frame: colors.canopyStart, page: colors.bgPage });
+  }, [scheme, colors]);
+}
+
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: colors.bgPage },
+    page: { backgroundColor: colors.bgPage },
+  }),
+);

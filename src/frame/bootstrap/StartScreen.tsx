@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppLogo } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 /**
  * The app's start view, in the likeness of the phone's splash screen (the mark on
@@ -11,6 +11,8 @@ import { light } from '@/ui/theme';
  * blank page.
  */
 export function StartScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View
       role="main"
@@ -21,17 +23,19 @@ export function StartScreen() {
     >
       <AppLogo size={88} />
       {/* The page itself says it is busy; the spinner is decoration. */}
-      <ActivityIndicator color={light.accent} aria-hidden />
+      <ActivityIndicator color={colors.accent} aria-hidden />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
-    backgroundColor: light.bg,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    fill: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 24,
+      backgroundColor: colors.bg,
+    },
+  }),
+);

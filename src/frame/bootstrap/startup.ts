@@ -32,6 +32,7 @@ import { whenIdle } from '@/platform/idle';
 import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
+import { hydrateThemePreference } from '@/ui/themePreference';
 
 import { setAppUpdateWaiting } from './appUpdate';
 import { preloadSignedInScreens } from '../signedInScreensScript';
@@ -90,6 +91,9 @@ export function startProgram(): void {
   });
   // 6. How a notification arriving while the app is open is shown.
   setForegroundNotificationHandler();
+  // 7. The theme the seller chose on this device: read before the first frame where the
+  //    device allows (the web page), else while the splash is up.
+  void hydrateThemePreference();
 }
 
 /**
@@ -98,17 +102,17 @@ export function startProgram(): void {
  * leaves the rest to the start-up time limit.
  */
 export async function runStartupSteps(): Promise<void> {
-  // 7. The query cache follows connectivity and the app's foreground state.
+  // 8. The query cache follows connectivity and the app's foreground state.
   setupOnlineManager();
   setupFocusManager();
   try {
-    // 8. Configuration: the base URL is set at once, the removal of an old setting
-    //    runs beside the next steps; 9. the session client for the configured server;
-    //    10. the session.
+    // 9. Configuration: the base URL is set at once, the removal of an old setting
+    //    runs beside the next steps; 10. the session client for the configured server;
+    //    11. the session.
     const configured = hydrateConfig();
     const baseUrl = getApiBaseUrl();
     // Known signed out: the session client is not needed to draw, nor to find that no
-    // session is stored; it is fetched once the first screen is up (step 11). Else it
+    // session is stored; it is fetched once the first screen is up (step 12). Else it
     // loads beside the remaining steps; the restore waits for it and handles a failure.
     if (baseUrl && !signedOutAtStart) initSuperTokens(baseUrl).catch(() => undefined);
     await initAuth();
@@ -119,9 +123,9 @@ export async function runStartupSteps(): Promise<void> {
 }
 
 /**
- * Steps once the first screen is shown, kept off its critical path: 11. the session
+ * Steps once the first screen is shown, kept off its critical path: 12. the session
  * client's library, fetched when the page is next idle (a sign-in uses it), and the
- * catalogue's i18next instance, which the lookup goes through once it is in; 12. the web
+ * catalogue's i18next instance, which the lookup goes through once it is in; 13. the web
  * build's service worker; a new build it finds waits for the seller's choice in the
  * update notice.
  */

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { isColorToken, light, type ColorToken } from '@/ui/theme';
+import { isColorToken, type ColorToken, type Palette } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 export type TxtWeight = 'regular' | 'medium' | 'semibold' | 'bold';
 
@@ -23,9 +24,13 @@ export interface TxtProps extends TextProps {
 }
 
 /** Resolves a colour given as a token name or as a literal colour. */
-export function resolveColor(color: string | undefined, fallback: ColorToken): string {
-  if (color === undefined || color === '') return light[fallback];
-  return isColorToken(color) ? light[color] : color;
+export function resolveColor(
+  color: string | undefined,
+  fallback: ColorToken,
+  colors: Palette,
+): string {
+  if (color === undefined || color === '') return colors[fallback];
+  return isColorToken(color) ? colors[color] : color;
 }
 
 /** Every text of the app. Lines cut by `numberOfLines` end with an ellipsis. */
@@ -41,6 +46,7 @@ export function Txt({
   ellipsizeMode,
   ...rest
 }: TxtProps) {
+  const { colors } = useTheme();
   return (
     <Text
       {...rest}
@@ -48,7 +54,7 @@ export function Txt({
       ellipsizeMode={numberOfLines ? (ellipsizeMode ?? 'tail') : ellipsizeMode}
       style={[
         styles.base,
-        { color: resolveColor(color, 'text') },
+        { color: resolveColor(color, 'text', colors) },
         weight && { fontWeight: WEIGHTS[weight] },
         size !== undefined && { fontSize: size, lineHeight: Math.round(size * 1.35) },
         align && { textAlign: align },

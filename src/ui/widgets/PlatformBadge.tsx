@@ -16,7 +16,7 @@ export function PlatformBadge({ platform }: { platform?: string | null }) {
   // The platform key, compared after lower-casing, is also the name of its colour tone.
   const key = toPlatformKey(platform);
   if (!key) return null;
-  const { color: brand, tint } = toneColors(key);
+  const { color: brand, tint } = toneColors(key, light);
   const label = LABEL_COLORS[key];
   const color = label ? light[label] : brand;
   return (
