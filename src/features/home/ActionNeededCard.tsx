@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { focusRingAt, Icon, Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import type { ActionItem } from './actionItems';
 
@@ -13,6 +14,8 @@ export const ActionNeededCard = memo(function ActionNeededCard({
 }: {
   items: readonly ActionItem[];
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (items.length === 0) return null;
   return (
     <View style={styles.card} testID="action-needed-card">
@@ -35,7 +38,7 @@ export const ActionNeededCard = memo(function ActionNeededCard({
           onPress={item.onPress}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <View style={[styles.square, { backgroundColor: light[item.tint] }]}>
+          <View style={[styles.square, { backgroundColor: colors[item.tint] }]}>
             <Icon name={item.icon} size={18} color={item.color} />
           </View>
           <View style={styles.grow}>
@@ -46,7 +49,7 @@ export const ActionNeededCard = memo(function ActionNeededCard({
               {item.description}
             </Txt>
           </View>
-          <View style={[styles.count, { backgroundColor: light[item.tint] }]}>
+          <View style={[styles.count, { backgroundColor: colors[item.tint] }]}>
             <Txt color={item.color} weight="bold" size={12} tabular>
               {String(item.count)}
             </Txt>
@@ -58,40 +61,42 @@ export const ActionNeededCard = memo(function ActionNeededCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.warningBorder,
-    backgroundColor: light.surface1,
-    overflow: 'hidden',
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, paddingBottom: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: light.warning },
-  grow: { flex: 1, gap: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: light.border,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  square: {
-    width: 34,
-    height: 34,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: {
-    minWidth: 26,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    alignItems: 'center',
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.warningBorder,
+      backgroundColor: colors.surface1,
+      overflow: 'hidden',
+    },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, paddingBottom: 10 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.warning },
+    grow: { flex: 1, gap: 2 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 11,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    square: {
+      width: 34,
+      height: 34,
+      borderRadius: 9,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    count: {
+      minWidth: 26,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      alignItems: 'center',
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import { addDays, useStatsSummaryQuery, useTodayKey, ymdToDate } from '@/feature
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ChangeBadge, KpiCard, KpiRow, RestoredStamp, SegmentedControl } from '@/ui/widgets';
 
 import { ActionNeededCard } from './ActionNeededCard';
@@ -49,6 +49,7 @@ export function HomeOverview({
   dataUpdatedAt = 0,
 }: HomeOverviewProps) {
   const [period, setPeriod] = useState<OverviewPeriod>('today');
+  const styles = useStyles();
   const today = period === 'today';
   const overview = useHomeOverviewQuery(shopRef);
   const todayKey = useTodayKey();
@@ -167,6 +168,7 @@ export function HomeOverview({
 }
 
 function RoasBadge({ roas }: { roas: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.roas}>
       <Txt color="returned" weight="semibold" size={11} tabular>
@@ -176,24 +178,26 @@ function RoasBadge({ roas }: { roas: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { gap: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  live: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: light.accentTint,
-  },
-  since: { flexShrink: 1, textAlign: 'right' },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: light.accent },
-  roas: {
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: light.returnedTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { gap: 12 },
+    topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    live: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 5,
+      paddingHorizontal: 9,
+      paddingVertical: 4,
+      borderRadius: 999,
+      backgroundColor: colors.accentTint,
+    },
+    since: { flexShrink: 1, textAlign: 'right' },
+    liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent },
+    roas: {
+      paddingHorizontal: 7,
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: colors.returnedTint,
+    },
+  }),
+);

@@ -11,7 +11,8 @@ import {
 } from '@/features/stats';
 import { t } from '@/i18n';
 import { Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** The chart's caption line above its bars and hour labels under them. */
 const LABEL_ROW = 42;
@@ -26,6 +27,7 @@ export interface HourlySalesCardProps {
  */
 export const HourlySalesCard = memo(function HourlySalesCard({ shop }: HourlySalesCardProps) {
   const { query, today } = useShopStatsQuery(shop);
+  const styles = useStyles();
   const row = today?.row;
   const bars = useMemo(() => hourlyBars(row), [row]);
   const loading = query.isLoading;
@@ -54,16 +56,18 @@ export const HourlySalesCard = memo(function HourlySalesCard({ shop }: HourlySal
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 12,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    title: { flex: 1 },
+  }),
+);

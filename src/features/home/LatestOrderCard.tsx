@@ -5,7 +5,8 @@ import { StatusBadge, type Order } from '@/features/orders';
 import { t } from '@/i18n';
 import { formatCurrency, formatRelativeTime } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 export interface LatestOrderCardProps {
@@ -20,6 +21,7 @@ export const LatestOrderCard = memo(function LatestOrderCard({
   shopName,
   onPress,
 }: LatestOrderCardProps) {
+  const styles = useStyles();
   const total =
     typeof order.total === 'number' && Number.isFinite(order.total) ? order.total : null;
   const itemName = order.firstItem?.name || '—';
@@ -56,21 +58,23 @@ export const LatestOrderCard = memo(function LatestOrderCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  middle: { flex: 1, gap: 3 },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  right: { alignItems: 'flex-end', gap: 6 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    middle: { flex: 1, gap: 3 },
+    shopRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    shrink: { flexShrink: 1 },
+    right: { alignItems: 'flex-end', gap: 6 },
+  }),
+);

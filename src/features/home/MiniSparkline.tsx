@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Svg, { Polyline } from 'react-native-svg';
 
 import { RENDER_LOG } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { sparklinePoints, sparklineRises } from './sparklineGeometry';
 
@@ -34,6 +34,7 @@ export const MiniSparkline = memo(function MiniSparkline({
   height = 20,
   id = '',
 }: MiniSparklineProps) {
+  const { colors } = useTheme();
   RENDER_LOG?.note('sparkline', id, [width, height, ...data]);
   const points = sparklinePoints(data, width, height);
   if (points.length === 0) return null;
@@ -42,7 +43,7 @@ export const MiniSparkline = memo(function MiniSparkline({
       <Polyline
         points={points.map((p) => `${p.x},${p.y}`).join(' ')}
         fill="none"
-        stroke={sparklineRises(data) ? light.accent : light.danger}
+        stroke={sparklineRises(data) ? colors.accent : colors.danger}
         strokeWidth={1.5}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { Icon, ListCard, ListRow, Txt, useBackCloses } from '@/ui/kit';
-import { light, MAX_TEXT_WIDTH } from '@/ui/theme';
+import { MAX_TEXT_WIDTH } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface OfflineShopsSheetProps {
   visible: boolean;
@@ -28,6 +29,7 @@ export function offlineReason(shop: Shop): string {
  */
 export function OfflineShopsSheet({ visible, shops, onOpenShop, onClose }: OfflineShopsSheetProps) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   useBackCloses(visible, onClose);
   const title = t('HOME_ACTION_OFFLINE');
   return (
@@ -85,24 +87,26 @@ export function OfflineShopsSheet({ visible, shops, onOpenShop, onClose }: Offli
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: light.scrim, justifyContent: 'flex-end' },
-  backdrop: { flex: 1 },
-  // On a wide window the sheet is a column in the middle, not a band across it.
-  sheet: {
-    width: '100%',
-    maxWidth: MAX_TEXT_WIDTH,
-    alignSelf: 'center',
-    maxHeight: '80%',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: light.bg,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
-  close: { padding: 12, margin: -8 },
-  body: { gap: 10, paddingBottom: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
+    backdrop: { flex: 1 },
+    // On a wide window the sheet is a column in the middle, not a band across it.
+    sheet: {
+      width: '100%',
+      maxWidth: MAX_TEXT_WIDTH,
+      alignSelf: 'center',
+      maxHeight: '80%',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingTop: 16,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      backgroundColor: colors.bg,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    title: { flex: 1 },
+    close: { padding: 12, margin: -8 },
+    body: { gap: 10, paddingBottom: 8 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOrderExceptionAllQuery, useOrderExceptionSummaryQuery } from '@/features/returns';
 import { formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { needsUrgentFallback, urgentReturnsCount } from './urgentReturns';
 
@@ -22,6 +22,7 @@ export const ReturnsUrgentBadge = memo(function ReturnsUrgentBadge({
   const fallback = needsUrgentFallback(summary);
   const all = useOrderExceptionAllQuery(shopRef, fallback);
   const count = urgentReturnsCount(summary, all.items);
+  const styles = useStyles();
   if (count <= 0) return null;
   return (
     <View style={styles.pill} testID="returns-urgent-badge">
@@ -32,13 +33,15 @@ export const ReturnsUrgentBadge = memo(function ReturnsUrgentBadge({
   );
 });
 
-const styles = StyleSheet.create({
-  pill: {
-    minWidth: 24,
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: light.dangerTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    pill: {
+      minWidth: 24,
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: colors.dangerTint,
+    },
+  }),
+);

@@ -22,7 +22,7 @@ import {
   Skeleton,
   useLayout,
 } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 import { StaleShopBanner } from '@/ui/widgets';
 
 import { deviceSubtitle, deviceTitle, isDeviceLive } from './deviceLiveness';
@@ -56,6 +56,7 @@ export function ShopHub({ shopId }: ShopHubProps) {
   const { refetch } = query;
   const shop = query.data;
   const shopRef = hubShopRef(shopId);
+  const { colors } = useTheme();
   const pull = usePullRefresh(
     useHomeRefreshTargets({ refetchShops: refetch, shopRef, platform: latestPlatform(shop) }),
   );
@@ -83,7 +84,7 @@ export function ShopHub({ shopId }: ShopHubProps) {
           <RefreshControl
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
-            tintColor={light.accent}
+            tintColor={colors.accent}
           />
         }
         testID="shop-hub"
@@ -225,6 +226,7 @@ const Devices = memo(function Devices({
   devices: readonly ShopDevice[];
   dataUpdatedAt: number;
 }) {
+  const { colors } = useTheme();
   return (
     <View style={styles.section} testID="hub-devices">
       <SectionHeader title={t('SHOP_SECTION_DEVICES')} />
@@ -244,7 +246,10 @@ const Devices = memo(function Devices({
                   // The colour alone would tell a screen reader nothing.
                   role="img"
                   aria-label={t(live ? 'SHOP_STATE_SYNCING' : 'SHOP_STATE_OFFLINE')}
-                  style={[styles.dot, { backgroundColor: live ? light.success : light.textMuted }]}
+                  style={[
+                    styles.dot,
+                    { backgroundColor: live ? colors.success : colors.textMuted },
+                  ]}
                 />
               }
             />

@@ -5,7 +5,7 @@ import type { Shop } from '@/features/shops';
 import { numericShopRef, useShopStatsQuery } from '@/features/stats';
 import { formatCurrency } from '@/ui/format';
 import { focusRingAt, RENDER_LOG, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 import { PlatformBadge, ShopAvatar } from '@/ui/widgets';
 
 import { overviewFailed, useHomeOverviewQuery } from './homeQueries';
@@ -55,6 +55,8 @@ export const ShopListRow = memo(function ShopListRow({
   stateLabel: label,
   onPress,
 }: ShopListRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const shopRef = numericShopRef(shop);
   const pickEntry = useCallback(
     (data: HomeOverviewData) => data.shops.find((entry) => entry.shopRef === shopRef),
@@ -114,7 +116,7 @@ export const ShopListRow = memo(function ShopListRow({
           </Txt>
         ) : null}
         <View style={styles.state}>
-          <View style={[styles.dot, { backgroundColor: light[label.color] }]} />
+          <View style={[styles.dot, { backgroundColor: colors[label.color] }]} />
           <Txt color={label.color} size={11} weight="medium" numberOfLines={1}>
             {label.text}
           </Txt>
@@ -124,21 +126,23 @@ export const ShopListRow = memo(function ShopListRow({
   );
 }, sameShopRowProps);
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: light.surface1,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
-  pressed: { backgroundColor: light.surface2 },
-  middle: { flex: 1, gap: 3, minWidth: 0 },
-  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  subtitle: { flexShrink: 1 },
-  right: { alignItems: 'flex-end', gap: 2 },
-  state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: colors.surface1,
+    },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    pressed: { backgroundColor: colors.surface2 },
+    middle: { flex: 1, gap: 3, minWidth: 0 },
+    badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    subtitle: { flexShrink: 1 },
+    right: { alignItems: 'flex-end', gap: 2 },
+    state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    dot: { width: 6, height: 6, borderRadius: 3 },
+  }),
+);

@@ -6,7 +6,8 @@ import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useListFailure, useShopScope } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, Screen, SectionHeader, Skeleton, useLayout } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { HomeOverview } from './HomeOverview';
 import { useHomeRefreshTargets } from './homeRefresh';
@@ -30,6 +31,7 @@ export function ShopsListScreen() {
   const pull = usePullRefresh(useHomeRefreshTargets({ refetchShops: query.refetch }));
   const { failure, retry } = useListFailure(query);
   const twoColumns = useLayout().size === 'expanded';
+  const styles = useStyles();
 
   // A stored shop is shown while the list is still loading or has failed (the hub reads
   // the shop itself); once a list without it has arrived the scope is being reset.
@@ -123,6 +125,7 @@ function ShopRowFrame({
   last: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.frame, first && styles.frameTop, last && styles.frameBottom]}>
       {children}
@@ -130,29 +133,31 @@ function ShopRowFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  header: { gap: 12, paddingBottom: 10 },
-  stack: { gap: 12 },
-  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  column: { flex: 1, minWidth: 0, gap: 12 },
-  skeletons: { gap: 8 },
-  footer: { paddingTop: 16, paddingBottom: 8 },
-  frame: {
-    overflow: 'hidden',
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  frameTop: {
-    ...CARD_SHADOW,
-    borderTopWidth: 1,
-    borderTopLeftRadius: RADIUS,
-    borderTopRightRadius: RADIUS,
-  },
-  frameBottom: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: RADIUS,
-    borderBottomRightRadius: RADIUS,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    header: { gap: 12, paddingBottom: 10 },
+    stack: { gap: 12 },
+    columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+    column: { flex: 1, minWidth: 0, gap: 12 },
+    skeletons: { gap: 8 },
+    footer: { paddingTop: 16, paddingBottom: 8 },
+    frame: {
+      overflow: 'hidden',
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    frameTop: {
+      ...CARD_SHADOW,
+      borderTopWidth: 1,
+      borderTopLeftRadius: RADIUS,
+      borderTopRightRadius: RADIUS,
+    },
+    frameBottom: {
+      borderBottomWidth: 1,
+      borderBottomLeftRadius: RADIUS,
+      borderBottomRightRadius: RADIUS,
+    },
+  }),
+);

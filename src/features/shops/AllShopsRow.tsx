@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
-import { pickerRowStyle } from './pickerRowStyles';
+import { themedStyles } from '@/ui/useTheme';
+
+import { pickerRowStyle, usePickerRowStyles } from './pickerRowStyles';
 
 export interface AllShopsRowProps {
   count: number;
@@ -15,13 +16,15 @@ export interface AllShopsRowProps {
 
 /** The picker's first row: all shops together, with their number and pending work. */
 export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsRowProps) {
+  const styles = useStyles();
+  const rowStyles = usePickerRowStyles();
   return (
     <Pressable
       testID="shop-picker-all"
       role="button"
       {...toggleState(selected)}
       onPress={onPress}
-      style={pickerRowStyle(selected)}
+      style={pickerRowStyle(rowStyles, selected)}
     >
       <View style={styles.badge}>
         <Txt size={12} weight="bold" color="accentOn">
@@ -44,14 +47,16 @@ export function AllShopsRow({ count, unprocessed, selected, onPress }: AllShopsR
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.accent,
-  },
-  body: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    badge: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accent,
+    },
+    body: { flex: 1, gap: 2 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
 import { AccentFill, chipHitStyles, toggleState, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { PlatformMark } from '@/ui/marketplaces';
 import { PLATFORM_LABEL_KEYS, PLATFORMS, type PlatformKey } from '@/ui/marketplaces';
@@ -27,6 +27,7 @@ export function countByPlatform(shops: readonly Shop[]): { key: PlatformKey; cou
 
 /** The "all" chip and one chip per marketplace that has shops; counts are over all shops given. */
 export function PlatformChips({ shops, platform, onChange }: PlatformChipsProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -59,6 +60,7 @@ interface ChipProps {
 }
 
 function Chip({ label, active, onPress, platform }: ChipProps) {
+  const styles = useStyles();
   return (
     <Pressable role="button" {...toggleState(active)} onPress={onPress} style={chipHitStyles.hit}>
       <View style={[styles.chip, !active && styles.inactive]}>
@@ -77,16 +79,18 @@ function Chip({ label, active, onPress, platform }: ChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    overflow: 'hidden',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  inactive: { backgroundColor: light.surface2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { gap: 8 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      overflow: 'hidden',
+      borderRadius: 999,
+      paddingHorizontal: 12,
+      paddingVertical: 7,
+    },
+    inactive: { backgroundColor: colors.surface2 },
+  }),
+);

@@ -3,21 +3,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatDate, formatHm, formatNumber } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
-import { light, toneColors } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ShopAvatar } from '@/ui/widgets';
 
 import { PlatformMark } from '@/ui/marketplaces';
 import { shopCounter } from './shopFigures';
 import type { Shop } from './shopTypes';
-import { pickerRowStyle } from './pickerRowStyles';
+import { pickerRowStyle, usePickerRowStyles } from './pickerRowStyles';
 
 export interface ShopPickerRowProps {
   shop: Shop;
   selected: boolean;
   onPress: (shopRef: string) => void;
 }
-
-const WARNING = toneColors('warning', light);
 
 /** The line under the name: the sync problem, else the marketplace id and last update. */
 function shopStatusLine(shop: Shop): { text: string; warn: boolean } {
@@ -39,13 +37,18 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
   const title = shop.name ?? shop.id;
   const status = shopStatusLine(shop);
   const pending = shopCounter(shop, 'countOrderUnprocessed') ?? 0;
+  const styles = useStyles();
+  const rowStyles = usePickerRowStyles();
   return (
     <Pressable
       testID={`shop-picker-row-${shop.id}`}
       role="button"
       {...toggleState(selected)}
       onPress={() => onPress(shop.id)}
-      style={[...pickerRowStyle(selected), shop.noActiveDevice === true && styles.dimmed]}
+      style={[
+        ...pickerRowStyle(rowStyles, selected),
+        shop.noActiveDevice === true && styles.dimmed,
+      ]}
     >
       <ShopAvatar uri={shop.image} name={title} size={40} />
       <View style={styles.body}>
@@ -72,15 +75,17 @@ export function ShopPickerRow({ shop, selected, onPress }: ShopPickerRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dimmed: { opacity: 0.6 },
-  body: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  pill: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: WARNING.tint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    dimmed: { opacity: 0.6 },
+    body: { flex: 1, gap: 2 },
+    titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    shrink: { flexShrink: 1 },
+    pill: {
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: colors.warningTint,
+    },
+  }),
+);

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/i18n';
 import { ErrorBlock, Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
-import { light, MAX_TEXT_WIDTH } from '@/ui/theme';
+import { MAX_TEXT_WIDTH } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import type { PlatformKey } from '@/ui/marketplaces';
 
@@ -58,6 +59,7 @@ export function ShopPickerSheet({
   const [platform, setPlatform] = useState<PlatformKey | null>(null);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   const rows = useMemo(
     () => filterShops(sortShopsForPicker(shops), search, platform),
@@ -178,6 +180,7 @@ export function ShopPickerSheet({
 }
 
 function RowSkeletons() {
+  const styles = useStyles();
   return (
     <View testID="shop-picker-skeletons">
       {SKELETON_ROWS.map((row) => (
@@ -191,6 +194,7 @@ function RowSkeletons() {
 
 /** A search that finds nothing, or an account with no shop linked yet. */
 function EmptyText({ noShop }: { noShop: boolean }) {
+  const styles = useStyles();
   return (
     <Txt color="textMuted" align="center" style={styles.empty}>
       {t(noShop ? 'SHOP_PICKER_NO_SHOP' : 'SHOP_PICKER_EMPTY')}
@@ -198,33 +202,35 @@ function EmptyText({ noShop }: { noShop: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: light.scrim, justifyContent: 'flex-end' },
-  backdrop: { flex: 1 },
-  // On a wide window the sheet is a column in the middle, not a band across it.
-  sheet: {
-    width: '100%',
-    maxWidth: MAX_TEXT_WIDTH,
-    alignSelf: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: light.bg,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: light.borderStrong,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
-  // A 20-point icon pressed over 44 points; the header keeps its drawn height.
-  close: { padding: 12, margin: -8 },
-  list: { flex: 1 },
-  gap: { paddingBottom: 8 },
-  empty: { paddingVertical: 24 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
+    backdrop: { flex: 1 },
+    // On a wide window the sheet is a column in the middle, not a band across it.
+    sheet: {
+      width: '100%',
+      maxWidth: MAX_TEXT_WIDTH,
+      alignSelf: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingTop: 8,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      backgroundColor: colors.bg,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: colors.borderStrong,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    title: { flex: 1 },
+    // A 20-point icon pressed over 44 points; the header keeps its drawn height.
+    close: { padding: 12, margin: -8 },
+    list: { flex: 1 },
+    gap: { paddingBottom: 8 },
+    empty: { paddingVertical: 24 },
+  }),
+);

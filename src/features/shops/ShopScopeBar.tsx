@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
 import { Icon, Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ShopAvatar } from '@/ui/widgets';
 
 import { ShopPickerSheet } from './ShopPickerSheet';
@@ -25,6 +26,7 @@ export const SCOPE_LABEL_LINE = Math.round(LABEL_SIZE * 1.35);
 export function ShopScopeBar() {
   const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
   const [open, setOpen] = useState(false);
+  const styles = useStyles();
   // The sheet is drawn from its first open on, so its module is fetched then.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
@@ -92,30 +94,32 @@ export function ShopScopeBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: light.bgScope,
-    borderBottomWidth: 1,
-    borderBottomColor: light.border,
-  },
-  label: { flex: 1 },
-  button: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    maxWidth: BUTTON_MAX_WIDTH,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  text: { flexShrink: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: colors.bgScope,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.border,
+    },
+    label: { flex: 1 },
+    button: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      maxWidth: BUTTON_MAX_WIDTH,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    text: { flexShrink: 1 },
+  }),
+);

@@ -1,24 +1,28 @@
 import { StyleSheet } from 'react-native';
 
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** The card frame shared by the picker's rows: the "all shops" row and each shop row. */
-export const pickerRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  plain: { backgroundColor: light.surface1, borderColor: light.border },
-  selected: { backgroundColor: light.accentTint, borderColor: light.accentTintStrong },
-});
+export const usePickerRowStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 14,
+      borderWidth: 1,
+    },
+    plain: { backgroundColor: colors.surface1, borderColor: colors.border },
+    selected: { backgroundColor: colors.accentTint, borderColor: colors.accentTintStrong },
+  }),
+);
 
-/** The frame style of a picker row, selected or not. */
-export function pickerRowStyle(selected: boolean) {
-  return [pickerRowStyles.row, selected ? pickerRowStyles.selected : pickerRowStyles.plain];
+type PickerRowStyles = ReturnType<typeof usePickerRowStyles>;
+
+/** The frame style of a picker row, selected or not, from the sheet `usePickerRowStyles` gives. */
+export function pickerRowStyle(styles: PickerRowStyles, selected: boolean) {
+  return [styles.row, selected ? styles.selected : styles.plain];
 }
 
 /** Share of the window's height that the shop picker sheet takes. */

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import type { Theme } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { BAR_CHART_HEIGHT, barShapes, type ChartBar } from './barGeometry';
 
@@ -12,7 +13,7 @@ export interface BarChartProps {
   height?: number;
   /** What the chart shows, for screen readers. */
   accessibilityLabel?: string;
-  /** The bar shown as picked (drawn over a light band). */
+  /** The bar shown as picked (drawn over a band a shade off the card). */
   selected?: number | null;
   /**
    * Makes each bar's slot pressable (and hoverable on the web): pressing (or the
@@ -28,6 +29,33 @@ export interface BarChartProps {
 const GAP = 3;
 const CORNER = 3;
 const LABEL_WIDTH = 28;
+
+interface GradientStop {
+  color: string;
+  opacity: number;
+}
+
+/** A bar's fill from its top to its baseline. */
+type BarFill = readonly [GradientStop, GradientStop];
+
+/**
+ * The bars' fills on the theme on screen: today's bar lighter than the other days'.
+ * On a white card the other days deepen towards the canopy green; on a near-black one
+ * that green would sink into the card, so they fade to a softer accent that still
+ * stands out from it (about 3.6:1).
+ */
+function barFills({ scheme, colors }: Theme): { today: BarFill; day: BarFill } {
+  const stop = (color: string, opacity = 1): GradientStop => ({ color, opacity });
+  return {
+    today: [stop(colors.accentEnd), stop(colors.accent)],
+    day:
+      scheme === 'light'
+        ? [stop(colors.accent), stop(colors.canopyStart)]
+        : [stop(colors.accent), stop(colors.accent, 0.55)],
+  };
+}
+
+const useBarFills = themedStyles(barFills);
 
 /** A bar outline with slightly rounded top corners, standing on the baseline. */
 function barPath(x: number, width: number, top: number, bottom: number): string {
@@ -53,6 +81,8 @@ export const BarChart = memo(function BarChart({
   barLabel,
 }: BarChartProps) {
   const [width, setWidth] = useState(0);
+  const { colors } = useTheme();
+  const fills = useBarFills();
   // Gradient ids per chart: on the web a hidden screen keeps its chart in the page,
   // and a shared id could resolve to that copy.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -76,14 +106,8 @@ export const BarChart = memo(function BarChart({
           {width > 0 ? (
             <Svg width={width} height={height}>
               <Defs>
-                <LinearGradient id={todayFill} x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={light.accentEnd} />
-                  <Stop offset="1" stopColor={light.accent} />
-                </LinearGradient>
-                <LinearGradient id={dayFill} x1="0" y1="0" x2="0" y2="1">
-                  <Stop offset="0" stopColor={light.accent} />
-                  <Stop offset="1" stopColor={light.canopyStart} />
-                </LinearGradient>
+                <BarGradient id={todayFill} fill={fills.today} />
+                <BarGradient id={dayFill} fill={fills.day} />
               </Defs>
               {selected !== null && selected >= 0 && selected < shapes.length ? (
                 <Rect
@@ -93,7 +117,7 @@ export const BarChart = memo(function BarChart({
                   width={slot}
                   height={height}
                   rx={3}
-                  fill={light.surface3}
+                  fill={colors.surface3}
                 />
               ) : null}
               {shapes.map((shape, index) => {
@@ -108,7 +132,7 @@ export const BarChart = memo(function BarChart({
                       height={Math.max(0, shape.height - 1)}
                       rx={2}
                       fill="none"
-                      stroke={light.border}
+                      stroke={colors.border}
                       strokeWidth={1}
                       strokeDasharray="3,2"
                     />
@@ -164,6 +188,15 @@ export const BarChart = memo(function BarChart({
     </View>
   );
 });
+
+function BarGradient({ id, fill: [top, bottom] }: { id: string; fill: BarFill }) {
+  return (
+    <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+      <Stop offset="0" stopColor={top.color} stopOpacity={top.opacity} />
+      <Stop offset="1" stopColor={bottom.color} stopOpacity={bottom.opacity} />
+    </LinearGradient>
+  );
+}
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', marginTop: 4 },

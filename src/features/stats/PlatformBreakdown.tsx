@@ -5,7 +5,8 @@ import { PLATFORM_LABEL_KEYS, PlatformMark, type PlatformKey } from '@/features/
 import { t } from '@/i18n';
 import { formatNumber, formatPercent } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
-import { light, toneColors } from '@/ui/theme';
+import { toneColors } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { platformShares, type PlatformShare } from './platformShares';
 import type { PlatformSales } from './statsTypes';
@@ -28,6 +29,8 @@ export const PlatformBreakdown = memo(function PlatformBreakdown({
   onSelect,
 }: PlatformBreakdownProps) {
   const { count, shares } = platformShares(platforms);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.box} testID="platform-breakdown">
       <View style={styles.head}>
@@ -50,7 +53,7 @@ export const PlatformBreakdown = memo(function PlatformBreakdown({
               <View
                 key={share.platform}
                 testID={`platform-share-${share.platform}`}
-                style={{ flex: share.orders, backgroundColor: light[share.platform] }}
+                style={{ flex: share.orders, backgroundColor: colors[share.platform] }}
               />
             ),
           )}
@@ -77,7 +80,9 @@ function PlatformRow({
   selected: boolean;
   onSelect: (platform: PlatformKey | null) => void;
 }) {
-  const { color, tint } = toneColors(share.platform, light);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { color, tint } = toneColors(share.platform, colors);
   const label = t(PLATFORM_LABEL_KEYS[share.platform]);
   if (share.orders === null) {
     // Lazada: its sales only. The orders tab holds no Lazada order, so the row leads nowhere.
@@ -134,28 +139,30 @@ function PlatformRow({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  countPill: {
-    paddingHorizontal: 7,
-    paddingVertical: 1,
-    borderRadius: 999,
-    backgroundColor: light.surface3,
-  },
-  connected: { flex: 1, textAlign: 'right' },
-  bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', gap: 2 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: light.surface1,
-  },
-  texts: { flex: 1, gap: 2 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sharePill: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999 },
-  chevronSpace: { width: 16 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    box: { gap: 10 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    countPill: {
+      paddingHorizontal: 7,
+      paddingVertical: 1,
+      borderRadius: 999,
+      backgroundColor: colors.surface3,
+    },
+    connected: { flex: 1, textAlign: 'right' },
+    bar: { flexDirection: 'row', height: 6, borderRadius: 3, overflow: 'hidden', gap: 2 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      padding: 10,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.surface1,
+    },
+    texts: { flex: 1, gap: 2 },
+    labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    sharePill: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999 },
+    chevronSpace: { width: 16 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatChange } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { CHANGE_TONES } from '@/ui/widgets';
 
 import { salesForDay, ymdLabel } from './salesDays';
@@ -35,6 +35,7 @@ export const SalesHeadline = memo(function SalesHeadline({
     ? t('STATS_TODAY_SALES')
     : t('STATS_DAY_SALES', { date: ymdLabel(today.row.date) });
   const shown = formatChange(change);
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -46,7 +47,7 @@ export const SalesHeadline = memo(function SalesHeadline({
         </Txt>
       </View>
       {shown ? (
-        <View style={[styles.pill, { backgroundColor: PILL_TINTS[shown.direction] }]}>
+        <View style={[styles.pill, styles[shown.direction]]}>
           <Txt color={CHANGE_TONES[shown.direction]} weight="semibold" size={12} tabular>
             {shown.text}
           </Txt>
@@ -56,14 +57,14 @@ export const SalesHeadline = memo(function SalesHeadline({
   );
 });
 
-const PILL_TINTS = {
-  up: light.successTint,
-  down: light.dangerTint,
-  flat: light.surface3,
-} as const;
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  texts: { flex: 1, gap: 2 },
-  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    texts: { flex: 1, gap: 2 },
+    pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+    // The change pill's tint, by the change's direction.
+    up: { backgroundColor: colors.successTint },
+    down: { backgroundColor: colors.dangerTint },
+    flat: { backgroundColor: colors.surface3 },
+  }),
+);

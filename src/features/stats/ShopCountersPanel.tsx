@@ -3,15 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { toPlatformKey, type Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { StaleShopBanner } from '@/ui/widgets';
 
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 import { financeItems, orderItems } from './valueItems';
 import { ValueSection } from './ValueSection';
 
 /** The panel of a shop whose marketplace offers no analytics: its own counters and money. */
 export function ShopCountersPanel({ shop }: { shop: Shop }) {
+  const panelStyles = usePanelStyles();
+  const styles = useStyles();
   return (
     <View style={panelStyles.stack} testID="shop-counters-panel">
       {shop.noActiveDevice === true ? <StaleShopBanner lastSeenAt={shop.lastSeenAt} /> : null}
@@ -33,11 +35,13 @@ export function ShopCountersPanel({ shop }: { shop: Shop }) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: light.accentTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    notice: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderRadius: 12,
+      backgroundColor: colors.accentTint,
+    },
+  }),
+);

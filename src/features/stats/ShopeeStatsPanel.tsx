@@ -12,7 +12,7 @@ import { hourlyBars, seriesTotal, trendBars } from './barGeometry';
 import { conversionText } from './conversionRate';
 import { FigureGrid } from './FigureGrid';
 import { HourlySalesChart } from './HourlySalesChart';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 import { SalesHeadline } from './SalesHeadline';
 import { useShopStatsQuery, type ShopStats } from './statsQueries';
 import type { StatsRow } from './statsTypes';
@@ -35,6 +35,7 @@ export function ShopeeStatsPanel({ shop }: { shop: Shop }) {
 
 export function ShopeeStatsView({ shop, stats }: { shop: Shop; stats: ShopStats }) {
   const { query, rows, today, change } = stats;
+  const panelStyles = usePanelStyles();
   if (query.isPending) {
     return (
       <View style={panelStyles.stack} testID="shopee-panel-loading">
@@ -97,6 +98,7 @@ function dayFigures(row: StatsRow) {
 function AdsAndWallet({ shop }: { shop: Shop }) {
   const wallet = shop.finance?.walletAvailableBalance;
   const hasWallet = typeof wallet === 'number' && Number.isFinite(wallet);
+  const panelStyles = usePanelStyles();
   if (!shop.ads && !hasWallet) return null;
   return (
     <View style={styles.smallRow}>
@@ -130,6 +132,7 @@ function SmallFigure({ label, value }: { label: string; value: string }) {
 
 function TrendCard({ stats }: { stats: ShopStats }) {
   const [range, setRange] = useState<TrendRange>('7');
+  const panelStyles = usePanelStyles();
   const series = range === '7' ? stats.trend7 : stats.trend30;
   return (
     <View style={panelStyles.card} testID="stats-trend">
@@ -152,6 +155,7 @@ function TrendCard({ stats }: { stats: ShopStats }) {
 
 function TopItems({ row }: { row: StatsRow }) {
   const items = row.data?.topSalesItems;
+  const panelStyles = usePanelStyles();
   if (!Array.isArray(items) || items.length === 0) return null;
   return (
     <View style={panelStyles.card}>

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
 
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 import { MERGED_COUNTERS, mergedCounters } from './shopCounters';
 
 /** Order counters merged over every shop that is not on Lazada. */
@@ -15,6 +15,7 @@ export const StatsAllShopsSummary = memo(function StatsAllShopsSummary({
 }: {
   shops: readonly Shop[];
 }) {
+  const panelStyles = usePanelStyles();
   const sums = mergedCounters(shops);
   const figures = MERGED_COUNTERS.map(([field, label]) => ({
     label: t(label),

@@ -14,7 +14,7 @@ import {
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, RefreshNotice, Screen, SectionHeader, Skeleton } from '@/ui/kit';
 import { RestoredStamp } from '@/ui/widgets';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { ShopCountersPanel } from './ShopCountersPanel';
 import { ShopeeStatsView } from './ShopeeStatsPanel';
@@ -101,6 +101,7 @@ function ShopPanel({
 }) {
   const shopee = toPlatformKey(shop.platform) === 'shopee';
   const stats = useShopStatsQuery(shop);
+  const { colors } = useTheme();
   const { refreshing, onRefresh, failed } = usePullRefresh(
     shopee ? [refetchShops, stats.query.refetch] : [refetchShops],
   );
@@ -113,7 +114,7 @@ function ShopPanel({
       // The counters panel holds nothing focusable: the region itself takes keyboard scrolling.
       tabIndex={0}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={light.accent} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
       }
     >
       <RefreshNotice visible={stale} onRetry={onRefresh} />

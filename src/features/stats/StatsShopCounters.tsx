@@ -7,7 +7,7 @@ import { Txt } from '@/ui/kit';
 import { PlatformBadge, StaleShopBanner } from '@/ui/widgets';
 
 import { FigureGrid } from './FigureGrid';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 import { counterText, isLazada, SHOP_CARD_COUNTERS } from './shopCounters';
 
 export interface StatsShopCountersProps {
@@ -20,6 +20,7 @@ export const StatsShopCounters = memo(function StatsShopCounters({
   shop,
   onPress,
 }: StatsShopCountersProps) {
+  const panelStyles = usePanelStyles();
   const name = shop.name ?? shop.id;
   const figures = SHOP_CARD_COUNTERS.map(([field, label]) => ({
     label: t(label),

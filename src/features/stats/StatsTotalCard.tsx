@@ -6,7 +6,8 @@ import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatNumber } from '@/ui/format';
 import { Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ChangeBadge, SegmentedControl } from '@/ui/widgets';
 
 import { useOpenOrdersForPlatform } from './ordersLink';
@@ -44,6 +45,7 @@ function totalPayout(shops: readonly Shop[]): number {
 export function StatsTotalCard({ shops }: { shops: readonly Shop[] }) {
   const [period, setPeriod] = useState<Period>('today');
   const [rangeFailed, setRangeFailed] = useState(false);
+  const styles = useStyles();
   const range = period === 'today' ? undefined : Number(period);
   const query = useStatsSummaryQuery({ range });
   const openOrders = useOpenOrdersForPlatform(ORDER_PERIOD[period]);
@@ -101,6 +103,7 @@ export function StatsTotalCard({ shops }: { shops: readonly Shop[] }) {
 }
 
 function Figure({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Txt color="textMuted" size={12}>
@@ -113,19 +116,21 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 12,
-    padding: 16,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: light.accentBorder,
-    backgroundColor: light.surface1,
-  },
-  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: light.border },
-  pair: { flexDirection: 'row', gap: 12 },
-  figure: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 12,
+      padding: 16,
+      borderRadius: 18,
+      borderWidth: 1.5,
+      borderColor: colors.accentBorder,
+      backgroundColor: colors.surface1,
+    },
+    captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    grow: { flex: 1 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+    pair: { flexDirection: 'row', gap: 12 },
+    figure: { flex: 1, gap: 2 },
+  }),
+);
