@@ -90,7 +90,8 @@ export const OrderCard = memo(function OrderCard({
           />
           {more > 0 ? (
             <View style={styles.more} testID="order-more-items">
-              <Txt color="accentOn" weight="bold" size={11} tabular>
+              {/* White in both palettes: the badge lies dark over the picture either way. */}
+              <Txt color="onCanopy" weight="bold" size={11} tabular>
                 {t('ORDER_CARD_MORE_ITEMS', { count: more })}
               </Txt>
             </View>
