@@ -31,6 +31,7 @@ import {
 import { profileInitial } from './profileInitial';
 import { ProfileLinkRow, ProfileRow, ProfileSection } from './ProfileRows';
 import { browserAlertStatusText, pushStatusText } from './pushStatusText';
+import { ThemeSettingSection } from './ThemeSetting';
 
 export const ACCOUNT_ROUTE = '/account';
 
@@ -46,7 +47,7 @@ function openSystemSettings() {
   Linking.openSettings().catch((error: unknown) => warn('open settings', error));
 }
 
-/** The menu tab: profile, feature shortcuts, notification setting, account, about, sign-out. */
+/** The menu tab: profile, feature shortcuts, notification and theme settings, account, about, sign-out. */
 export function MenuScreen() {
   const router = useRouter();
   const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
@@ -79,6 +80,7 @@ export function MenuScreen() {
         ))}
       </ProfileSection>
       <PushSettingSection />
+      <ThemeSettingSection />
       <ProfileSection title={t('PROFILE_ACCOUNT')}>
         <ProfileLinkRow
           testID="menu-account"
