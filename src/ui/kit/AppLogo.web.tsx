@@ -1,12 +1,4 @@
-import {
-  LOGO_BAG,
-  LOGO_DOT,
-  LOGO_GRADIENT_STOPS,
-  LOGO_HANDLE,
-  LOGO_LETTER,
-  LOGO_VIEW_BOX,
-  useLogoGradientId,
-} from './appLogoMark';
+import { LOGO_BAG, LOGO_VIEW_BOX, useLogoGradientId, useLogoMark } from './appLogoMark';
 
 /**
  * The app's mark, drawn as the browser's own SVG: the sign-in screen shows it, and the
@@ -14,19 +6,20 @@ import {
  */
 export function AppLogo({ size = 48 }: { size?: number }) {
   const gradientId = useLogoGradientId();
+  const mark = useLogoMark();
   return (
     <svg width={size} height={size} viewBox={LOGO_VIEW_BOX} aria-hidden focusable="false">
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-          {LOGO_GRADIENT_STOPS.map((stop) => (
+          {mark.gradientStops.map((stop) => (
             <stop key={stop.offset} {...stop} />
           ))}
         </linearGradient>
       </defs>
-      <path {...LOGO_HANDLE} />
+      <path {...mark.handle} />
       <rect {...LOGO_BAG} fill={`url(#${gradientId})`} />
-      <path {...LOGO_LETTER} />
-      <circle {...LOGO_DOT} />
+      <path {...mark.letter} />
+      <circle {...mark.dot} />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { touchSlop } from './a11y';
 import { AccentFill } from './AccentFill';
@@ -65,6 +66,7 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const { colors } = useTheme();
   const look = VARIANTS[variant];
   const inert = disabled || loading;
   const small = size === 'sm';
@@ -88,9 +90,9 @@ export function Button({
         style={[
           styles.base,
           small ? styles.sm : styles.md,
-          look.fill && { backgroundColor: light[look.fill] },
+          look.fill && { backgroundColor: colors[look.fill] },
           look.border && {
-            borderColor: light[look.border],
+            borderColor: colors[look.border],
             borderWidth: StyleSheet.hairlineWidth * 2,
           },
         ]}
@@ -98,7 +100,7 @@ export function Button({
         {look.gradient ? <AccentFill /> : null}
         <View style={styles.content}>
           {loading ? (
-            <ActivityIndicator size="small" color={light[look.spinner]} />
+            <ActivityIndicator size="small" color={colors[look.spinner]} />
           ) : (
             // Two lines at most: a long label or large text wraps instead of being cut.
             <Txt

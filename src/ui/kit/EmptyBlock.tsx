@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
@@ -22,9 +22,10 @@ export function EmptyBlock({
   actionLabel,
   onAction,
 }: EmptyBlockProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
-      <View style={[styles.disc, { backgroundColor: light.surface3 }]}>
+      <View style={styles.disc}>
         <Icon name={icon} size={26} color="textMuted" />
       </View>
       <Txt weight="bold" size={15} align="center">
@@ -44,6 +45,7 @@ export function EmptyBlock({
   );
 }
 
+/** The shape of an empty or error block; each colours it in its own sheet. */
 export const blockStyles = StyleSheet.create({
   card: {
     alignItems: 'center',
@@ -51,7 +53,6 @@ export const blockStyles = StyleSheet.create({
     padding: 20,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: light.surface1,
   },
   disc: {
     width: 56,
@@ -64,8 +65,10 @@ export const blockStyles = StyleSheet.create({
   action: { marginTop: 6 },
 });
 
-const styles = StyleSheet.create({
-  card: { ...blockStyles.card, borderColor: light.border },
-  disc: blockStyles.disc,
-  action: blockStyles.action,
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { ...blockStyles.card, backgroundColor: colors.surface1, borderColor: colors.border },
+    disc: { ...blockStyles.disc, backgroundColor: colors.surface3 },
+    action: blockStyles.action,
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { getErrorMessage, isMissingRecord } from '@/ui/errorMessage';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { blockStyles } from './EmptyBlock';
 import { Button } from './Button';
@@ -29,11 +29,12 @@ export interface ErrorBlockProps {
  * and the way back instead, without a retry that could only be answered the same way.
  */
 export function ErrorBlock({ error, onRetry, offerHome = false, onHome }: ErrorBlockProps) {
+  const styles = useStyles();
   if (isMissingRecord(error))
     return <NotFoundBlock text={getErrorMessage(error)} onHome={onHome} />;
   return (
     <View style={styles.card} role="alert">
-      <View style={[blockStyles.disc, { backgroundColor: light.dangerTint }]}>
+      <View style={styles.disc}>
         <Icon name="alert-circle-outline" size={26} color="danger" />
       </View>
       <Txt weight="bold" size={15} align="center">
@@ -57,7 +58,10 @@ function HomeWithoutHistory() {
   return <Button size="sm" variant="ghost" label={t('GO_HOME')} onPress={home} />;
 }
 
-const styles = StyleSheet.create({
-  card: { ...blockStyles.card, borderColor: light.dangerTint },
-  actions: { gap: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: { ...blockStyles.card, backgroundColor: colors.surface1, borderColor: colors.dangerTint },
+    disc: { ...blockStyles.disc, backgroundColor: colors.dangerTint },
+    actions: { gap: 8 },
+  }),
+);

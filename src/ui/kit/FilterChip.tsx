@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { focusRingAt, toggleState } from './a11y';
 import { AccentFill } from './AccentFill';
@@ -17,6 +17,7 @@ export interface FilterChipProps {
 
 /** One chip of a row of filters. */
 export function FilterChip({ label, active, onPress, dotColor, testID }: FilterChipProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -52,18 +53,20 @@ export const chipHitStyles = StyleSheet.create({
   hit: { paddingVertical: 7, justifyContent: 'center' },
 });
 
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    overflow: 'hidden',
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderWidth: 1,
-  },
-  active: { borderColor: light.accent },
-  inactive: { backgroundColor: light.surface1, borderColor: light.border },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      overflow: 'hidden',
+      borderRadius: 999,
+      paddingHorizontal: 14,
+      paddingVertical: 7,
+      borderWidth: 1,
+    },
+    active: { borderColor: colors.accent },
+    inactive: { backgroundColor: colors.surface1, borderColor: colors.border },
+    dot: { width: 8, height: 8, borderRadius: 4 },
+  }),
+);

@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { isColorToken, light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
+
+import { resolveColor } from './Txt';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,6 +18,8 @@ export interface IconProps {
 
 /** A glyph of the icon font, coloured from the theme. */
 export function Icon({ name, size = 20, color, testID }: IconProps) {
-  const resolved = color === undefined ? light.text : isColorToken(color) ? light[color] : color;
-  return <Ionicons name={name} size={size} color={resolved} testID={testID} />;
+  const { colors } = useTheme();
+  return (
+    <Ionicons name={name} size={size} color={resolveColor(color, 'text', colors)} testID={testID} />
+  );
 }

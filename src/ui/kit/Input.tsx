@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { CANOPY_SEARCH_BG, CANOPY_SEARCH_BORDER, light } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { Txt } from './Txt';
 
@@ -28,9 +28,16 @@ export function Input({
   onBlur,
   ...field
 }: InputProps) {
+  const styles = useStyles();
+  const focusRing = useFocusRing();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const hasError = error !== undefined && error !== '';
-  const borderColor = onCanopy ? CANOPY_SEARCH_BORDER : hasError ? light.danger : light.border;
+  const borderColor = onCanopy
+    ? colors.canopySearchBorder
+    : hasError
+      ? colors.danger
+      : colors.border;
   return (
     <View style={styles.wrap}>
       {label ? (
@@ -41,13 +48,13 @@ export function Input({
       <View
         style={[
           styles.field,
-          { borderColor, backgroundColor: onCanopy ? CANOPY_SEARCH_BG : light.surface1 },
+          { borderColor, backgroundColor: onCanopy ? colors.canopySearch : colors.surface1 },
           focused && focusRing,
         ]}
       >
         <TextInput
           ref={ref}
-          placeholderTextColor={light.textMuted}
+          placeholderTextColor={colors.textMuted}
           aria-label={accessibilityLabel ?? label}
           {...field}
           onFocus={(event) => {
@@ -72,29 +79,34 @@ export function Input({
 }
 
 /** The focused look of a rounded text box: an accent ring that follows its corners. */
-export const focusRing = {
-  borderColor: light.accent,
-  outlineColor: light.accent,
-  outlineStyle: 'solid',
-  outlineWidth: 1,
-} as const;
+export const useFocusRing = themedStyles(
+  ({ colors }) =>
+    ({
+      borderColor: colors.accent,
+      outlineColor: colors.accent,
+      outlineStyle: 'solid',
+      outlineWidth: 1,
+    }) as const,
+);
 
-const styles = StyleSheet.create({
-  wrap: { gap: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    minHeight: 48,
-  },
-  text: {
-    flex: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: light.text,
-  },
-  textBesideIcon: { paddingRight: 4 },
-  right: { paddingRight: 12, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrap: { gap: 6 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: 12,
+      minHeight: 48,
+    },
+    text: {
+      flex: 1,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      fontSize: 15,
+      color: colors.text,
+    },
+    textBesideIcon: { paddingRight: 4 },
+    right: { paddingRight: 12, justifyContent: 'center' },
+  }),
+);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** A card holding `ListRow`s, clipped to its rounded shape. */
 export function ListCard({
@@ -11,6 +12,7 @@ export function ListCard({
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.shadow, style]}>
       <View style={styles.clip}>{children}</View>
@@ -20,14 +22,16 @@ export function ListCard({
 
 const RADIUS = 16;
 
-const styles = StyleSheet.create({
-  // Shadow outside, clipping inside: a clipping box would cut off its own shadow.
-  shadow: { ...CARD_SHADOW, borderRadius: RADIUS, backgroundColor: light.surface1 },
-  clip: {
-    borderRadius: RADIUS,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    // Shadow outside, clipping inside: a clipping box would cut off its own shadow.
+    shadow: { ...CARD_SHADOW, borderRadius: RADIUS, backgroundColor: colors.surface1 },
+    clip: {
+      borderRadius: RADIUS,
+      overflow: 'hidden',
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+  }),
+);

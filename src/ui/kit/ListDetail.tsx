@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { LIST_PANE_WIDTH, light } from '@/ui/theme';
+import { LIST_PANE_WIDTH } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { DetailPaneProvider, useDetailPane } from './detailPane';
 import { PAGE_GAP } from './screenMetrics';
@@ -26,6 +27,7 @@ export interface ListDetailProps {
  */
 export function ListDetail({ children, detail, placeholder, onClose }: ListDetailProps) {
   const { hasDetailPane } = useLayout();
+  const colorStyles = useColorStyles();
   const open = hasDetailPane && detail !== undefined && detail !== null && detail !== false;
   useCloseKeys(open, onClose);
   const [paneWidth, setPaneWidth] = useState<number>();
@@ -37,7 +39,11 @@ export function ListDetail({ children, detail, placeholder, onClose }: ListDetai
         {children}
       </View>
       {hasDetailPane ? (
-        <View style={styles.detail} testID="detail-pane" onLayout={onPaneLayout}>
+        <View
+          style={[styles.detail, colorStyles.detail]}
+          testID="detail-pane"
+          onLayout={onPaneLayout}
+        >
           {open ? (
             <DetailPaneProvider pane={pane}>{detail}</DetailPaneProvider>
           ) : (
@@ -92,12 +98,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.bgPage,
     overflow: 'hidden',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
+
+const useColorStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ detail: { borderColor: colors.border, backgroundColor: colors.bgPage } }),
+);
 
 /**
  * The width a screen lays its content out in: the window's, or in a detail pane the

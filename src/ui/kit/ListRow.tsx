@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { focusRingAt } from './a11y';
 import { Icon, type IconName } from './Icon';
@@ -41,10 +42,12 @@ export function ListRow({
   accessibilityLabel,
   testID,
 }: ListRowProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const leading =
     left ??
     (icon ? (
-      <View style={[styles.square, { backgroundColor: light[iconTint] }]}>
+      <View style={[styles.square, { backgroundColor: colors[iconTint] }]}>
         <Icon name={icon} size={18} color={iconColor} />
       </View>
     ) : null);
@@ -87,23 +90,25 @@ export function ListRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: light.surface1,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
-  pressed: { backgroundColor: light.surface2 },
-  square: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: colors.surface1,
+    },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    pressed: { backgroundColor: colors.surface2 },
+    square: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, gap: 2 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
@@ -19,6 +19,7 @@ export interface RefreshNoticeProps {
  * where they are, the seller only learns that they are the ones loaded before.
  */
 export function RefreshNotice({ visible, onRetry }: RefreshNoticeProps) {
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <View style={styles.box} role="status" aria-live="polite" testID="refresh-notice">
@@ -37,15 +38,17 @@ export function RefreshNotice({ visible, onRetry }: RefreshNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: light.warningTint,
-  },
-  text: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: 12,
+      backgroundColor: colors.warningTint,
+    },
+    text: { flex: 1 },
+  }),
+);

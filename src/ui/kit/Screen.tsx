@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CANOPY_GRADIENT, light, MAX_TEXT_WIDTH } from '@/ui/theme';
+import { MAX_TEXT_WIDTH } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { GradientFill } from './AccentFill';
 import { useDetailPane } from './detailPane';
-import { installFocusStyles } from './focusStyles';
+import { useFocusStyles } from './focusStyles';
 import { PAGE_GAP, PAGE_MARGIN } from './screenMetrics';
 import { Sheet } from './Sheet';
 import { SubHeader } from './SubHeader';
@@ -19,8 +20,6 @@ export type ScreenShell = 'tab' | 'stack';
  * a wide window; "wide" lets it take the whole width (grids, dashboards, split panes).
  */
 export type ScreenColumn = 'text' | 'wide';
-
-installFocusStyles();
 
 /** Space left under the canopy element for the sheet's rounded top to ride up into. */
 export const CANOPY_SHEET_GAP = 28;
@@ -59,6 +58,9 @@ export function Screen({
   column = shell === 'tab' ? 'wide' : 'text',
   testID,
 }: ScreenProps) {
+  const styles = useStyles();
+  const { canopyGradient, statusBar } = useTheme();
+  useFocusStyles();
   const insets = useSafeAreaInsets();
   const renderTabShell = useTabShell();
   const pane = useDetailPane();
@@ -92,7 +94,7 @@ export function Screen({
     if (renderTabShell) return renderTabShell(content);
     return (
       <View testID={testID} style={[styles.fill, styles.page, { paddingTop: insets.top }]}>
-        <StatusBar style="dark" />
+        <StatusBar style={statusBar} />
         {content}
       </View>
     );
@@ -104,7 +106,7 @@ export function Screen({
         testID={testID}
         style={[styles.fill, styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <StatusBar style="dark" />
+        <StatusBar style={statusBar} />
         <SubHeader title={title} headerRight={headerRight} />
         {content}
       </View>
@@ -134,10 +136,11 @@ export function Screen({
   const band = canopyGradientHeight !== undefined && canopyGradientHeight > 0;
   return (
     <View testID={testID} style={[styles.fill, styles.plain]}>
+      {/* The canopy is a deep green in both schemes: light status bar content on it. */}
       <StatusBar style="light" />
       {band ? (
         <GradientFill
-          gradient={CANOPY_GRADIENT}
+          gradient={canopyGradient}
           style={[styles.band, { height: canopyGradientHeight }]}
         />
       ) : null}
@@ -145,7 +148,7 @@ export function Screen({
         role="banner"
         style={{ paddingTop: insets.top, paddingBottom: sheet ? CANOPY_SHEET_GAP : 0 }}
       >
-        {band ? null : <GradientFill gradient={CANOPY_GRADIENT} />}
+        {band ? null : <GradientFill gradient={canopyGradient} />}
         {canopy}
       </View>
       {sheet ? <Sheet style={{ paddingBottom: insets.bottom }}>{content}</Sheet> : content}
@@ -179,6 +182,7 @@ function Content({
   landmark,
   textColumn,
 }: ContentProps) {
+  const styles = useStyles();
   const role = landmark ? 'main' : undefined;
   const layout = [
     center ? styles.center : null,
@@ -204,13 +208,15 @@ function Content({
   return <KeyboardAvoidingView style={styles.fill}>{body}</KeyboardAvoidingView>;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { backgroundColor: light.bgPage },
-  plain: { backgroundColor: light.bg },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  grow: { flexGrow: 1 },
-  band: { bottom: undefined },
-  padded: { padding: PAGE_MARGIN, gap: PAGE_GAP },
-  textColumn: { width: '100%', maxWidth: MAX_TEXT_WIDTH + PAGE_MARGIN * 2, alignSelf: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    page: { backgroundColor: colors.bgPage },
+    plain: { backgroundColor: colors.bg },
+    center: { alignItems: 'center', justifyContent: 'center' },
+    grow: { flexGrow: 1 },
+    band: { bottom: undefined },
+    padded: { padding: PAGE_MARGIN, gap: PAGE_GAP },
+    textColumn: { width: '100%', maxWidth: MAX_TEXT_WIDTH + PAGE_MARGIN * 2, alignSelf: 'center' },
+  }),
+);

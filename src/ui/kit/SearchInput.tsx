@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { touchSlop } from './a11y';
 import { Icon } from './Icon';
-import { focusRing } from './Input';
+import { useFocusRing } from './Input';
 import { SEARCH_BOX_MARK } from './searchBoxFocus';
 
 export interface SearchInputProps {
@@ -25,6 +26,9 @@ export function SearchInput({
   clearLabel,
   testID,
 }: SearchInputProps) {
+  const styles = useStyles();
+  const focusRing = useFocusRing();
+  const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && focusRing]}>
@@ -35,7 +39,7 @@ export function SearchInput({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={light.textMuted}
+        placeholderTextColor={colors.textMuted}
         aria-label={placeholder}
         returnKeyType="search"
         enterKeyHint="search"
@@ -59,20 +63,22 @@ export function SearchInput({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  field: { flex: 1, paddingVertical: 10, fontSize: 15, color: light.text },
-  // An 18-point icon with 13 points around it: a 44-point target.
-  clear: touchSlop(13),
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    box: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      paddingHorizontal: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    field: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
+    // An 18-point icon with 13 points around it: a 44-point target.
+    clear: touchSlop(13),
+  }),
+);

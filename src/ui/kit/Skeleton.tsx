@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CANOPY_SKELETON, light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 /** One half of the pulse: the overlay fades from 1 to 0.45 in this time, then back. */
 export const SKELETON_PULSE_MS = 800;
@@ -34,6 +34,7 @@ export function Skeleton({
   style,
   testID,
 }: SkeletonProps) {
+  const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
@@ -65,7 +66,7 @@ export function Skeleton({
       style={[
         styles.block,
         { width, height, borderRadius: radius },
-        { backgroundColor: onCanopy ? CANOPY_SKELETON : light.surface3 },
+        { backgroundColor: onCanopy ? colors.canopySkeleton : colors.surface3 },
         style,
       ]}
     >
@@ -73,7 +74,7 @@ export function Skeleton({
         testID={testID && `${testID}-pulse`}
         style={[
           StyleSheet.absoluteFill,
-          { opacity, backgroundColor: onCanopy ? CANOPY_SKELETON : light.border },
+          { opacity, backgroundColor: onCanopy ? colors.canopySkeleton : colors.border },
         ]}
       />
     </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { useDetailPane } from './detailPane';
 import { Icon } from './Icon';
@@ -19,6 +19,7 @@ export interface SubHeaderProps {
  * centred title, an optional right slot.
  */
 export function SubHeader({ title, headerRight }: SubHeaderProps) {
+  const styles = useStyles();
   const { back: goBack } = useLeaveScreen();
   // In a detail pane the page's banner is the list screen's header.
   const inPane = useDetailPane() !== null;
@@ -56,26 +57,28 @@ const SIDE_WIDTH = 104;
 /** Room between the right slot's content and the bar's edge. */
 const RIGHT_INSET = 8;
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 8,
-    backgroundColor: light.bgNav,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: light.border,
-  },
-  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
-  left: { justifyContent: 'flex-start' },
-  right: { justifyContent: 'flex-end', paddingRight: RIGHT_INSET },
-  // Drawn 34 high, pressed over 44.
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 2,
-    paddingVertical: 11,
-    marginVertical: -5,
-  },
-  title: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 8,
+      backgroundColor: colors.bgNav,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.border,
+    },
+    side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+    left: { justifyContent: 'flex-start' },
+    right: { justifyContent: 'flex-end', paddingRight: RIGHT_INSET },
+    // Drawn 34 high, pressed over 44.
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 2,
+      paddingVertical: 11,
+      marginVertical: -5,
+    },
+    title: { flex: 1 },
+  }),
+);

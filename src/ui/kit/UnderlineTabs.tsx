@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatNumber } from '@/ui/format';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { focusRingAt, MIN_TOUCH } from './a11y';
 import { Txt } from './Txt';
@@ -29,6 +29,7 @@ export function UnderlineTabs<V extends string = string>({
   value,
   onChange,
 }: UnderlineTabsProps<V>) {
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <ScrollView
@@ -65,16 +66,18 @@ export function UnderlineTabs<V extends string = string>({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { borderBottomWidth: 1, borderBottomColor: light.border },
-  row: { paddingHorizontal: 12, gap: 4 },
-  // The underline overlaps the divider; an unselected tab keeps the same height with padding.
-  tab: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: 10,
-    paddingTop: 11,
-    paddingBottom: 13,
-    marginBottom: -1,
-  },
-  selected: { paddingBottom: 11, borderBottomWidth: 2, borderBottomColor: light.accent },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrap: { borderBottomWidth: 1, borderBottomColor: colors.border },
+    row: { paddingHorizontal: 12, gap: 4 },
+    // The underline overlaps the divider; an unselected tab keeps the same height with padding.
+    tab: {
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: 10,
+      paddingTop: 11,
+      paddingBottom: 13,
+      marginBottom: -1,
+    },
+    selected: { paddingBottom: 11, borderBottomWidth: 2, borderBottomColor: colors.accent },
+  }),
+);

@@ -1,2 +1,2 @@
 /** Focus styles need no installation outside the browser: the system draws its own. */
-export function installFocusStyles(): void {}
+export function useFocusStyles(): void {}

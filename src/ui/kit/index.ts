@@ -14,7 +14,7 @@ export {
 } from './ErrorScreen';
 export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
-export { Input, focusRing, type InputProps } from './Input';
+export { Input, useFocusRing, type InputProps } from './Input';
 export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
 export { PageFooter, type PageFooterProps } from './PageFooter';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import {
@@ -7,9 +8,11 @@ import {
   ErrorBlock,
   FilterChip,
   Input,
+  ListCard,
   ListRow,
   Screen,
   SearchInput,
+  Skeleton,
   SubHeader,
   TabShellProvider,
   toggleState,
@@ -17,7 +20,8 @@ import {
   UnderlineTabs,
   type TabShellProps,
 } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { dark, light } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
 
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -257,5 +261,62 @@ describe('Screen', () => {
     );
     expect(screen.getByText('Top bar')).toBeTruthy();
     expect(screen.getByText('Tab body')).toBeTruthy();
+  });
+});
+
+describe('in the dark scheme', () => {
+  beforeEach(() => setThemePreference('dark'));
+  afterEach(() => setThemePreference('system'));
+
+  // Each case: what is drawn, and the part of it that must take the dark palette.
+  it.each<[string, () => ReactElement, () => unknown, object]>([
+    [
+      'a stack page',
+      () => <Screen shell="stack" title="Đơn" testID="page" />,
+      () => screen.getByTestId('page'),
+      { backgroundColor: dark.bgPage },
+    ],
+    [
+      'its header',
+      () => <SubHeader title="Đơn" />,
+      () => screen.root,
+      { backgroundColor: dark.bgNav, borderBottomColor: dark.border },
+    ],
+    [
+      'a card of rows',
+      () => (
+        <ListCard>
+          <ListRow title="Hàng" testID="row" />
+        </ListCard>
+      ),
+      () => screen.getByTestId('row'),
+      { backgroundColor: dark.surface1 },
+    ],
+    [
+      'a text field',
+      () => <Input label="Email" value="" />,
+      () => screen.getByLabelText('Email'),
+      { color: dark.text },
+    ],
+    [
+      'a placeholder',
+      () => <Skeleton testID="bar" />,
+      () => screen.root,
+      { backgroundColor: dark.surface3 },
+    ],
+    [
+      'an error block',
+      () => <ErrorBlock error={new Error('x')} onRetry={() => {}} />,
+      () => screen.root,
+      { backgroundColor: dark.surface1, borderColor: dark.dangerTint },
+    ],
+  ])('%s', (_, draw, part, style) => {
+    render(draw());
+    expect(part()).toHaveStyle(style);
+  });
+
+  it('a field writes its hint in the dark muted text', () => {
+    render(<SearchInput value="" onChangeText={() => {}} placeholder="Tìm" />);
+    expect(screen.getByPlaceholderText('Tìm').props.placeholderTextColor).toBe(dark.textMuted);
   });
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatChange, type ChangeText } from '@/ui/format';
 import { Icon, type IconName, Txt } from '@/ui/kit';
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export { formatChange, type ChangeText };
 
@@ -21,6 +22,7 @@ const CHANGE_ICONS = {
 
 /** Pill of a percent change, with its sign and colour; nothing when there is no number. */
 export function ChangeBadge({ change }: { change?: number | null }) {
+  const styles = useStyles();
   const shown = formatChange(change);
   if (!shown) return null;
   const tone = CHANGE_TONES[shown.direction];
@@ -34,16 +36,18 @@ export function ChangeBadge({ change }: { change?: number | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: light.accentTintStrong,
-    backgroundColor: light.surface1,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 3,
+      paddingHorizontal: 7,
+      paddingVertical: 2,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.accentTintStrong,
+      backgroundColor: colors.surface1,
+    },
+  }),
+);

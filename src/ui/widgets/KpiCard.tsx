@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientFill, Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW, HERO_GRADIENT, KPI_CARD_MIN_WIDTH, light, type ColorToken } from '@/ui/theme';
+import { CARD_SHADOW, KPI_CARD_MIN_WIDTH, type ColorToken } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 export type KpiTone = 'default' | 'accent' | 'warning';
 
@@ -62,6 +63,8 @@ export function KpiCard({
   style,
   testID,
 }: KpiCardProps) {
+  const styles = useStyles();
+  const { colors, heroGradient } = useTheme();
   const look = TONES[tone];
   const accent = tone === 'accent';
   return (
@@ -69,14 +72,14 @@ export function KpiCard({
       testID={testID}
       style={[
         styles.card,
-        { borderColor: light[look.border] },
-        look.background && { backgroundColor: light[look.background] },
+        { borderColor: colors[look.border] },
+        look.background && { backgroundColor: colors[look.background] },
         style,
       ]}
     >
       {accent ? (
         <>
-          <GradientFill gradient={HERO_GRADIENT} />
+          <GradientFill gradient={heroGradient} />
           <View style={styles.decor} />
         </>
       ) : null}
@@ -104,28 +107,30 @@ export function KpiCard({
 
 const DECOR = 96;
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    minWidth: KPI_CARD_MIN_WIDTH,
-    gap: 6,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
-  // A soft circle over the top right corner; drawn only on the accent card.
-  decor: {
-    position: 'absolute',
-    width: DECOR,
-    height: DECOR,
-    borderRadius: DECOR / 2,
-    top: -DECOR / 3,
-    right: -DECOR / 3,
-    backgroundColor: light.accentEnd,
-    opacity: 0.35,
-    pointerEvents: 'none',
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      minWidth: KPI_CARD_MIN_WIDTH,
+      gap: 6,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      overflow: 'hidden',
+    },
+    // A soft circle over the top right corner; drawn only on the accent card.
+    decor: {
+      position: 'absolute',
+      width: DECOR,
+      height: DECOR,
+      borderRadius: DECOR / 2,
+      top: -DECOR / 3,
+      right: -DECOR / 3,
+      backgroundColor: colors.accentEnd,
+      opacity: 0.35,
+      pointerEvents: 'none',
+    },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    label: { flex: 1 },
+  }),
+);

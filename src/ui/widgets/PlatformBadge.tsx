@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { PLATFORM_LABEL_KEYS, toPlatformKey } from '@/ui/marketplaces';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { light, toneColors, type ColorToken, type Tone } from '@/ui/theme';
+import { toneColors, type ColorToken, type Tone } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 /** Text shades for small labels where the brand colour itself is too light on its tint. */
 const LABEL_COLORS: Partial<Record<Tone, ColorToken>> = {
@@ -14,11 +15,12 @@ const LABEL_COLORS: Partial<Record<Tone, ColorToken>> = {
 /** A small pill with the marketplace's name in its colours; nothing for an unknown platform. */
 export function PlatformBadge({ platform }: { platform?: string | null }) {
   // The platform key, compared after lower-casing, is also the name of its colour tone.
+  const { colors } = useTheme();
   const key = toPlatformKey(platform);
   if (!key) return null;
-  const { color: brand, tint } = toneColors(key, light);
+  const { color: brand, tint } = toneColors(key, colors);
   const label = LABEL_COLORS[key];
-  const color = label ? light[label] : brand;
+  const color = label ? colors[label] : brand;
   return (
     <View style={[styles.pill, { backgroundColor: tint }]}>
       <Txt color={color} weight="semibold" size={11} numberOfLines={1}>

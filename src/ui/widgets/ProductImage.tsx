@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { RemoteImage } from '@/platform/remoteImage';
 
 import { Icon } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { pictureRole } from './pictureRole';
 import { useFailedUri } from './useFailedUri';
@@ -18,6 +18,7 @@ export interface ProductImageProps {
 
 /** A square product picture, or a placeholder icon when there is none or it fails. */
 export function ProductImage({ uri, size = 48, label }: ProductImageProps) {
+  const styles = useStyles();
   const { address, usable, markFailed } = useFailedUri(uri);
   return (
     <View {...pictureRole(label)} style={[styles.square, { width: size, height: size }]}>
@@ -35,12 +36,14 @@ export function ProductImage({ uri, size = 48, label }: ProductImageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  square: {
-    overflow: 'hidden',
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.surface2,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    square: {
+      overflow: 'hidden',
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface2,
+    },
+  }),
+);

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface SegmentOption<V extends string = string> {
   value: V;
@@ -20,6 +21,7 @@ export function SegmentedControl<V extends string = string>({
   value,
   onChange,
 }: SegmentedControlProps<V>) {
+  const styles = useStyles();
   return (
     <View style={styles.track} role="tablist">
       {options.map((option) => {
@@ -47,15 +49,17 @@ export function SegmentedControl<V extends string = string>({
   );
 }
 
-const styles = StyleSheet.create({
-  track: {
-    flexDirection: 'row',
-    alignSelf: 'flex-start',
-    padding: 3,
-    gap: 2,
-    borderRadius: 10,
-    backgroundColor: light.surface3,
-  },
-  segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
-  selected: { ...CARD_SHADOW, backgroundColor: light.surface1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    track: {
+      flexDirection: 'row',
+      alignSelf: 'flex-start',
+      padding: 3,
+      gap: 2,
+      borderRadius: 10,
+      backgroundColor: colors.surface3,
+    },
+    segment: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 8 },
+    selected: { ...CARD_SHADOW, backgroundColor: colors.surface1 },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '@/platform/remoteImage';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { withCdnSize } from './imageUrl';
 import { pictureRole } from './pictureRole';
@@ -27,6 +27,7 @@ export function avatarInitial(name: string | null | undefined): string {
 
 /** A shop's round picture, or its initial when there is none or it fails to load. */
 export function ShopAvatar({ uri, name, size = 40, label }: ShopAvatarProps) {
+  const styles = useStyles();
   const { address, usable, markFailed } = useFailedUri(uri);
   return (
     <View
@@ -49,13 +50,15 @@ export function ShopAvatar({ uri, name, size = 40, label }: ShopAvatarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  circle: {
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface2,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    circle: {
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface2,
+    },
+  }),
+);

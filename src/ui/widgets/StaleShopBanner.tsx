@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatDate } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** The notice that no desktop installation syncs this shop any more. */
 export function StaleShopBanner({ lastSeenAt }: { lastSeenAt?: string | null }) {
+  const styles = useStyles();
   const text = lastSeenAt
     ? t('SHOP_NO_ACTIVE_DEVICE_SINCE', { date: formatDate(lastSeenAt) })
     : t('SHOP_NO_ACTIVE_DEVICE');
@@ -19,11 +20,13 @@ export function StaleShopBanner({ lastSeenAt }: { lastSeenAt?: string | null }) 
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    borderRadius: 12,
-    backgroundColor: light.warningTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    box: {
+      paddingHorizontal: 12,
+      paddingVertical: 9,
+      borderRadius: 12,
+      backgroundColor: colors.warningTint,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface StatItem {
   label: string;
@@ -17,6 +17,7 @@ export interface StatGridProps {
 
 /** A card of metrics in two columns, filled left to right, then top to bottom. */
 export function StatGrid({ title, items, footer }: StatGridProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Txt weight="bold" size={13}>
@@ -39,15 +40,17 @@ export function StatGrid({ title, items, footer }: StatGridProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
-  cell: { width: '50%', paddingRight: 8, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      gap: 10,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+    cell: { width: '50%', paddingRight: 8, gap: 2 },
+  }),
+);

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import { Rect } from 'react-native-svg';
 
-import { light } from '@/ui/theme';
+import { ShopeeSquareMark } from '@/ui/marketplaces';
+import { dark, light } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
 
 import {
   ChangeBadge,
@@ -202,5 +206,53 @@ describe('useDebouncedValue', () => {
     rerender({ v: 2 });
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('in the dark scheme', () => {
+  beforeEach(() => setThemePreference('dark'));
+  afterEach(() => setThemePreference('system'));
+
+  // Each case: what is drawn, and the part of it that must take the dark palette.
+  it.each<[string, () => ReactElement, () => unknown, object]>([
+    [
+      'a platform label',
+      () => <PlatformBadge platform="shopee" />,
+      () => screen.getByText('Shopee'),
+      { color: dark.shopeeText },
+    ],
+    [
+      'a product picture placeholder',
+      () => <ProductImage />,
+      () => screen.root,
+      { backgroundColor: dark.surface2 },
+    ],
+    [
+      'a shop avatar placeholder',
+      () => <ShopAvatar name="An" />,
+      () => screen.root,
+      { backgroundColor: dark.surface2, borderColor: dark.border },
+    ],
+    [
+      'a figure card',
+      () => <KpiCard label="Doanh số" value="1" />,
+      () => screen.root,
+      { backgroundColor: dark.surface1, borderColor: dark.border },
+    ],
+    [
+      'a change pill',
+      () => <ChangeBadge change={5} />,
+      () => screen.root,
+      { backgroundColor: dark.surface1 },
+    ],
+  ])('%s', (_, draw, part, style) => {
+    render(draw());
+    expect(part()).toHaveStyle(style);
+  });
+
+  it('a marketplace tile is filled in the dark brand shade, its glyph in the dark ink', () => {
+    const { UNSAFE_getAllByType } = render(<ShopeeSquareMark />);
+    const fills = UNSAFE_getAllByType(Rect).map((node) => node.props.fill as string);
+    expect(fills).toEqual([dark.shopee, dark.accentOn]);
   });
 });
