@@ -87,6 +87,12 @@ test('the statistics tab shows merged revenue by period, the breakdown and a Sho
   await expect(trend.getByRole('img', { name: 'Xu hướng doanh số 7 ngày' })).toBeVisible();
   await trend.getByRole('tab', { name: '30 ngày' }).click();
   await expect(trend.getByRole('img', { name: 'Xu hướng doanh số 30 ngày' })).toBeVisible();
+  // Its day labels, each wider than a bar's slot, are shown whole, not cut to "2…".
+  const dayLabels = trend.getByText(/^\d{2}$/);
+  await expect(dayLabels).toHaveCount(6);
+  for (const label of await dayLabels.all()) {
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
   await expectAccessible(page, 'shop statistics panel');
 
   // The shop's stats fail through every attempt: an error, a retry, and the panel again.

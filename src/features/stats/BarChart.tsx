@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { Txt } from '@/ui/kit';
 import type { Theme } from '@/ui/theme';
-import { themedStyles, useTheme } from '@/ui/useTheme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { BAR_CHART_HEIGHT, barShapes, type ChartBar } from './barGeometry';
 
@@ -38,24 +38,35 @@ interface GradientStop {
 /** A bar's fill from its top to its baseline. */
 type BarFill = readonly [GradientStop, GradientStop];
 
+interface ChartPaint {
+  today: BarFill;
+  day: BarFill;
+  /** The dashed outline of a day without figures. */
+  placeholder: string;
+  /** The band behind the picked bar. */
+  band: string;
+}
+
 /**
- * The bars' fills on the theme on screen: today's bar lighter than the other days'.
+ * The chart's colours on the theme on screen: today's bar lighter than the other days'.
  * On a white card the other days deepen towards the canopy green; on a near-black one
  * that green would sink into the card, so they fade to a softer accent that still
- * stands out from it (about 3.6:1).
+ * stands out from it (about 3.6:1), and the dashed outline takes the stronger border.
  */
-function barFills({ scheme, colors }: Theme): { today: BarFill; day: BarFill } {
+function chartPaint({ scheme, colors }: Theme): ChartPaint {
   const stop = (color: string, opacity = 1): GradientStop => ({ color, opacity });
+  const onWhite = scheme === 'light';
   return {
     today: [stop(colors.accentEnd), stop(colors.accent)],
-    day:
-      scheme === 'light'
-        ? [stop(colors.accent), stop(colors.canopyStart)]
-        : [stop(colors.accent), stop(colors.accent, 0.55)],
+    day: onWhite
+      ? [stop(colors.accent), stop(colors.canopyStart)]
+      : [stop(colors.accent), stop(colors.accent, 0.55)],
+    placeholder: onWhite ? colors.border : colors.borderStrong,
+    band: colors.surface3,
   };
 }
 
-const useBarFills = themedStyles(barFills);
+const useChartPaint = themedStyles(chartPaint);
 
 /** A bar outline with slightly rounded top corners, standing on the baseline. */
 function barPath(x: number, width: number, top: number, bottom: number): string {
@@ -81,8 +92,7 @@ export const BarChart = memo(function BarChart({
   barLabel,
 }: BarChartProps) {
   const [width, setWidth] = useState(0);
-  const { colors } = useTheme();
-  const fills = useBarFills();
+  const paint = useChartPaint();
   // Gradient ids per chart: on the web a hidden screen keeps its chart in the page,
   // and a shared id could resolve to that copy.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -106,8 +116,8 @@ export const BarChart = memo(function BarChart({
           {width > 0 ? (
             <Svg width={width} height={height}>
               <Defs>
-                <BarGradient id={todayFill} fill={fills.today} />
-                <BarGradient id={dayFill} fill={fills.day} />
+                <BarGradient id={todayFill} fill={paint.today} />
+                <BarGradient id={dayFill} fill={paint.day} />
               </Defs>
               {selected !== null && selected >= 0 && selected < shapes.length ? (
                 <Rect
@@ -117,7 +127,7 @@ export const BarChart = memo(function BarChart({
                   width={slot}
                   height={height}
                   rx={3}
-                  fill={colors.surface3}
+                  fill={paint.band}
                 />
               ) : null}
               {shapes.map((shape, index) => {
@@ -132,7 +142,7 @@ export const BarChart = memo(function BarChart({
                       height={Math.max(0, shape.height - 1)}
                       rx={2}
                       fill="none"
-                      stroke={colors.border}
+                      stroke={paint.placeholder}
                       strokeWidth={1}
                       strokeDasharray="3,2"
                     />
@@ -204,5 +214,7 @@ const styles = StyleSheet.create({
   hitRow: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   hit: { flex: 1 },
   slot: { flex: 1, alignItems: 'center', overflow: 'visible' },
-  label: { width: LABEL_WIDTH },
+  // Wider than a slot of the 30-day chart; a one-line text is otherwise held to its
+  // parent's width on the web, which cut "26" down to "2…".
+  label: { width: LABEL_WIDTH, maxWidth: LABEL_WIDTH },
 });

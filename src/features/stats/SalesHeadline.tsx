@@ -47,7 +47,7 @@ export const SalesHeadline = memo(function SalesHeadline({
         </Txt>
       </View>
       {shown ? (
-        <View style={[styles.pill, styles[shown.direction]]}>
+        <View style={[styles.pill, styles[shown.direction]]} testID="sales-headline-change">
           <Txt color={CHANGE_TONES[shown.direction]} weight="semibold" size={12} tabular>
             {shown.text}
           </Txt>

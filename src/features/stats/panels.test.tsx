@@ -1,13 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Path, Rect } from 'react-native-svg';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Path, Rect, Stop } from 'react-native-svg';
 
 import { apiClient } from '@/api';
 import type { Shop } from '@/features/shops';
 import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
+import { dark, light } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
 
 import { BarChart } from './BarChart';
 import { hourlyBars } from './barGeometry';
 import { HourlySalesChart } from './HourlySalesChart';
+import { PlatformBreakdown } from './PlatformBreakdown';
+import { SalesHeadline } from './SalesHeadline';
 import { ShopCountersPanel } from './ShopCountersPanel';
 import { ShopeeStatsPanel } from './ShopeeStatsPanel';
 
@@ -224,5 +229,103 @@ describe('HourlySalesChart', () => {
     expect(screen.getByTestId('hourly-chart-caption')).toHaveTextContent(
       'Chưa có doanh số trong ngày',
     );
+  });
+});
+
+describe('in the dark scheme', () => {
+  beforeEach(() => setThemePreference('dark'));
+  // The last case's tree is still drawn here: it redraws in the system's scheme.
+  afterEach(() => act(() => setThemePreference('system')));
+
+  const chart = () => {
+    render(
+      <BarChart
+        bars={[
+          { key: 'a', value: null },
+          { key: 'b', value: 5, label: 'Nay' },
+          { key: 'c', value: 10 },
+        ]}
+        selected={2}
+      />,
+    );
+    fireEvent(screen.getByTestId('bar-chart').children[0] as never, 'layout', {
+      nativeEvent: { layout: { width: 120, height: 96 } },
+    });
+  };
+  const stops = () =>
+    screen.UNSAFE_queryAllByType(Stop).map(({ props }) => [props.stopColor, props.stopOpacity]);
+  const background = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  // Each case: what is drawn, what of it is read, and what it reads in the dark palette.
+  it.each<[string, () => void, () => unknown, unknown]>([
+    [
+      "the bars: today's bright, the other days fading to a softer accent, not into the card",
+      chart,
+      stops,
+      [
+        [dark.accentEnd, 1],
+        [dark.accent, 1],
+        [dark.accent, 1],
+        [dark.accent, 0.55],
+      ],
+    ],
+    [
+      "the picked bar's band and a missing day's outline",
+      chart,
+      () => {
+        const rects = screen.UNSAFE_queryAllByType(Rect).map(({ props }) => props);
+        const band = rects.find((props) => props.testID === 'bar-chart-selected');
+        const outline = rects.find((props) => props.strokeDasharray);
+        return [band?.fill, outline?.stroke];
+      },
+      [dark.surface3, dark.borderStrong],
+    ],
+    [
+      "a marketplace's share of the orders",
+      () =>
+        render(
+          <PlatformBreakdown
+            platforms={[
+              { platform: 'shopee', orders: 3, sales: 300 },
+              { platform: 'tiktok', orders: 1, sales: 100 },
+            ]}
+            shopCount={2}
+            onSelect={() => {}}
+          />,
+        ),
+      () => [background('platform-share-shopee'), background('platform-share-tiktok')],
+      [dark.shopee, dark.tiktok],
+    ],
+    [
+      'the change pill of a falling day',
+      () =>
+        render(
+          <SalesHeadline
+            rows={[{ date: '20240305', kind: 'realtime', sales: 900, data: {} }]}
+            today={{
+              row: { date: '20240305', kind: 'realtime', sales: 900, data: {} },
+              isToday: true,
+            }}
+            change={-10}
+          />,
+        ),
+      () => background('sales-headline-change'),
+      dark.dangerTint,
+    ],
+  ])('%s', (_, draw, read, expected) => {
+    draw();
+    expect(read()).toEqual(expected);
+  });
+
+  it('the bars keep their deepening green on the light cards', () => {
+    setThemePreference('light');
+    chart();
+    expect(stops()).toEqual([
+      [light.accentEnd, 1],
+      [light.accent, 1],
+      [light.accent, 1],
+      [light.canopyStart, 1],
+    ]);
   });
 });
