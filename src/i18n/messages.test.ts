@@ -17,9 +17,9 @@ describe('catalogue', () => {
   // low-stock list across shops, the deadline reminders with their menu row, the menu's
   // account row and the hourly chart's peak, picked-hour and no-sales lines, the empty
   // detail panes beside the order, return, product and notification lists, and the menu's
-  // keyboard shortcuts.
-  it('holds 420 entries, each key defined once, upper-case ASCII', () => {
-    expect(entries).toHaveLength(420);
+  // keyboard shortcuts and its theme choice.
+  it('holds 424 entries, each key defined once, upper-case ASCII', () => {
+    expect(entries).toHaveLength(424);
     const all = messageGroups.flatMap((group) => Object.keys(group));
     expect(all).toHaveLength(new Set(all).size);
     for (const [key] of entries) expect(key).toMatch(/^[A-Z][A-Z0-9_]*$/);

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { AppLogo, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** The canopy of the sign-in screens: logo tile, title and the tagline. */
 export function AuthCanopyHeader({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <View
@@ -26,15 +27,23 @@ export function AuthCanopyHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', gap: 8, paddingTop: 24, paddingBottom: 12, paddingHorizontal: 24 },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
-    backgroundColor: light.surface1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrap: {
+      alignItems: 'center',
+      gap: 8,
+      paddingTop: 24,
+      paddingBottom: 12,
+      paddingHorizontal: 24,
+    },
+    tile: {
+      width: 64,
+      height: 64,
+      borderRadius: 18,
+      backgroundColor: colors.surface1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 4,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, Txt, type IconName } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 export interface AuthNoticeProps {
   tone: 'success' | 'danger';
@@ -11,9 +11,10 @@ export interface AuthNoticeProps {
 
 /** A one-line notice above the form: the registration success or the last failure. */
 export function AuthNotice({ tone, icon, text }: AuthNoticeProps) {
+  const { colors } = useTheme();
   return (
     <View
-      style={[styles.box, { backgroundColor: light[`${tone}Tint`] }]}
+      style={[styles.box, { backgroundColor: colors[`${tone}Tint`] }]}
       accessibilityRole={tone === 'danger' ? 'alert' : 'text'}
       accessibilityLiveRegion="polite"
     >

@@ -4,7 +4,7 @@ import { ENV } from '@/core/env';
 import { t } from '@/i18n';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { appVersion } from './appVersion';
 
@@ -42,6 +42,7 @@ export function AuthSheetFooter({
   privacyUrl = ENV.PRIVACY_URL,
   version = appVersion(),
 }: AuthSheetFooterProps) {
+  const styles = useStyles();
   if (!termsUrl && !privacyUrl && !version) return null;
   return (
     <View style={styles.wrap}>
@@ -65,14 +66,16 @@ export function AuthSheetFooter({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: {
-    marginTop: 24,
-    paddingTop: 14,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: light.border,
-    alignItems: 'center',
-    gap: 6,
-  },
-  links: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    wrap: {
+      marginTop: 24,
+      paddingTop: 14,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      alignItems: 'center',
+      gap: 6,
+    },
+    links: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

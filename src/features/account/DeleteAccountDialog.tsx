@@ -2,7 +2,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button, Input, Txt, useBackCloses } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface DeleteAccountDialogProps {
   visible: boolean;
@@ -29,6 +29,7 @@ export function DeleteAccountDialog({
   onCancel,
   onConfirm,
 }: DeleteAccountDialogProps) {
+  const styles = useStyles();
   const closeIfIdle = () => {
     if (!busy) onCancel();
   };
@@ -96,23 +97,25 @@ export function DeleteAccountDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: light.scrim,
-  },
-  dialog: {
-    gap: 12,
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: light.surface1,
-    maxWidth: 480,
-    width: '100%',
-    alignSelf: 'center',
-  },
-  buttons: { flexDirection: 'row', gap: 10 },
-  cancel: { flex: 2 },
-  confirm: { flex: 3 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    scrim: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 20,
+      backgroundColor: colors.scrim,
+    },
+    dialog: {
+      gap: 12,
+      padding: 20,
+      borderRadius: 20,
+      backgroundColor: colors.surface1,
+      maxWidth: 480,
+      width: '100%',
+      alignSelf: 'center',
+    },
+    buttons: { flexDirection: 'row', gap: 10 },
+    cancel: { flex: 2 },
+    confirm: { flex: 3 },
+  }),
+);

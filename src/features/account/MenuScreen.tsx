@@ -17,7 +17,8 @@ import {
   usePushPermissionStatus,
 } from '@/live';
 import { Button, Icon, Screen, SHORTCUT_KEYS, Txt, useLayout } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { appVersion } from './appVersion';
 import {
@@ -30,6 +31,7 @@ import {
 import { profileInitial } from './profileInitial';
 import { ProfileLinkRow, ProfileRow, ProfileSection } from './ProfileRows';
 import { browserAlertStatusText, pushStatusText } from './pushStatusText';
+import { ThemeSettingSection } from './ThemeSetting';
 
 export const ACCOUNT_ROUTE = '/account';
 
@@ -45,7 +47,7 @@ function openSystemSettings() {
   Linking.openSettings().catch((error: unknown) => warn('open settings', error));
 }
 
-/** The menu tab: profile, feature shortcuts, notification setting, account, about, sign-out. */
+/** The menu tab: profile, feature shortcuts, notification and theme settings, account, about, sign-out. */
 export function MenuScreen() {
   const router = useRouter();
   const { shops, selectedShop, shopRef, setShopRef, query } = useShopScope();
@@ -78,6 +80,7 @@ export function MenuScreen() {
         ))}
       </ProfileSection>
       <PushSettingSection />
+      <ThemeSettingSection />
       <ProfileSection title={t('PROFILE_ACCOUNT')}>
         <ProfileLinkRow
           testID="menu-account"
@@ -115,6 +118,7 @@ export function MenuScreen() {
 
 const ProfileCard = memo(function ProfileCard({ onPress }: { onPress: () => void }) {
   const user = AuthStore((state) => state.user);
+  const styles = useStyles();
   const name = user?.userName?.trim() ? user.userName : t('PROFILE_ACCOUNT');
   return (
     <Pressable
@@ -256,26 +260,28 @@ function SignOutButton() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.accentTint,
-  },
-  who: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    avatar: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accentTint,
+    },
+    who: { flex: 1, gap: 2 },
+  }),
+);

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, ListCard, ListRow, SectionHeader, Txt, type IconName } from '@/ui/kit';
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** A titled group of rows in one card. */
 export function ProfileSection({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionHeader title={title} />
@@ -38,6 +40,7 @@ export function ProfileLinkRow({
   danger = false,
   testID,
 }: ProfileLinkRowProps) {
+  const styles = useStyles();
   return (
     <ListRow
       testID={testID}
@@ -74,6 +77,7 @@ export function ProfileRow({
   value: string;
   first?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, !first && styles.divider]}>
       <Txt color="textSecondary">{label}</Txt>
@@ -84,19 +88,21 @@ export function ProfileRow({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: 8 },
-  // A status fits on one line; an offer or a how-to may take two.
-  value: { flexShrink: 1, maxWidth: '55%', textAlign: 'right' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: light.surface1,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
-  rowValue: { flex: 1, textAlign: 'right' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    section: { gap: 8 },
+    // A status fits on one line; an offer or a how-to may take two.
+    value: { flexShrink: 1, maxWidth: '55%', textAlign: 'right' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 48,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: colors.surface1,
+    },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    rowValue: { flex: 1, textAlign: 'right' },
+  }),
+);

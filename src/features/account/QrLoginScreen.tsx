@@ -10,7 +10,8 @@ import {
   useCameraPermission,
 } from '@/platform/camera';
 import { Button, Screen, Txt } from '@/ui/kit';
-import { CAMERA_SCRIM, light } from '@/ui/theme';
+import { CAMERA_SCRIM } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { useAuthView } from './useAuthView';
 import { useQrScanHandler } from './useQrScanHandler';
@@ -32,6 +33,7 @@ function useGoBack(next: string | undefined) {
 export function QrLoginScreen({ next }: QrLoginScreenProps = {}) {
   const goBack = useGoBack(next);
   const [permission, requestPermission] = useCameraPermission();
+  const styles = useStyles();
   if (permission === null) return <View style={styles.blank} />;
   if (!permission.granted) {
     return (
@@ -71,6 +73,7 @@ function QrScanner({ next }: QrLoginScreenProps) {
   const router = useRouter();
   const goBack = useGoBack(next);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const { loginWithQr, loading } = useAuthView();
   const { message, onScanned } = useQrScanHandler(loginWithQr, () =>
     router.replace(next ?? '/(tabs)'),
@@ -106,22 +109,24 @@ function QrScanner({ next }: QrLoginScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: light.bg },
-  explain: { gap: 14, paddingHorizontal: 24, alignItems: 'stretch', maxWidth: 420 },
-  scanner: { flex: 1, backgroundColor: light.shadow },
-  frameArea: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  // One part above the frame, two below: the frame sits about a third of the way down.
-  above: { flex: 1 },
-  below: { flex: 2 },
-  frameRing: {
-    width: '70%',
-    aspectRatio: 1,
-    borderWidth: 2,
-    borderRadius: 22,
-    borderColor: CAMERA_SCRIM,
-  },
-  frame: { flex: 1, borderWidth: 3, borderRadius: 20, borderColor: light.onCanopy },
-  backdrop: { gap: 6, padding: 12, borderRadius: 14, backgroundColor: CAMERA_SCRIM },
-  bottom: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: colors.bg },
+    explain: { gap: 14, paddingHorizontal: 24, alignItems: 'stretch', maxWidth: 420 },
+    scanner: { flex: 1, backgroundColor: colors.shadow },
+    frameArea: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+    // One part above the frame, two below: the frame sits about a third of the way down.
+    above: { flex: 1 },
+    below: { flex: 2 },
+    frameRing: {
+      width: '70%',
+      aspectRatio: 1,
+      borderWidth: 2,
+      borderRadius: 22,
+      borderColor: CAMERA_SCRIM,
+    },
+    frame: { flex: 1, borderWidth: 3, borderRadius: 20, borderColor: colors.onCanopy },
+    backdrop: { gap: 6, padding: 12, borderRadius: 14, backgroundColor: CAMERA_SCRIM },
+    bottom: { position: 'absolute', left: 20, right: 20, bottom: 0, gap: 12 },
+  }),
+);

@@ -4,13 +4,14 @@ import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useShopQuery } from '@/features/shops';
 import { t } from '@/i18n';
 import { EmptyBlock, ErrorBlock, RefreshNotice, Screen, Skeleton } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { adsOf } from './adsFigures';
 import { AdsBalanceSection, AdsBiddingSection, AdsFetchedAt, AdsKpiRow } from './AdsSections';
 
 /** A shop's ad figures, all from the shop record: this screen sends no request of its own. */
 export function AdsOverviewScreen({ shopRef }: { shopRef: string }) {
+  const { colors } = useTheme();
   const query = useShopQuery(shopRef);
   const { refreshing, onRefresh, failed } = usePullRefresh([query.refetch]);
   const shop = query.data;
@@ -36,7 +37,7 @@ export function AdsOverviewScreen({ shopRef }: { shopRef: string }) {
       <ScrollView
         contentContainerStyle={styles.page}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={light.accent} />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
       >
         <RefreshNotice visible={failed || query.isRefetchError} onRetry={onRefresh} />

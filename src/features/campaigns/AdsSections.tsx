@@ -4,7 +4,7 @@ import type { ShopAds } from '@/features/shops';
 import { t } from '@/i18n';
 import { Icon, ListCard, ListRow, SectionHeader, Txt } from '@/ui/kit';
 import { formatCurrency, formatDateTime } from '@/ui/format';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { CHANGE_TONES, KpiCard } from '@/ui/widgets';
 
 import { biddingOf, costChange, roasText } from './adsFigures';
@@ -16,6 +16,7 @@ const money = (value: unknown) => {
 };
 
 export function AdsKpiRow({ ads }: { ads: ShopAds }) {
+  const styles = useStyles();
   const yesterday = money(ads.adsCostYesterday);
   const change = costChange(ads);
   return (
@@ -38,7 +39,7 @@ export function AdsKpiRow({ ads }: { ads: ShopAds }) {
         }
         badge={
           change ? (
-            // On a light chip: red or green text straight on the card's gradient is unreadable.
+            // On a chip of the card surface: red or green text straight on the card's gradient is unreadable.
             <View style={styles.badge}>
               <Txt
                 testID="ads-cost-change"
@@ -72,6 +73,7 @@ const BALANCE_ROWS = [
 
 /** Balances, the low-balance warning and the balance about to expire; nothing when none apply. */
 export function AdsBalanceSection({ ads }: { ads: ShopAds }) {
+  const styles = useStyles();
   const rows = BALANCE_ROWS.flatMap(([label, member]) => {
     const value = money(ads[member]);
     return value === undefined ? [] : [{ label, value }];
@@ -122,6 +124,7 @@ export function AdsBalanceSection({ ads }: { ads: ShopAds }) {
 }
 
 export function AdsBiddingSection({ ads }: { ads: ShopAds }) {
+  const styles = useStyles();
   const bidding = biddingOf(ads);
   if (!bidding) return null;
   return (
@@ -162,32 +165,34 @@ export function AdsFetchedAt({ ads }: { ads: ShopAds }) {
   );
 }
 
-const styles = StyleSheet.create({
-  kpis: { gap: 10, paddingVertical: 2 },
-  badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 999,
-    backgroundColor: light.surface1,
-  },
-  section: { gap: 8 },
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: light.warningTint,
-  },
-  card: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  bidLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: light.surface3 },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: light.accent },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    kpis: { gap: 10, paddingVertical: 2 },
+    badge: {
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 999,
+      backgroundColor: colors.surface1,
+    },
+    section: { gap: 8 },
+    warning: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      backgroundColor: colors.warningTint,
+    },
+    card: {
+      gap: 10,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    bidLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+    track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: colors.surface3 },
+    fill: { height: '100%', borderRadius: 4, backgroundColor: colors.accent },
+  }),
+);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorScreen, Icon, PageFooter, RefreshNotice, Screen, Skeleton, Txt } from '@/ui/kit';
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { t } from '@/i18n';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { FlashsaleItemRow } from './FlashsaleItemRow';
 import { flashsaleStyles } from './FlashsaleListScreen';
@@ -22,6 +22,7 @@ export function FlashsaleDetailScreen({
   shopRef: number;
   flashSaleId: string;
 }) {
+  const styles = useStyles();
   const { report, query: reportQuery } = useFlashsaleReportQuery(shopRef, flashSaleId);
   const { query, items } = useFlashsaleItemsQuery(shopRef, flashSaleId);
   // The session's figures are refreshed with its items, also when they came from a list.
@@ -89,6 +90,7 @@ export function FlashsaleDetailScreen({
 }
 
 function NoItems() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <View style={styles.square}>
@@ -101,16 +103,18 @@ function NoItems() {
   );
 }
 
-const styles = StyleSheet.create({
-  top: { gap: 12, paddingBottom: 10 },
-  gap: { marginBottom: 8 },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 24, paddingHorizontal: 12 },
-  square: {
-    width: 56,
-    height: 56,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.surface2,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    top: { gap: 12, paddingBottom: 10 },
+    gap: { marginBottom: 8 },
+    empty: { alignItems: 'center', gap: 10, paddingVertical: 24, paddingHorizontal: 12 },
+    square: {
+      width: 56,
+      height: 56,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface2,
+    },
+  }),
+);

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber } from '@/ui/format';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { MISSING } from './figures';
@@ -13,6 +14,7 @@ import type { FlashsaleItem } from './flashsaleTypes';
 const PICTURE = 48;
 
 export const FlashsaleItemRow = memo(function FlashsaleItemRow({ item }: { item: FlashsaleItem }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="flashsale-item-row">
       <ProductImage uri={toProductImageUrl('shopee', item.image, PICTURE)} size={PICTURE} />
@@ -31,17 +33,19 @@ export const FlashsaleItemRow = memo(function FlashsaleItemRow({ item }: { item:
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  texts: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      gap: 12,
+      padding: 12,
+      marginBottom: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    texts: { flex: 1, gap: 2 },
+  }),
+);

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber } from '@/ui/format';
-import { CARD_SHADOW, light, type ColorToken } from '@/ui/theme';
+import { CARD_SHADOW, type ColorToken } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { MISSING } from './figures';
 import { rateText, sessionWindowText } from './flashsaleText';
@@ -49,6 +50,8 @@ export const FlashsaleReportCard = memo(function FlashsaleReportCard({
   report,
   onPress,
 }: FlashsaleReportCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const look = statusLook(report.status);
   const window = sessionWindowText(report.startAt, report.endAt);
   const content = (
@@ -57,7 +60,7 @@ export const FlashsaleReportCard = memo(function FlashsaleReportCard({
         <Txt weight="semibold" size={14} numberOfLines={2} style={styles.window}>
           {window}
         </Txt>
-        <View style={[styles.pill, { backgroundColor: light[look.fill] }]}>
+        <View style={[styles.pill, { backgroundColor: colors[look.fill] }]}>
           <Txt color={look.text} weight="semibold" size={11} numberOfLines={1}>
             {look.label ?? ''}
           </Txt>
@@ -96,27 +99,29 @@ export const FlashsaleReportCard = memo(function FlashsaleReportCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 12,
-    padding: 14,
-    marginBottom: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  window: { flex: 1 },
-  pill: {
-    minWidth: 24,
-    minHeight: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  cell: { width: '33.33%', paddingRight: 6, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 12,
+      padding: 14,
+      marginBottom: 10,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    window: { flex: 1 },
+    pill: {
+      minWidth: 24,
+      minHeight: 20,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+    },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
+    cell: { width: '33.33%', paddingRight: 6, gap: 2 },
+  }),
+);

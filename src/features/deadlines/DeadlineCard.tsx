@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ExceptionDueBadge, formatDueStamp, presentText, textOrEmpty } from '@/features/returns';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { hoursOverdue, type DeadlineEntry } from './deadlineList';
 
@@ -17,6 +18,7 @@ export interface DeadlineCardProps {
 
 /** One case of the deadline list: its shop, the time left (or passed) and the deadline. */
 export const DeadlineCard = memo(function DeadlineCard({ entry, now, onPress }: DeadlineCardProps) {
+  const styles = useStyles();
   const orderSn = textOrEmpty(entry.item.orderSn) || entry.exceptionId;
   const status = presentText(entry.item.statusText);
   const passed = entry.dueMs <= now;
@@ -61,23 +63,25 @@ export const DeadlineCard = memo(function DeadlineCard({ entry, now, onPress }: 
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 6,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  overdue: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: light.dangerTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 6,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    grow: { flex: 1 },
+    overdue: {
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: colors.dangerTint,
+    },
+  }),
+);

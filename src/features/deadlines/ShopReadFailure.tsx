@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { getErrorMessage } from '@/ui/errorMessage';
 import { Button, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface ShopReadFailureProps {
   /** What failed, naming the shop. */
@@ -22,6 +22,7 @@ export function ShopReadFailure({
   onRetry,
   testID,
 }: ShopReadFailureProps) {
+  const styles = useStyles();
   return (
     <View style={styles.failure} role="alert" testID={testID}>
       <View style={styles.grow}>
@@ -43,16 +44,18 @@ export function ShopReadFailure({
   );
 }
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  failure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: light.danger,
-    backgroundColor: light.surface1,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    grow: { flex: 1 },
+    failure: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      padding: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.danger,
+      backgroundColor: colors.surface1,
+    },
+  }),
+);

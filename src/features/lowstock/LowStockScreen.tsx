@@ -16,7 +16,8 @@ import {
   SkeletonCards,
   Txt,
 } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { mergeLowStock, type LowStockEntry } from './lowStockList';
@@ -33,6 +34,7 @@ const LowStockCard = memo(function LowStockCard({
   entry: LowStockEntry;
   onPress: (entry: LowStockEntry) => void;
 }) {
+  const styles = useStyles();
   const name =
     typeof entry.product.name === 'string' ? entry.product.name : entry.product.productId;
   return (
@@ -68,6 +70,7 @@ const LowStockCard = memo(function LowStockCard({
 
 /** The products at or under the overview's low-stock threshold across the shops, lowest first. */
 export function LowStockScreen({ shopRef }: { shopRef?: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const { overview, threshold, shops: all } = useLowStockShops();
   // Opened from one shop's hub: that shop only, when the overview counts any for it.
@@ -170,22 +173,24 @@ export function LowStockScreen({ shopRef }: { shopRef?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  top: { gap: 10, paddingBottom: 10 },
-  fill: { flex: 1 },
-  gap: { paddingBottom: 10 },
-  listContent: { paddingBottom: 24 },
-  grow: { flex: 1, gap: 2 },
-  card: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    top: { gap: 10, paddingBottom: 10 },
+    fill: { flex: 1 },
+    gap: { paddingBottom: 10 },
+    listContent: { paddingBottom: 24 },
+    grow: { flex: 1, gap: 2 },
+    card: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+  }),
+);

@@ -14,7 +14,7 @@ import {
   Skeleton,
   Txt,
 } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ChangeBadge, KpiCard, PlatformBadge, StatGrid } from '@/ui/widgets';
 
 import {
@@ -36,6 +36,7 @@ import { useMarkReadMutation, useNotificationQuery } from './notificationQueries
 const ORDERS_TAB = '/(tabs)/orders';
 
 function ReportSkeleton() {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="daily-report-loading">
       <Skeleton width={120} height={14} />
@@ -50,6 +51,7 @@ function ReportSkeleton() {
 }
 
 function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
+  const styles = useStyles();
   const router = useRouter();
   const ref = String(shop.shopRef);
   const shopee = shop.platform === 'shopee';
@@ -115,6 +117,7 @@ function ShopLine({ shop, first }: { shop: DailyReportShop; first: boolean }) {
 }
 
 function ReportBody({ report }: { report: DailyReport }) {
+  const styles = useStyles();
   const router = useRouter();
   const { totals, shops } = report;
   const attention = attentionRows(totals);
@@ -231,22 +234,24 @@ export function DailyReportScreen({ id }: { id?: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { gap: 14 },
-  kpis: { flexDirection: 'row', gap: 12 },
-  kpi: { flex: 1 },
-  end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
-  shopRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: light.surface1,
-  },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: light.border },
-  shopName: { flex: 1, gap: 4, minWidth: 0 },
-  shopMarks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shrink: { flexShrink: 1 },
-  links: { flexDirection: 'row', gap: 16, paddingHorizontal: 14, paddingBottom: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { gap: 14 },
+    kpis: { flexDirection: 'row', gap: 12 },
+    kpi: { flex: 1 },
+    end: { alignItems: 'flex-end', gap: 2, flexShrink: 0 },
+    shopRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      backgroundColor: colors.surface1,
+    },
+    divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+    shopName: { flex: 1, gap: 4, minWidth: 0 },
+    shopMarks: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    shrink: { flexShrink: 1 },
+    links: { flexDirection: 'row', gap: 16, paddingHorizontal: 14, paddingBottom: 12 },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatRelativeTime } from '@/ui/format';
 import { Icon, toggleState, Txt } from '@/ui/kit';
-import { light, SELECTED_ROW } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { notificationIcon } from './notificationIcon';
 import type { Notification } from './notificationTypes';
@@ -22,6 +22,8 @@ export const NotificationRow = memo(function NotificationRow({
   onPress,
   selected,
 }: NotificationRowProps) {
+  const styles = useStyles();
+  const { selectedRow } = useTheme();
   const icon = notificationIcon(notification.notifyType);
   const unread = !notification.isRead;
   return (
@@ -34,7 +36,7 @@ export const NotificationRow = memo(function NotificationRow({
       style={({ pressed }) => [
         styles.row,
         unread ? styles.unread : styles.read,
-        selected && SELECTED_ROW,
+        selected && selectedRow,
         pressed && styles.pressed,
       ]}
     >
@@ -59,22 +61,30 @@ export const NotificationRow = memo(function NotificationRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: light.border,
-  },
-  unread: { backgroundColor: light.accentTint },
-  read: { backgroundColor: light.surface1 },
-  pressed: { opacity: 0.85 },
-  box: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  plainBox: { backgroundColor: light.surface2 },
-  warningBox: { backgroundColor: light.warningTint },
-  texts: { flex: 1, gap: 3 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: light.accent },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 12,
+      padding: 14,
+      borderRadius: 14,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.border,
+    },
+    unread: { backgroundColor: colors.accentTint },
+    read: { backgroundColor: colors.surface1 },
+    pressed: { opacity: 0.85 },
+    box: {
+      width: 36,
+      height: 36,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    plainBox: { backgroundColor: colors.surface2 },
+    warningBox: { backgroundColor: colors.warningTint },
+    texts: { flex: 1, gap: 3 },
+    dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, backgroundColor: colors.accent },
+  }),
+);

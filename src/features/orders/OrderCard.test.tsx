@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Shop } from '@/features/shops';
+import { THEMES } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
 
 import { OrderCard, orderCardShopName } from './OrderCard';
 import type { Order } from './orderTypes';
@@ -28,6 +30,18 @@ it.each([
   if (overlay === null) expect(screen.queryByTestId('order-more-items')).toBeNull();
   else expect(screen.getByTestId('order-more-items')).toHaveTextContent(overlay);
 });
+
+it.each(['light', 'dark'] as const)(
+  'in the %s scheme the overlay count reads white on its dark badge',
+  (scheme) => {
+    act(() => setThemePreference(scheme));
+    render(<OrderCard order={{ ...ORDER, itemCount: 3 }} onPress={jest.fn()} />);
+    const badge = screen.getByTestId('order-more-items');
+    expect(badge).toHaveStyle({ backgroundColor: THEMES[scheme].colors.imageBadge });
+    expect(within(badge).getByText('+2')).toHaveStyle({ color: '#FFFFFF' });
+    act(() => setThemePreference('system'));
+  },
+);
 
 it('shows shop and buyer, the order and its first item, and opens by id', () => {
   const onPress = jest.fn();

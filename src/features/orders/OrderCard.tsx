@@ -5,7 +5,8 @@ import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
 import { RENDER_LOG, toggleState, Txt } from '@/ui/kit';
-import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import type { Order } from './orderTypes';
@@ -39,6 +40,8 @@ export const OrderCard = memo(function OrderCard({
   onPress,
   selected,
 }: OrderCardProps) {
+  const styles = useStyles();
+  const { selectedRow } = useTheme();
   const buyer = order.buyerName || undefined;
   const first = order.firstItem;
   const more = (order.itemCount ?? 1) - 1;
@@ -50,7 +53,7 @@ export const OrderCard = memo(function OrderCard({
       testID={`order-card-${order.id}`}
       onPress={() => onPress(order.id)}
       {...(selected === undefined ? null : toggleState(selected))}
-      style={({ pressed }) => [styles.card, selected && SELECTED_ROW, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, selected && selectedRow, pressed && styles.pressed]}
     >
       {/* Shop and buyer each get their own lines, up to two: a search may have
           matched either, so neither is cut to make room for the other. */}
@@ -87,7 +90,8 @@ export const OrderCard = memo(function OrderCard({
           />
           {more > 0 ? (
             <View style={styles.more} testID="order-more-items">
-              <Txt color="accentOn" weight="bold" size={11} tabular>
+              {/* White in both palettes: the badge lies dark over the picture either way. */}
+              <Txt color="onCanopy" weight="bold" size={11} tabular>
                 {t('ORDER_CARD_MORE_ITEMS', { count: more })}
               </Txt>
             </View>
@@ -105,7 +109,7 @@ export const OrderCard = memo(function OrderCard({
               {formatVariantName(first.modelName)}
             </Txt>
           ) : null}
-          {/* The accent shade for text: plain accent is too light at this size. */}
+          {/* The accent shade for text: plain accent is too pale at this size. */}
           <Txt color="accentText" weight="bold" tabular>
             {typeof order.total === 'number' ? formatCurrency(order.total) : '—'}
           </Txt>
@@ -126,39 +130,41 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 10,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { opacity: 0.85 },
-  head: { gap: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
-  shrink: { flexShrink: 1 },
-  body: { flexDirection: 'row', gap: 12 },
-  main: { flex: 1, gap: 2, minWidth: 0 },
-  more: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-    borderRadius: 999,
-    backgroundColor: light.imageBadge,
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth * 2,
-    borderTopColor: light.border,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 10,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { opacity: 0.85 },
+    head: { gap: 4 },
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+    shrink: { flexShrink: 1 },
+    body: { flexDirection: 'row', gap: 12 },
+    main: { flex: 1, gap: 2, minWidth: 0 },
+    more: {
+      position: 'absolute',
+      right: 4,
+      bottom: 4,
+      paddingHorizontal: 5,
+      paddingVertical: 1,
+      borderRadius: 999,
+      backgroundColor: colors.imageBadge,
+    },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      paddingTop: 8,
+      borderTopWidth: StyleSheet.hairlineWidth * 2,
+      borderTopColor: colors.border,
+    },
+  }),
+);

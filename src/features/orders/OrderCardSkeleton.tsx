@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Skeleton } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** The shape of an order card while orders load. */
 export function OrderCardSkeleton() {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="order-skeleton">
       <Skeleton width="55%" height={14} />
@@ -21,15 +22,17 @@ export function OrderCardSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  body: { flexDirection: 'row', gap: 12 },
-  lines: { flex: 1, gap: 8, justifyContent: 'center' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      gap: 10,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    body: { flexDirection: 'row', gap: 12 },
+    lines: { flex: 1, gap: 8, justifyContent: 'center' },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
 import { Button, Skeleton, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { CopyableTxt, Divider, OrderRow, OrderSection } from './OrderSection';
@@ -18,6 +18,7 @@ const LINE_IMAGE_REQUEST_SIZE = 112;
 
 /** Marketplace, shop, status, order number, times and the timeline. */
 export function OrderHeaderCard({ order, shopName }: { order: Order; shopName?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.header} testID="order-header">
       <View style={styles.spread}>
@@ -47,6 +48,7 @@ export function OrderHeaderCard({ order, shopName }: { order: Order; shopName?: 
 }
 
 export function OrderBuyerSection({ order }: { order: Order }) {
+  const styles = useStyles();
   const masked = order.buyerPhone?.includes('*') ?? false;
   const hasShipping = Boolean(order.carrier || order.trackingNumber);
   return (
@@ -106,6 +108,7 @@ export function OrderItemsSection({
   platform?: string;
   items: UseQueryResult<OrderItem[]>;
 }) {
+  const styles = useStyles();
   return (
     <OrderSection title={t('ORDER_SECTION_ITEMS')} testID="order-items">
       {items.isPending ? (
@@ -136,6 +139,7 @@ export function OrderItemsSection({
 }
 
 function OrderLine({ platform, line }: { platform?: string; line: OrderItem }) {
+  const styles = useStyles();
   const price = line.price ?? 0;
   const quantity = line.quantity ?? 0;
   return (
@@ -172,6 +176,7 @@ function OrderLine({ platform, line }: { platform?: string; line: OrderItem }) {
 }
 
 export function OrderPaymentSection({ order }: { order: Order }) {
+  const styles = useStyles();
   const income = order.income;
   return (
     <OrderSection title={t('ORDER_SECTION_PAYMENT')} testID="order-payment">
@@ -196,6 +201,7 @@ export function OrderPaymentSection({ order }: { order: Order }) {
 
 /** Four placeholders of the sizes of the detail's cards. */
 export function OrderDetailSkeleton() {
+  const styles = useStyles();
   return (
     <View style={styles.skeletons} testID="order-detail-loading">
       {[260, 150, 110, 120].map((height) => (
@@ -205,39 +211,41 @@ export function OrderDetailSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: light.accentBorder,
-    backgroundColor: light.surface1,
-  },
-  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
-  shrink: { flexShrink: 1 },
-  box: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: light.surface2 },
-  tag: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: light.accentTint,
-  },
-  note: { padding: 10, borderRadius: 10, backgroundColor: light.warningTint },
-  retry: { alignItems: 'flex-start' },
-  lineWrap: { gap: 10 },
-  line: { flexDirection: 'row', gap: 12 },
-  lineText: { flex: 1, gap: 2, minWidth: 0 },
-  income: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: light.accentBorder,
-    backgroundColor: light.accentTint,
-  },
-  skeletons: { gap: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    header: {
+      gap: 12,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1.5,
+      borderColor: colors.accentBorder,
+      backgroundColor: colors.surface1,
+    },
+    spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+    shrink: { flexShrink: 1 },
+    box: { gap: 8, padding: 12, borderRadius: 12, backgroundColor: colors.surface2 },
+    tag: {
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 999,
+      backgroundColor: colors.accentTint,
+    },
+    note: { padding: 10, borderRadius: 10, backgroundColor: colors.warningTint },
+    retry: { alignItems: 'flex-start' },
+    lineWrap: { gap: 10 },
+    line: { flexDirection: 'row', gap: 12 },
+    lineText: { flex: 1, gap: 2, minWidth: 0 },
+    income: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      padding: 12,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.accentBorder,
+      backgroundColor: colors.accentTint,
+    },
+    skeletons: { gap: 12 },
+  }),
+);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { PLATFORM_LABEL_KEYS } from '@/features/shops';
 import { t } from '@/i18n';
 import { FilterChip } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 /** Marketplaces whose orders reach the app; Lazada does not sync orders. */
 const ORDER_PLATFORMS = ['shopee', 'tiktok'] as const;
@@ -18,6 +18,7 @@ export const OrderPlatformChips = memo(function OrderPlatformChips({
   value,
   onChange,
 }: OrderPlatformChipsProps) {
+  const { colors } = useTheme();
   return (
     <ScrollView
       horizontal
@@ -33,7 +34,7 @@ export const OrderPlatformChips = memo(function OrderPlatformChips({
         <FilterChip
           key={platform}
           label={t(PLATFORM_LABEL_KEYS[platform])}
-          dotColor={light[platform]}
+          dotColor={colors[platform]}
           active={value === platform}
           onPress={() => onChange(platform)}
         />

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Txt, type TxtProps } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 export interface OrderSectionProps {
   title: string;
@@ -13,6 +14,7 @@ export interface OrderSectionProps {
 
 /** A card of the order detail: bold title, an optional element at the right, then content. */
 export function OrderSection({ title, right, children, testID }: OrderSectionProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
@@ -28,6 +30,7 @@ export function OrderSection({ title, right, children, testID }: OrderSectionPro
 
 /** Text a seller copies (order number, phone, address, tracking number), on the web too. */
 export function CopyableTxt({ style, ...rest }: TxtProps) {
+  const styles = useStyles();
   return <Txt selectable {...rest} style={[styles.copyable, style]} />;
 }
 
@@ -39,6 +42,7 @@ export interface OrderRowProps {
 
 /** A muted label at the left and its (copyable) value at the right. */
 export function OrderRow({ label, value, strong = false }: OrderRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Txt color="textMuted" size={13}>
@@ -58,25 +62,28 @@ export function OrderRow({ label, value, strong = false }: OrderRowProps) {
 }
 
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 // The web leaves text in pressable-looking boxes unselectable unless asked.
 const COPYABLE: TextStyle = { userSelect: 'text' };
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
-  value: { flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: light.border },
-  copyable: COPYABLE,
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 10,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },
+    value: { flexShrink: 1 },
+    divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.border },
+    copyable: COPYABLE,
+  }),
+);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatDateTime } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { timelineStates, type TimelineState, type TimelineStep } from './orderTimeline';
 
@@ -15,6 +16,8 @@ const DOT_COLORS: Record<TimelineState, readonly [dot: ColorToken, ring: ColorTo
 
 /** The order's steps as rows of ringed dots joined by a line. */
 export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const states = timelineStates(steps);
   return (
     <View>
@@ -32,7 +35,7 @@ export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
             <View style={styles.rail}>
               <View
                 testID={`timeline-${step.key}-dot`}
-                style={[styles.dot, { backgroundColor: light[dot], borderColor: light[ring] }]}
+                style={[styles.dot, { backgroundColor: colors[dot], borderColor: colors[ring] }]}
               />
               {last ? null : <View style={styles.line} />}
             </View>
@@ -55,12 +58,14 @@ export function OrderTimeline({ steps }: { steps: readonly TimelineStep[] }) {
 
 const DOT = 14;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  pending: { opacity: 0.5 },
-  rail: { width: DOT, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 3, marginTop: 2 },
-  line: { flex: 1, width: 2, marginVertical: 2, backgroundColor: light.border },
-  text: { flex: 1, gap: 1 },
-  spaced: { paddingBottom: 14 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    pending: { opacity: 0.5 },
+    rail: { width: DOT, alignItems: 'center' },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, borderWidth: 3, marginTop: 2 },
+    line: { flex: 1, width: 2, marginVertical: 2, backgroundColor: colors.border },
+    text: { flex: 1, gap: 1 },
+    spaced: { paddingBottom: 14 },
+  }),
+);

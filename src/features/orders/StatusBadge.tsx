@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import {
   getOrderStatusGroup,
@@ -25,6 +25,7 @@ export const StatusBadge = memo(function StatusBadge({
   status,
   size = 'md',
 }: StatusBadgeProps) {
+  const { colors } = useTheme();
   const group = getOrderStatusGroup(platform, status);
   const [textColor, background] = ORDER_STATUS_COLOR_KEYS[group];
   const label = t(ORDER_STATUS_LABEL_KEYS[group]);
@@ -34,7 +35,7 @@ export const StatusBadge = memo(function StatusBadge({
   return (
     <View
       testID="order-status"
-      style={[styles.pill, large && styles.large, { backgroundColor: light[background] }]}
+      style={[styles.pill, large && styles.large, { backgroundColor: colors[background] }]}
     >
       <Txt
         color={textColor}

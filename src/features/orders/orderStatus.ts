@@ -74,7 +74,7 @@ export const ORDER_STATUS_COLOR_KEYS: Record<OrderGroup, readonly [ColorToken, C
   toShip: ['accentText', 'accentTint'],
   shipping: ['accentText', 'accentTint'],
   completed: ['success', 'successTint'],
-  // The darker danger shade: the plain one is too light for the pill's small text.
+  // The darker danger shade: the plain one is too pale for the pill's small text.
   cancelled: ['dangerText', 'dangerTint'],
   returned: ['returned', 'returnedTint'],
   other: ['failed', 'failedTint'],

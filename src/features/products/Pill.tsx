@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit';
-import { light, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 export type PillTone = 'neutral' | 'danger' | 'accent';
 
@@ -13,9 +14,10 @@ const LOOKS: Record<PillTone, { text: ColorToken; fill: ColorToken }> = {
 
 /** A small rounded label (status, stock, variants). */
 export function Pill({ label, tone = 'neutral' }: { label: string; tone?: PillTone }) {
+  const { colors } = useTheme();
   const look = LOOKS[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: light[look.fill] }]}>
+    <View style={[styles.pill, { backgroundColor: colors[look.fill] }]}>
       <Txt color={look.text} weight="semibold" size={11} tabular numberOfLines={1}>
         {label}
       </Txt>

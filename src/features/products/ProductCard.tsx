@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { toggleState, Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber } from '@/ui/format';
-import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { finiteOrNone, getProductStatus } from './normalizeProduct';
@@ -28,6 +29,7 @@ export const ProductCard = memo(function ProductCard({
   onPress,
   selected,
 }: ProductCardProps) {
+  const styles = useStyles();
   const stock = finiteOrNone(product.stock);
   const variants = variantCount(product);
   const struck = struckPrice(product.price, product.priceOrigin);
@@ -43,7 +45,7 @@ export const ProductCard = memo(function ProductCard({
       style={({ pressed }) => [
         styles.card,
         { width },
-        selected && SELECTED_ROW,
+        selected && styles.selected,
         pressed && styles.pressed,
       ]}
     >
@@ -92,19 +94,22 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    overflow: 'hidden',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { opacity: 0.85 },
-  badges: { position: 'absolute', top: 6, left: 6, gap: 4 },
-  body: { gap: 4, padding: 10 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  struck: { textDecorationLine: 'line-through' },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-});
+const useStyles = themedStyles(({ colors, selectedRow }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      overflow: 'hidden',
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    selected: selectedRow,
+    pressed: { opacity: 0.85 },
+    badges: { position: 'absolute', top: 6, left: 6, gap: 4 },
+    body: { gap: 4, padding: 10 },
+    prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
+    struck: { textDecorationLine: 'line-through' },
+    figures: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  }),
+);

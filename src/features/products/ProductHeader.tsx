@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber, formatVariantName } from '@/ui/format';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, StatGrid, toProductImageUrl } from '@/ui/widgets';
 
 import { modelMetaText, modelPriceText } from './ProductModelRow';
@@ -37,6 +38,7 @@ export function ProductHeader({
   modelCount,
   onSelectModel,
 }: ProductHeaderProps) {
+  const styles = useStyles();
   const status = getProductStatus(product);
   const headline = headlinePrice(product, models, modelChosen ? selectedModel : undefined);
   const shownPrice = Array.isArray(headline.price) ? undefined : headline.price;
@@ -115,6 +117,7 @@ export function ProductHeader({
 }
 
 function SelectedModelCard({ model }: { model: ProductModel }) {
+  const styles = useStyles();
   const name = formatVariantName(shownText(model.name));
   const sku = shownText(model.sku);
   return (
@@ -137,18 +140,20 @@ function SelectedModelCard({ model }: { model: ProductModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { gap: 12, paddingBottom: 12 },
-  card: {
-    ...CARD_SHADOW,
-    gap: 6,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  selected: { borderColor: light.accentBorder },
-  prices: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  struck: { textDecorationLine: 'line-through' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    stack: { gap: 12, paddingBottom: 12 },
+    card: {
+      ...CARD_SHADOW,
+      gap: 6,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    selected: { borderColor: colors.accentBorder },
+    prices: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+    struck: { textDecorationLine: 'line-through' },
+  }),
+);

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatVariantName } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
 import { countText, MISSING, moneyText, shownText } from './productText';
@@ -31,6 +32,7 @@ export const ProductModelRow = memo(function ProductModelRow({
   selected,
   onPress,
 }: ProductModelRowProps) {
+  const styles = useStyles();
   const image = shownText(model.image);
   const sku = shownText(model.sku);
   return (
@@ -65,19 +67,21 @@ export const ProductModelRow = memo(function ProductModelRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    ...CARD_SHADOW,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  selected: { borderColor: light.accent },
-  texts: { flex: 1, gap: 2 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      ...CARD_SHADOW,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      marginBottom: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    selected: { borderColor: colors.accent },
+    texts: { flex: 1, gap: 2 },
+  }),
+);

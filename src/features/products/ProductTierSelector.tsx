@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatNumber } from '@/ui/format';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import type { ProductModel } from './productTypes';
 import { buildTierChoices } from './tierSelection';
@@ -27,6 +27,7 @@ export const ProductTierSelector = memo(function ProductTierSelector({
   selectedModelId,
   onSelect,
 }: ProductTierSelectorProps) {
+  const styles = useStyles();
   const choices = useMemo(
     () => buildTierChoices(tiers, models, selectedModelId),
     [tiers, models, selectedModelId],
@@ -85,24 +86,26 @@ export const ProductTierSelector = memo(function ProductTierSelector({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  row: { gap: 8 },
-  option: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  selected: { borderColor: light.accent, backgroundColor: light.accentTint },
-  disabled: { opacity: 0.4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      gap: 10,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    row: { gap: 8 },
+    option: {
+      paddingHorizontal: 12,
+      paddingVertical: 7,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    selected: { borderColor: colors.accent, backgroundColor: colors.accentTint },
+    disabled: { opacity: 0.4 },
+  }),
+);

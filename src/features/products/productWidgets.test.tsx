@@ -1,6 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { dark, light } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
+
+import { Pill } from './Pill';
 import { ProductStatusChips } from './ProductStatusChips';
 import { ProductTierSelector } from './ProductTierSelector';
 import type { ProductModel } from './productTypes';
@@ -86,5 +92,23 @@ describe('ProductStatusChips', () => {
     expect(screen.getByRole('button', { name: 'Đã ẩn (34)' })).toBeSelected();
     fireEvent.press(screen.getByText('Đang bán (1.200)'));
     expect(onChange).toHaveBeenCalledWith('selling');
+  });
+});
+
+describe('Pill in either theme', () => {
+  afterEach(() => act(() => setThemePreference('system')));
+
+  // Pills lie on pictures and cards: each tone takes its fill from the palette on screen.
+  it.each([
+    ['light', 'neutral', light.surface2],
+    ['light', 'danger', light.danger],
+    ['dark', 'neutral', dark.surface2],
+    ['dark', 'danger', dark.danger],
+    ['dark', 'accent', dark.accentTint],
+  ] as const)('%s %s', (scheme, tone, fill) => {
+    act(() => setThemePreference(scheme));
+    render(<Pill label="Hết hàng" tone={tone} />);
+    const box = screen.toJSON() as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(box.props.style as ViewStyle).backgroundColor).toBe(fill);
   });
 });

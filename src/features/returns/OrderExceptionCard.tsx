@@ -5,7 +5,8 @@ import { t } from '@/i18n';
 import { formatCurrency, formatRelativeTime } from '@/ui/format';
 import { toggleState, Txt } from '@/ui/kit';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
-import { CARD_SHADOW, light, SELECTED_ROW } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { ExceptionDueBadge } from './ExceptionDueBadge';
 import {
@@ -35,6 +36,8 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
   onPress,
   selected,
 }: OrderExceptionCardProps) {
+  const styles = useStyles();
+  const { selectedRow } = useTheme();
   const status = presentText(item.statusText);
   const reason = presentText(item.reasonText);
   const returned = isReturnedToWarehouse(item);
@@ -48,7 +51,7 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
       aria-label={orderSn || textOrEmpty(item.exceptionId)}
       onPress={() => onPress(item)}
       {...(selected === undefined ? null : toggleState(selected))}
-      style={({ pressed }) => [styles.card, selected && SELECTED_ROW, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, selected && selectedRow, pressed && styles.pressed]}
       testID={`exception-card-${textOrEmpty(item.exceptionId)}`}
     >
       <View style={styles.row}>
@@ -102,19 +105,21 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    ...CARD_SHADOW,
-    gap: 6,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pressed: { backgroundColor: light.surface2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  goods: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      ...CARD_SHADOW,
+      gap: 6,
+      padding: 14,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pressed: { backgroundColor: colors.surface2 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    grow: { flex: 1 },
+    shrink: { flexShrink: 1 },
+    goods: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  }),
+);

@@ -4,7 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorBlock, NotFoundScreen, Screen, Skeleton, Txt } from '@/ui/kit';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatRelativeTime } from '@/ui/format';
-import { CARD_SHADOW, light } from '@/ui/theme';
+import { CARD_SHADOW } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { formatDueStamp, getDueState, readClock } from './dueState';
 import { LabeledValue } from './LabeledValue';
@@ -25,6 +26,7 @@ export function OrderExceptionDetailScreen({
   shopRef,
   exceptionId,
 }: OrderExceptionDetailScreenProps) {
+  const styles = useStyles();
   const { item, query, isNotFound } = useOrderExceptionDetailQuery(shopRef, exceptionId);
   const refetch = () => void query.refetch();
 
@@ -69,6 +71,7 @@ export function OrderExceptionDetailScreen({
 }
 
 function DetailCard({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Txt weight="bold" size={15} role="heading">
@@ -85,6 +88,7 @@ const money = (value: unknown) => {
 };
 
 function CaseBody({ item }: { item: OrderException }) {
+  const styles = useStyles();
   const due = getDueState(item.sellerActionDueAt, readClock());
   const dueText = presentText(item.sellerActionDueAt) ? formatDueStamp(item.sellerActionDueAt) : '';
   const showDue = due.kind !== 'none' && dueText !== '';
@@ -208,18 +212,20 @@ function CaseBody({ item }: { item: OrderException }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { gap: 12, paddingBottom: 24 },
-  card: {
-    ...CARD_SHADOW,
-    gap: 10,
-    padding: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  banner: { padding: 10, borderRadius: 10, backgroundColor: light.dangerTint },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    page: { gap: 12, paddingBottom: 24 },
+    card: {
+      ...CARD_SHADOW,
+      gap: 10,
+      padding: 16,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    banner: { padding: 10, borderRadius: 10, backgroundColor: colors.dangerTint },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t, type MessageKey } from '@/i18n';
 import { formatNumber } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import type { DueGroup } from './orderExceptionTypes';
 
@@ -30,6 +30,7 @@ export const OrderExceptionGroupHeader = memo(function OrderExceptionGroupHeader
   count: number;
   pinned?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={styles.bar}
@@ -50,6 +51,8 @@ export const OrderExceptionGroupHeader = memo(function OrderExceptionGroupHeader
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 4, paddingVertical: 8, backgroundColor: light.bgPage },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: { paddingHorizontal: 4, paddingVertical: 8, backgroundColor: colors.bgPage },
+  }),
+);

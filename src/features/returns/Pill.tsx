@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit';
-import { light, toneColors, type Tone } from '@/ui/theme';
+import type { ColorToken, Tone } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 export interface PillProps {
   label: string;
@@ -12,15 +13,19 @@ export interface PillProps {
   testID?: string;
 }
 
+/** Text colour, then background colour, of a pill. */
+function pillTokens(tone: Tone | undefined, solid: boolean): readonly [ColorToken, ColorToken] {
+  if (!tone) return ['textSecondary', 'surface3'];
+  return solid ? ['accentOn', tone] : [tone, `${tone}Tint`];
+}
+
 /** A small rounded label: due badges, warehouse chips and case labels. */
 export function Pill({ label, tone, solid = false, testID }: PillProps) {
-  const toned = tone
-    ? toneColors(tone, light)
-    : { color: light.textSecondary, tint: light.surface3 };
-  const colors = solid ? { color: light.accentOn, tint: toned.color } : toned;
+  const { colors } = useTheme();
+  const [text, fill] = pillTokens(tone, solid);
   return (
-    <View testID={testID} style={[styles.pill, { backgroundColor: colors.tint }]}>
-      <Txt size={12} weight="semibold" color={colors.color} tabular numberOfLines={1}>
+    <View testID={testID} style={[styles.pill, { backgroundColor: colors[fill] }]}>
+      <Txt size={12} weight="semibold" color={text} tabular numberOfLines={1}>
         {label}
       </Txt>
     </View>

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { addConnectionListener } from '@/core/query';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 /** Not connected, or not yet known to be connected: both count as offline. */
 export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
@@ -22,6 +22,7 @@ export function isOffline(state: Pick<NetInfoState, 'isConnected'>): boolean {
 export function OfflineBanner({ children }: { children?: ReactNode }) {
   const [offline, setOffline] = useState(false);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   useEffect(() => addConnectionListener((state) => setOffline(isOffline(state))), []);
   const below = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
   // The same tree whether or not the strip shows, so the app below is never remounted.
@@ -40,11 +41,13 @@ export function OfflineBanner({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    width: '100%',
-    backgroundColor: light.danger,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    strip: {
+      width: '100%',
+      backgroundColor: colors.danger,
+      paddingVertical: 6,
+      paddingHorizontal: 12,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Button, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { applyAppUpdate, useAppUpdateStore } from './appUpdate';
 
@@ -12,6 +12,7 @@ import { applyAppUpdate, useAppUpdateStore } from './appUpdate';
  */
 export function UpdateNotice() {
   const waiting = useAppUpdateStore((state) => state.apply !== null);
+  const styles = useStyles();
   if (!waiting) return null;
   return (
     <View
@@ -29,26 +30,28 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-    shadowColor: light.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  text: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    notice: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      bottom: 96,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 8,
+      paddingLeft: 16,
+      paddingRight: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    text: { flex: 1 },
+  }),
+);

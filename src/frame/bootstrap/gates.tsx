@@ -2,7 +2,7 @@ import { Redirect, Stack, useGlobalSearchParams, usePathname, useRouter } from '
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { internalPathParam, type RouteParam } from '@/core/routeParams';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { ErrorScreen } from '@/ui/kit';
 import { useIsLoggedIn } from './signedIn';
@@ -28,10 +28,11 @@ export function Index() {
 export function AuthLayout() {
   const isLoggedIn = useIsLoggedIn();
   const { next } = useGlobalSearchParams();
+  const { colors } = useTheme();
   if (isLoggedIn) return <Redirect href={signedInDestination(next)} />;
   return (
     <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: light.bgPage } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bgPage } }}
     />
   );
 }

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiClient } from '@/api';
 import { freshQueryClient, signInForTest, withClient } from '@/testing/query';
+import { dark, light } from '@/ui/theme';
+import { setThemePreference } from '@/ui/themePreference';
 
 import { AppTopBar } from './AppTopBar';
+import { CountBadge } from './CountBadge';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -42,5 +46,23 @@ describe('AppTopBar', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/notifications');
     fireEvent.press(screen.getByLabelText('Menu'));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/menu');
+  });
+});
+
+describe('CountBadge in either theme', () => {
+  afterEach(() => act(() => setThemePreference('system')));
+
+  // The count's pill and its figure take the palette on screen.
+  it.each([
+    ['light', 'warning', light],
+    ['light', 'danger', light],
+    ['dark', 'warning', dark],
+    ['dark', 'danger', dark],
+  ] as const)('%s %s', (scheme, tone, colors) => {
+    act(() => setThemePreference(scheme));
+    render(<CountBadge count={3} tone={tone} testID="badge" />);
+    const badge = StyleSheet.flatten(screen.getByTestId('badge').props.style);
+    expect(badge.backgroundColor).toBe(colors[tone]);
+    expect(StyleSheet.flatten(screen.getByText('3').props.style).color).toBe(colors.accentOn);
   });
 });

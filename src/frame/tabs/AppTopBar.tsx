@@ -6,7 +6,7 @@ import { AuthStore } from '@/auth/AuthStore';
 import { useUnreadCountQuery } from '@/features/notifications';
 import { t } from '@/i18n';
 import { AppLogo, Icon, touchSlop, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { avatarLetter } from './avatarLetter';
 import { CountBadge } from './CountBadge';
@@ -21,6 +21,7 @@ export function AppTopBar({ bell = true }: { bell?: boolean }) {
   const router = useRouter();
   const user = AuthStore((state) => state.user);
   const unread = useUnreadCountQuery();
+  const styles = useStyles();
 
   return (
     <View testID="app-top-bar" style={[styles.bar, { paddingTop: insets.top + 8 }]}>
@@ -65,33 +66,35 @@ export function AppTopBar({ bell = true }: { bell?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    backgroundColor: light.bgNav,
-  },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  logo: {
-    width: 32,
-    height: 32,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.accentTint,
-  },
-  // Both header buttons are pressed over 44 points; the bar keeps its drawn height.
-  bell: { padding: 11, margin: -7 },
-  avatarHit: touchSlop(5),
-  avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: light.accentTint,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingBottom: 8,
+      backgroundColor: colors.bgNav,
+    },
+    brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+    logo: {
+      width: 32,
+      height: 32,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accentTint,
+    },
+    // Both header buttons are pressed over 44 points; the bar keeps its drawn height.
+    bell: { padding: 11, margin: -7 },
+    avatarHit: touchSlop(5),
+    avatar: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.accentTint,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { badgeText } from './badgeText';
 
@@ -13,10 +13,11 @@ export interface CountBadgeProps {
 
 /** A small count in white on a coloured pill at the upper right of an icon; nothing for 0. */
 export function CountBadge({ count, tone, testID }: CountBadgeProps) {
+  const { colors } = useTheme();
   const text = badgeText(count);
   if (text === undefined) return null;
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: light[tone] }]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: colors[tone] }]}>
       <Txt size={10} weight="bold" color="accentOn" tabular style={styles.text}>
         {text}
       </Txt>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { CountBadge } from './CountBadge';
 import { tabEntries } from './tabPress';
@@ -11,6 +11,7 @@ export type { TabBarProps } from './tabs';
 
 /** The rounded tab bar floating above the page; the focused tab has accent colours and a dot. */
 export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBarProps) {
+  const styles = useStyles();
   return (
     <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <View role="tablist" style={styles.tabs}>
@@ -37,24 +38,26 @@ export function FloatingTabBar({ state, descriptors, navigation, insets }: TabBa
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    paddingVertical: 8,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: light.border,
-    backgroundColor: light.surface1,
-    shadowColor: light.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', gap: 2, minHeight: MIN_TOUCH },
-  dot: { width: 4, height: 4, borderRadius: 2 },
-  dotOn: { backgroundColor: light.accent },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      paddingVertical: 8,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.08,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    tabs: { flexDirection: 'row' },
+    tab: { flex: 1, alignItems: 'center', gap: 2, minHeight: MIN_TOUCH },
+    dot: { width: 4, height: 4, borderRadius: 2 },
+    dotOn: { backgroundColor: colors.accent },
+  }),
+);

@@ -3,7 +3,7 @@ import { Redirect, Tabs } from 'expo-router';
 import { useSignInHref, useTabFrameGate } from '@/frame/bootstrap/gates';
 import { t } from '@/i18n';
 import { TabShellProvider, useLayout } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { useTheme } from '@/ui/useTheme';
 
 import { FloatingTabBar } from './FloatingTabBar';
 import { FrameBindings } from './FrameBindings';
@@ -28,6 +28,7 @@ export function TabLayout() {
   // Only drawn for a seller who arrives signed out: the tab opened is kept for after sign-in.
   const signIn = useSignInHref(true);
   const { hasRail } = useLayout();
+  const { colors } = useTheme();
 
   return (
     <>
@@ -39,7 +40,7 @@ export function TabLayout() {
             screenLayout={({ children }) => <TabScreenScope>{children}</TabScreenScope>}
             screenOptions={{
               headerShown: false,
-              sceneStyle: { backgroundColor: light.bgPage },
+              sceneStyle: { backgroundColor: colors.bgPage },
               tabBarPosition: hasRail ? 'left' : 'bottom',
             }}
           >

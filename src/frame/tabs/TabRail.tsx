@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useUnreadCountQuery } from '@/features/notifications';
 import { t } from '@/i18n';
 import { Icon, MIN_TOUCH, Txt } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles } from '@/ui/useTheme';
 
 import { CountBadge } from './CountBadge';
 import { tabEntries } from './tabPress';
@@ -19,6 +19,7 @@ import { NOTIFICATIONS_ROUTE, RAIL_WIDTH, type TabBarProps } from './tabs';
 export function TabRail({ state, descriptors, navigation, insets }: TabBarProps) {
   const router = useRouter();
   const unread = useUnreadCountQuery();
+  const styles = useStyles();
   return (
     <View
       role="navigation"
@@ -77,35 +78,37 @@ export function TabRail({ state, descriptors, navigation, insets }: TabBarProps)
   );
 }
 
-const styles = StyleSheet.create({
-  rail: {
-    alignItems: 'center',
-    gap: 12,
-    borderRightWidth: 1,
-    borderRightColor: light.border,
-    backgroundColor: light.surface1,
-  },
-  items: { alignSelf: 'stretch', gap: 8 },
-  item: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: MIN_TOUCH,
-    paddingVertical: 4,
-    marginHorizontal: 6,
-    borderRadius: 12,
-  },
-  pill: {
-    width: 56,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillOn: { backgroundColor: light.accentTint },
-  divider: {
-    width: 40,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: light.borderStrong,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    rail: {
+      alignItems: 'center',
+      gap: 12,
+      borderRightWidth: 1,
+      borderRightColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
+    items: { alignSelf: 'stretch', gap: 8 },
+    item: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      gap: 4,
+      minHeight: MIN_TOUCH,
+      paddingVertical: 4,
+      marginHorizontal: 6,
+      borderRadius: 12,
+    },
+    pill: {
+      width: 56,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pillOn: { backgroundColor: colors.accentTint },
+    divider: {
+      width: 40,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.borderStrong,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopScopeBar } from '@/features/shops';
 import { useLayout, type TabShellProps } from '@/ui/kit';
-import { light } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { AppTopBar } from './AppTopBar';
 import { TAB_BAR_SPACE } from './tabs';
@@ -16,9 +16,11 @@ import { TAB_BAR_SPACE } from './tabs';
 export function TabShell({ children }: TabShellProps) {
   const insets = useSafeAreaInsets();
   const { hasRail } = useLayout();
+  const { statusBar } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" />
+      <StatusBar style={statusBar} />
       <View role="banner">
         <AppTopBar bell={!hasRail} />
         <ShopScopeBar />
@@ -32,7 +34,9 @@ export function TabShell({ children }: TabShellProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: light.bgPage },
-  content: { flex: 1 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.bgPage },
+    content: { flex: 1 },
+  }),
+);

@@ -33,4 +33,8 @@ export const accountMessages = {
   MENU_SHORTCUTS: 'Phím tắt',
   MENU_SHORTCUT_TABS: 'Chuyển tab',
   MENU_SHORTCUT_SEARCH: 'Tìm kiếm',
+  MENU_THEME: 'Giao diện',
+  MENU_THEME_SYSTEM: 'Theo hệ thống',
+  MENU_THEME_LIGHT: 'Sáng',
+  MENU_THEME_DARK: 'Tối',
 } as const;
