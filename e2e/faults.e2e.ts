@@ -294,8 +294,9 @@ const SIGN_IN_FAULTS: { name: string; fault: Record<string, unknown>; text: stri
   { name: 'an HTML 404 page', fault: { kind: 'html-404' }, text: null },
   {
     name: 'a lost connection',
-    // A dropped request is tried again by the browser and the session client themselves.
-    fault: { kind: 'reset', count: 5 },
+    // The browser sends a dropped request again over each kept-alive connection it holds
+    // (seven tries seen under load), so the connection stays lost until it is cleared.
+    fault: { kind: 'reset', untilCleared: true },
     text: 'Không có kết nối mạng. Vui lòng kiểm tra và thử lại.',
   },
   {
