@@ -116,7 +116,7 @@ const DATA_FAULTS: { name: string; fault: Record<string, unknown>; keepsData: bo
   { name: 'a slow answer', fault: { kind: 'timeout', delayMs: 2500 }, keepsData: true },
   { name: 'a body that is not an envelope', fault: { kind: 'not-envelope' }, keepsData: false },
   { name: 'an HTML 404 page', fault: { kind: 'html-404' }, keepsData: true },
-  { name: 'a lost connection', fault: { kind: 'reset', count: 6 }, keepsData: true },
+  { name: 'a lost connection', fault: { kind: 'reset', untilCleared: true }, keepsData: true },
 ];
 
 async function seller(request: APIRequestContext, seed: number): Promise<SellerData> {
