@@ -4,6 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { featureIndexOnly, layerZones } = require('./lint/layers');
 
+const PALETTE_NAMES = ['light', 'dark', 'THEMES'];
+const PALETTE_MESSAGE = 'Read colours through useTheme() from @/ui/useTheme.';
+// By alias or by a relative path.
+const PALETTES = {
+  group: ['**/ui/theme', './theme', '../theme'],
+  importNames: PALETTE_NAMES,
+  message: PALETTE_MESSAGE,
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,6 +54,20 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'layers/feature-index-only': 'error',
+    },
+  },
+  {
+    // Colours follow the theme on screen, so code reads them through `useTheme()`; only
+    // the theme's own modules (and tests) hold a palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/theme.ts',
+      'src/ui/useTheme.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PALETTES] }],
     },
   },
 ]);

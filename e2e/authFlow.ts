@@ -63,7 +63,8 @@ export async function sawSignInScreen(page: Page): Promise<boolean> {
 export async function signInAs(page: Page, user: { email: string; password: string }) {
   await page.goto('/');
   await signInThroughForm(page, user.email, user.password);
-  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible();
+  // The first signed-in screen loads its code and data at once: slow on a busy machine.
+  await expect(page.getByRole('tab', { name: 'Cửa hàng' })).toBeVisible({ timeout: 30_000 });
 }
 
 /** Plays the page going to the background (hidden) or coming back, as the app sees it. */

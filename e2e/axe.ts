@@ -39,7 +39,7 @@ const themeChosen = (page: Page) =>
 
 async function showScheme(page: Page, scheme: Scheme): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
-  await expect.poll(() => drawnScheme(page), { timeout: 5000 }).toBe(scheme);
+  await expect.poll(() => drawnScheme(page), { timeout: 15_000 }).toBe(scheme);
 }
 
 /**

@@ -116,7 +116,7 @@ const DATA_FAULTS: { name: string; fault: Record<string, unknown>; keepsData: bo
   { name: 'a slow answer', fault: { kind: 'timeout', delayMs: 2500 }, keepsData: true },
   { name: 'a body that is not an envelope', fault: { kind: 'not-envelope' }, keepsData: false },
   { name: 'an HTML 404 page', fault: { kind: 'html-404' }, keepsData: true },
-  { name: 'a lost connection', fault: { kind: 'reset', count: 6 }, keepsData: true },
+  { name: 'a lost connection', fault: { kind: 'reset', untilCleared: true }, keepsData: true },
 ];
 
 async function seller(request: APIRequestContext, seed: number): Promise<SellerData> {
@@ -294,8 +294,9 @@ const SIGN_IN_FAULTS: { name: string; fault: Record<string, unknown>; text: stri
   { name: 'an HTML 404 page', fault: { kind: 'html-404' }, text: null },
   {
     name: 'a lost connection',
-    // A dropped request is tried again by the browser and the session client themselves.
-    fault: { kind: 'reset', count: 5 },
+    // The browser sends a dropped request again over each kept-alive connection it holds
+    // (seven tries seen under load), so the connection stays lost until it is cleared.
+    fault: { kind: 'reset', untilCleared: true },
     text: 'Không có kết nối mạng. Vui lòng kiểm tra và thử lại.',
   },
   {

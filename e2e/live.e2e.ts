@@ -67,40 +67,135 @@ async function expectSubscribed(request: APIRequestContext, user: TestUser, yes:
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+interface LiveMark {
+  /** The data type of a real-time publication, or "read" for a shop-list request sent. */
+  kind: string;
+  /** The page's own clock (performance.now()), ms. */
+  at: number;
+}
+
+/**
+ * Marks, on the page's own clock, when each real-time publication reached the page and
+ * when each shop-list read left it, so the app's quiet window is measured against what
+ * the page received, not against when a busy test runner asked the server to publish.
+ */
+async function watchLiveMarks(page: Page): Promise<() => Promise<LiveMark[]>> {
+  await page.addInitScript((path) => {
+    const marks: LiveMark[] = [];
+    (window as unknown as { __liveMarks: LiveMark[] }).__liveMarks = marks;
+    const Native = window.WebSocket;
+    // Listening from the constructor on, before the real-time client sets its handler.
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data !== 'string') return;
+          for (const line of event.data.split('\n')) {
+            let type: unknown;
+            try {
+              type = (JSON.parse(line) as { push?: { pub?: { data?: { type?: unknown } } } }).push
+                ?.pub?.data?.type;
+            } catch {
+              continue;
+            }
+            if (typeof type === 'string') marks.push({ kind: type, at: performance.now() });
+          }
+        });
+      }
+    };
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const reads = new WeakSet<XMLHttpRequest>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (new URL(String(args[1]), location.href).pathname === path) reads.add(this);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      if (reads.has(this)) marks.push({ kind: 'read', at: performance.now() });
+      return send.call(this, body);
+    };
+  }, SHOP_LIST);
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __liveMarks: LiveMark[] }).__liveMarks]);
+}
+
+const readsOf = (marks: LiveMark[], from: number) =>
+  marks.filter((mark) => mark.kind === 'read' && mark.at >= from).map((mark) => mark.at);
+const announcementsOf = (marks: LiveMark[], kind: string, from: number) =>
+  marks.filter((mark) => mark.kind === kind && mark.at >= from).map((mark) => mark.at);
+
+/** Waits until the page's clock has reached `at`. */
+async function pageClockPast(page: Page, at: number) {
+  await expect
+    .poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(at);
+}
+
+// A refresh waits for a second of quiet after the last announcement (less a margin for
+// the page clock's coarse steps); a second refresh of a burst would start by then.
+const QUIET_MS = 990;
+const WINDOW_MS = 2500;
+
 test('an announcement refreshes the shop data a second later, a burst only once', async ({
   page,
   request,
 }) => {
   const errors = trackPageErrors(page);
   const seller = await createUser(request, { demoData: true, seed: 21 });
-  const reads = watchShopListReads(page);
+  const marks = await watchLiveMarks(page);
+  const read = await apiAs(request, seller);
+  const shopsNow = () => read<ServerShop[]>(`${SHOP_LIST}?limit=100`);
   await signInAs(page, seller);
   await expectSubscribed(request, seller, true);
-  await settle(1500);
+  await expect(page.getByTestId('tab-badge-orders')).toHaveText(
+    badgeOf(pendingOf(await shopsNow())),
+  );
 
-  // A sync on the server: a new order, and its announcement. The orders badge follows.
-  let before = reads.length;
-  const sentAt = Date.now();
+  // A sync on the server: a new order, and its announcement. The orders badge follows,
+  // read a second after the page heard of it.
+  const start = await page.evaluate(() => performance.now());
   await devPost(request, 'tick', { email: seller.email });
-  await expect.poll(() => reads.length, { timeout: 5000 }).toBeGreaterThan(before);
-  const delay = reads[before]! - sentAt;
-  expect(delay).toBeGreaterThanOrEqual(900);
+  await expect.poll(async () => readsOf(await marks(), start).length).toBeGreaterThan(0);
+  let seen = await marks();
+  const [heardAt] = announcementsOf(seen, 'shops.changed', start);
+  const delay = readsOf(seen, start)[0]! - heardAt!;
+  expect(delay).toBeGreaterThanOrEqual(QUIET_MS);
   expect(delay).toBeLessThan(3000);
-  const read = await apiAs(request, seller);
-  const shops = await read<ServerShop[]>(`${SHOP_LIST}?limit=100`);
-  await expect(page.getByTestId('tab-badge-orders')).toHaveText(badgeOf(pendingOf(shops)));
-  await settle(1500);
-  const perRefresh = reads.length - before;
+  await expect(page.getByTestId('tab-badge-orders')).toHaveText(
+    badgeOf(pendingOf(await shopsNow())),
+  );
+  await pageClockPast(page, heardAt! + WINDOW_MS);
+  const perRefresh = readsOf(await marks(), start).length;
 
-  // Five announcements within 800 ms: one refresh, after the last; other types: none.
-  before = reads.length;
-  for (let i = 0; i < 5; i += 1) {
-    await publish(request, seller);
-    await settle(150);
-  }
+  // Five announcements 150 ms apart (paced by the server): one refresh, after the last.
+  const burstFrom = await page.evaluate(() => performance.now());
+  await devPost(request, 'realtime/publish', { email: seller.email, repeat: 5, gapMs: 150 });
+  await expect
+    .poll(async () => announcementsOf(await marks(), 'shops.changed', burstFrom).length)
+    .toBe(5);
+  seen = await marks();
+  const burst = announcementsOf(seen, 'shops.changed', burstFrom);
+  const gaps = burst.slice(1).map((at, i) => at - burst[i]!);
+  expect(
+    Math.max(...gaps),
+    'the burst reached the page with no second of quiet in it',
+  ).toBeLessThan(QUIET_MS);
+  const last = burst[burst.length - 1]!;
+  await expect.poll(async () => readsOf(await marks(), burstFrom).length).toBeGreaterThan(0);
+  await pageClockPast(page, last + WINDOW_MS);
+  const burstReads = readsOf(await marks(), burstFrom);
+  expect(burstReads).toHaveLength(perRefresh);
+  expect(burstReads[0]! - last).toBeGreaterThanOrEqual(QUIET_MS);
+
+  // An announcement of another type refreshes nothing.
+  const otherFrom = await page.evaluate(() => performance.now());
   await publish(request, seller, { type: 'orders.changed' });
-  await settle(2500);
-  expect(reads.length - before).toBe(perRefresh);
+  await expect
+    .poll(async () => announcementsOf(await marks(), 'orders.changed', otherFrom).length)
+    .toBe(1);
+  const [otherAt] = announcementsOf(await marks(), 'orders.changed', otherFrom);
+  await pageClockPast(page, otherAt! + WINDOW_MS);
+  expect(readsOf(await marks(), otherFrom)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

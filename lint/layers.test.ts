@@ -9,6 +9,7 @@ import { Linter } from 'eslint';
 // they do in `npm run lint`.
 
 const ROOT = path.resolve(__dirname, '..');
+const GUARDS = ['import/no-restricted-paths', 'layers/', 'no-restricted-imports'];
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const projectConfig = require('../eslint.config.js') as Linter.Config[];
 // Cycles need the files on disk; they are not what these tests plant.
@@ -22,7 +23,7 @@ function broken(file: string, code: string): string[] {
   if (fatal.length > 0) throw new Error(fatal.map((message) => message.message).join('\n'));
   return messages
     .map((message) => message.ruleId ?? '')
-    .filter((rule) => rule === 'import/no-restricted-paths' || rule.startsWith('layers/'));
+    .filter((rule) => GUARDS.some((guard) => rule.startsWith(guard)));
 }
 
 const use = (source: string) => `import * as used from '${source}';\nexport const kept = used;\n`;
@@ -48,7 +49,7 @@ describe('the layer zones', () => {
   });
 
   it.each([
-    ['core using ui', 'core/planted.ts', '@/ui/theme'],
+    ['core using ui', 'core/planted.ts', '@/ui/format'],
     ['a feature using live', 'features/home/planted.ts', '@/live/liveRefresh'],
     ['the frame using a feature', 'frame/planted.ts', '@/features/shops'],
     ['a route using the frame', 'routes/planted.tsx', '@/frame/lazySignedInScreen'],
@@ -109,6 +110,50 @@ describe('the feature-index rule', () => {
       'a screen file a route loads when drawn',
       'routes/(auth)/planted.tsx',
       "export const load = () => import('@/features/account/QrLoginScreen');\n",
+    ],
+  ])('passes %s', (_case, file, code) => {
+    expect(broken(file, code)).toEqual([]);
+  });
+});
+
+describe('colours through the theme hook', () => {
+  const PALETTE = 'no-restricted-imports';
+
+  it.each([
+    [
+      'a screen taking the light palette',
+      'features/home/planted.tsx',
+      "import { light } from '@/ui/theme';\nexport const c = light.text;\n",
+    ],
+    [
+      'a kit part taking a theme object',
+      'ui/kit/planted.tsx',
+      "import { THEMES } from '../theme';\nexport const t = THEMES;\n",
+    ],
+    [
+      'the frame taking the dark palette',
+      'frame/planted.ts',
+      "import { dark as d } from '@/ui/theme';\nexport const c = d.bg;\n",
+    ],
+  ])('fails %s', (_case, file, code) => {
+    expect(broken(file, code)).toEqual([PALETTE]);
+  });
+
+  it.each([
+    [
+      'the hook',
+      'features/home/planted.tsx',
+      "import { useTheme } from '@/ui/useTheme';\nexport const h = useTheme;\n",
+    ],
+    [
+      'layout constants and types',
+      'features/home/planted.tsx',
+      "import { CARD_SHADOW, type Palette } from '@/ui/theme';\nexport const s: [typeof CARD_SHADOW, Palette?] = [CARD_SHADOW];\n",
+    ],
+    [
+      'a test reading a palette',
+      'features/home/planted.test.tsx',
+      "import { light } from '@/ui/theme';\nexport const c = light.text;\n",
     ],
   ])('passes %s', (_case, file, code) => {
     expect(broken(file, code)).toEqual([]);

@@ -218,21 +218,6 @@ export const THEMES: Readonly<Record<SchemeName, Theme>> = {
   dark: makeTheme('dark', dark),
 };
 
-/** @deprecated Read `useTheme().canopyGradient`. */
-export const CANOPY_GRADIENT: Gradient = THEMES.light.canopyGradient;
-/** @deprecated Read `useTheme().accentGradient`. */
-export const ACCENT_GRADIENT: Gradient = THEMES.light.accentGradient;
-/** @deprecated Read `useTheme().heroGradient`. */
-export const HERO_GRADIENT: Gradient = THEMES.light.heroGradient;
-
-/** @deprecated Read the `canopySkeleton` token. */
-export const CANOPY_SKELETON = light.canopySkeleton;
-/** @deprecated Read the `canopySearch` token. */
-export const CANOPY_SEARCH_BG = light.canopySearch;
-/** @deprecated Read the `canopySearchBorder` token. */
-export const CANOPY_SEARCH_BORDER = light.canopySearchBorder;
-/** @deprecated Read the `sheetShadow` token. */
-export const SHEET_SHADOW_COLOR = light.sheetShadow;
 /**
  * Backdrop of white text over the camera picture: even over pure white it leaves the
  * text at 5.7:1. It also rings the scan frame, so the white frame shows on a bright scene.
@@ -261,9 +246,6 @@ export const MAX_TEXT_WIDTH = 720;
 
 /** Expanded width: the list column beside a detail pane. */
 export const LIST_PANE_WIDTH = 400;
-
-/** @deprecated Read `useTheme().selectedRow`. */
-export const SELECTED_ROW = THEMES.light.selectedRow;
 
 /**
  * The width a card of a grid aims for (product cards, KPI cards on a wide screen): a

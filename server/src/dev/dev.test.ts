@@ -135,6 +135,18 @@ describe('fault injection', () => {
     expect((await tokenIn('b')).status).toBe(200);
   });
 
+  it('spoils every request until cleared for a fault armed "until cleared"', async () => {
+    await server.dev('/faults', {
+      path: '/api/kolvera/realtime/token',
+      kind: '500',
+      untilCleared: true,
+    });
+    for (let i = 0; i < 12; i += 1) expect((await token()).status).toBe(500);
+    expect(server.app.kolvera.faults.list()).toMatchObject([{ remaining: null }]);
+    await server.dev('/faults/clear', { path: '/api/kolvera/realtime/token' });
+    expect((await token()).status).toBe(200);
+  });
+
   it('clears armed faults and refuses bad ones', async () => {
     await server.dev('/faults', { path: '/api/kolvera/realtime/token', count: 5, kind: '500' });
     await server.dev('/faults/clear');
@@ -143,6 +155,8 @@ describe('fault injection', () => {
       { path: 'x', kind: '500' },
       { path: '/a', kind: 'boom' },
       { path: '/a', kind: '500', count: 0 },
+      { path: '/a', kind: '500', untilCleared: 'yes' },
+      { path: '/a', kind: '500', untilCleared: true, count: 5 },
     ]) {
       expect((await server.call('/__dev/faults', { body: bad })).status).toBe(400);
     }
@@ -172,6 +186,40 @@ describe('dev controls', () => {
     } finally {
       hub.publish = original;
     }
+  });
+
+  it('publishes a burst paced by the server in one call, and refuses a bad one', async () => {
+    const hub = server.app.kolvera.hub;
+    const original = hub.publish.bind(hub);
+    const at: number[] = [];
+    // Each publication reaches one socket, so the answer's sum shows all of them.
+    hub.publish = () => at.push(performance.now()) && 1;
+    try {
+      const answer = await server.dev<{ delivered: number }>('/realtime/publish', {
+        email: 'dev@example.vn',
+        repeat: 3,
+        gapMs: 60,
+      });
+      expect(answer.delivered).toBe(3);
+      expect(at).toHaveLength(3);
+      for (let i = 1; i < at.length; i += 1) expect(at[i]! - at[i - 1]!).toBeGreaterThanOrEqual(55);
+    } finally {
+      hub.publish = original;
+    }
+    for (const bad of [
+      { repeat: 0 },
+      { repeat: 21 },
+      { repeat: 1.5 },
+      { gapMs: -1 },
+      { gapMs: '9' },
+    ])
+      expect(
+        (
+          await server.call('/__dev/realtime/publish', {
+            body: { email: 'dev@example.vn', ...bad },
+          })
+        ).status,
+      ).toBe(400);
   });
 
   it('announces a ticker step only after its order, counters, notification and push commit', async () => {

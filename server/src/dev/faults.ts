@@ -14,8 +14,11 @@ export interface Fault {
    */
   query?: Record<string, string>;
   kind: FaultKind;
-  /** Answers still to spoil. */
-  remaining: number;
+  /**
+   * Answers still to spoil; null when the fault spoils every matching request until it
+   * is cleared (armed with `untilCleared`).
+   */
+  remaining: number | null;
   /** How long a "timeout" holds the answer back, ms (past the app's 30 s limit by default). */
   delayMs: number;
   /** Only requests with this scope are spoiled; '' spoils every request. */
@@ -56,7 +59,7 @@ function readQuery(query: unknown): Record<string, string> | undefined {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
-/** The faults the dev controls armed; each matching request uses up one. */
+/** The faults the dev controls armed; each matching request uses up one (of a counted fault). */
 export class FaultBoard {
   private faults: Fault[] = [];
   /** End of a played restart per scope ('' for every request). */
@@ -78,11 +81,18 @@ export class FaultBoard {
   }
 
   add(input: unknown, scope = ''): Fault {
-    const { path, count, kind, delayMs, query } = (input ?? {}) as Record<string, unknown>;
+    const { path, count, kind, delayMs, query, untilCleared } = (input ?? {}) as Record<
+      string,
+      unknown
+    >;
     if (typeof path !== 'string' || !path.startsWith('/') || path.length > 500)
       throw badRequest('INVALID_PATH');
     if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind))
       throw badRequest('INVALID_KIND');
+    if (untilCleared !== undefined && typeof untilCleared !== 'boolean')
+      throw badRequest('INVALID_UNTIL_CLEARED');
+    // A count and "until cleared" contradict each other: which one was meant is unknown.
+    if (untilCleared === true && count !== undefined) throw badRequest('INVALID_COUNT');
     const n = count === undefined ? 1 : count;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 1000)
       throw badRequest('INVALID_COUNT');
@@ -95,7 +105,7 @@ export class FaultBoard {
     const fault: Fault = {
       path,
       kind: kind as FaultKind,
-      remaining: n,
+      remaining: untilCleared === true ? null : n,
       delayMs: delayMs ?? DEFAULT_DELAY_MS,
       scope,
     };
@@ -128,7 +138,10 @@ export class FaultBoard {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** The first armed fault for the path, query and scope, used up by this call. */
+  /**
+   * The first armed fault for the path, query and scope, used up by this call (one that
+   * holds until cleared is never used up).
+   */
   take(
     path: string,
     search: URLSearchParams = new URLSearchParams(),
@@ -136,12 +149,12 @@ export class FaultBoard {
   ): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
-        f.remaining > 0 &&
+        (f.remaining === null || f.remaining > 0) &&
         (f.scope === '' || f.scope === scope) &&
         matches(f.path, path) &&
         queryMatches(f.query, search),
     );
-    if (!fault) return undefined;
+    if (!fault || fault.remaining === null) return fault;
     fault.remaining -= 1;
     if (fault.remaining === 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;

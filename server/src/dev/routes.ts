@@ -86,6 +86,17 @@ function optionalOrders(value: unknown): number | undefined {
   return value;
 }
 
+const MAX_BURST = 20;
+const MAX_BURST_GAP_MS = 5000;
+
+/** An optional integer within [min, max]; `min` when absent. */
+function boundedInteger(value: unknown, min: number, max: number, code: string): number {
+  if (value === undefined) return min;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw badRequest(code);
+  return value;
+}
+
 /** Ids of the notifications a step added, so each gets its push recorded. */
 function notificationIdsAfter(app: FastifyInstance, userId: string, afterId: number): number[] {
   return (
@@ -176,13 +187,23 @@ export function registerDevRoutes(app: FastifyInstance): void {
       });
       dev.get('/faults', async (_request, reply) => reply.send(services().faults.list()));
 
+      // `repeat` publications `gapMs` apart, answered after the last with the sockets
+      // reached summed over them: a burst paced by the server, whose gaps the round trips
+      // of a busy test runner cannot stretch.
       dev.post('/realtime/publish', async (request, reply) => {
         const body = bodyOf(request);
         const userId = userIdOf(body);
         const channel = body.channel === undefined ? shopsChannelOf(userId) : body.channel;
         if (typeof channel !== 'string' || channel === '') throw badRequest('INVALID_CHANNEL');
         const data = body.data === undefined ? { type: 'shops.changed' } : body.data;
-        return reply.send({ channel, delivered: services().hub.publish(channel, data) });
+        const repeat = boundedInteger(body.repeat, 1, MAX_BURST, 'INVALID_REPEAT');
+        const gapMs = boundedInteger(body.gapMs, 0, MAX_BURST_GAP_MS, 'INVALID_GAP');
+        let delivered = 0;
+        for (let i = 0; i < repeat; i += 1) {
+          if (i > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+          delivered += services().hub.publish(channel, data);
+        }
+        return reply.send({ channel, delivered });
       });
 
       // A restart as the app sees it: sockets dropped, then no answers for `downMs`.

@@ -28,7 +28,7 @@ export interface ProfileLinkRowProps {
   testID?: string;
 }
 
-/** A pressable row: icon box, label, optional muted value and a chevron. */
+/** A pressable row: icon box, label with an optional muted value under it, and a chevron. */
 export function ProfileLinkRow({
   label,
   onPress,
@@ -40,7 +40,6 @@ export function ProfileLinkRow({
   danger = false,
   testID,
 }: ProfileLinkRowProps) {
-  const styles = useStyles();
   return (
     <ListRow
       testID={testID}
@@ -52,17 +51,11 @@ export function ProfileLinkRow({
       danger={danger}
       onPress={onPress}
       accessibilityLabel={value ? `${label}, ${value}` : label}
+      // Under the label, not beside it: a status or an offer ("Bật thông báo trên trình
+      // duyệt") beside a short label left the label cut to a word on a phone.
+      subtitle={value}
       chevron={false}
-      right={
-        <>
-          {value ? (
-            <Txt color="textMuted" size={13} numberOfLines={2} style={styles.value}>
-              {value}
-            </Txt>
-          ) : null}
-          <Icon name="chevron-forward" size={18} color={danger ? 'danger' : 'textMuted'} />
-        </>
-      }
+      right={<Icon name="chevron-forward" size={18} color={danger ? 'danger' : 'textMuted'} />}
     />
   );
 }
@@ -91,8 +84,6 @@ export function ProfileRow({
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     section: { gap: 8 },
-    // A status fits on one line; an offer or a how-to may take two.
-    value: { flexShrink: 1, maxWidth: '55%', textAlign: 'right' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',

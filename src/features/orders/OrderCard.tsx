@@ -90,7 +90,7 @@ export const OrderCard = memo(function OrderCard({
           />
           {more > 0 ? (
             <View style={styles.more} testID="order-more-items">
-              {/* White in both palettes: the badge lies dark over the picture either way. */}
+              {/* White in both palettes: the badge is a black veil over the picture. */}
               <Txt color="onCanopy" weight="bold" size={11} tabular>
                 {t('ORDER_CARD_MORE_ITEMS', { count: more })}
               </Txt>

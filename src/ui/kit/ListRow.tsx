@@ -22,6 +22,8 @@ export interface ListRowProps {
   onPress?: () => void;
   chevron?: boolean;
   danger?: boolean;
+  /** Given: the row is one choice of a radio group (inside a `role="radiogroup"`), checked or not. */
+  checked?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -39,6 +41,7 @@ export function ListRow({
   onPress,
   chevron = onPress !== undefined,
   danger = false,
+  checked,
   accessibilityLabel,
   testID,
 }: ListRowProps) {
@@ -79,7 +82,9 @@ export function ListRow({
   return (
     <Pressable
       testID={testID}
-      role="button"
+      {...(checked === undefined
+        ? { role: 'button' as const }
+        : { role: 'radio' as const, 'aria-checked': checked })}
       aria-label={accessibilityLabel}
       {...focusRingAt('inset')}
       onPress={onPress}

@@ -107,7 +107,7 @@ export function KpiCard({
 
 const DECOR = 96;
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, scheme }) =>
   StyleSheet.create({
     card: {
       ...CARD_SHADOW,
@@ -118,7 +118,9 @@ const useStyles = themedStyles(({ colors }) =>
       borderWidth: 1,
       overflow: 'hidden',
     },
-    // A soft circle over the top right corner; drawn only on the accent card.
+    // A soft circle over the top right corner; drawn only on the accent card. The dark
+    // scheme's lighter accent shows at a lower strength, so white text over the circle
+    // keeps its 4.5:1 there too.
     decor: {
       position: 'absolute',
       width: DECOR,
@@ -127,7 +129,7 @@ const useStyles = themedStyles(({ colors }) =>
       top: -DECOR / 3,
       right: -DECOR / 3,
       backgroundColor: colors.accentEnd,
-      opacity: 0.35,
+      opacity: scheme === 'dark' ? 0.2 : 0.35,
       pointerEvents: 'none',
     },
     top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
