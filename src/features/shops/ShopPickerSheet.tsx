@@ -1,12 +1,9 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { ErrorBlock, Icon, SearchInput, Skeleton, Txt, useBackCloses } from '@/ui/kit';
-import { MAX_TEXT_WIDTH } from '@/ui/theme';
-import { themedStyles } from '@/ui/useTheme';
+import { BottomSheet, ErrorBlock, SearchInput, Skeleton, Txt } from '@/ui/kit';
 
 import type { PlatformKey } from '@/ui/marketplaces';
 
@@ -58,8 +55,6 @@ export function ShopPickerSheet({
   const [search, setSearch] = useState('');
   const [platform, setPlatform] = useState<PlatformKey | null>(null);
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const styles = useStyles();
 
   const rows = useMemo(
     () => filterShops(sortShopsForPicker(shops), search, platform),
@@ -83,104 +78,65 @@ export function ShopPickerSheet({
     onClose();
   };
 
-  useBackCloses(visible, dismiss);
-  const heading = title ?? t('SHOP_PICKER_TITLE');
   return (
-    <Modal
-      aria-label={heading}
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={dismiss}
-      statusBarTranslucent
+      title={title ?? t('SHOP_PICKER_TITLE')}
+      closeLabel={t('SHOP_PICKER_CLOSE')}
+      onClose={dismiss}
+      handle
+      testID="shop-picker-sheet"
+      backdropTestID="shop-picker-backdrop"
+      style={{ height: Math.round(height * SHOP_PICKER_HEIGHT_SHARE) }}
     >
-      <View style={styles.scrim}>
-        <Pressable testID="shop-picker-backdrop" style={styles.backdrop} onPress={dismiss} />
-        <View
-          testID="shop-picker-sheet"
-          style={[
-            styles.sheet,
-            {
-              height: Math.round(height * SHOP_PICKER_HEIGHT_SHARE),
-              paddingBottom: insets.bottom + 12,
-            },
-          ]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Txt
-              weight="bold"
-              size={17}
-              accessibilityRole="header"
-              style={styles.title}
-              numberOfLines={1}
-            >
-              {heading}
-            </Txt>
-            <Pressable
-              role="button"
-              aria-label={t('SHOP_PICKER_CLOSE')}
-              onPress={dismiss}
-              style={styles.close}
-            >
-              <Icon name="close" size={20} color="textSecondary" />
-            </Pressable>
-          </View>
-          <SearchInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('SHOP_PICKER_SEARCH')}
-          />
-          <View>
-            <PlatformChips shops={shops} platform={platform} onChange={setPlatform} />
-          </View>
-          <View style={styles.list}>
-            <FlashList
-              ref={list}
-              maintainVisibleContentPosition={FROM_THE_TOP}
-              data={rows}
-              keyExtractor={(shop) => shop.id}
-              extraData={shopRef}
-              renderItem={({ item }) => (
-                <View style={styles.gap}>
-                  <ShopPickerRow shop={item} selected={item.id === shopRef} onPress={choose} />
-                </View>
-              )}
-              ListHeaderComponent={
-                allowAll ? (
-                  <View style={styles.gap}>
-                    <AllShopsRow
-                      count={shops.length}
-                      unprocessed={sumUnprocessed(shops)}
-                      selected={shopRef === null}
-                      onPress={() => choose(null)}
-                    />
-                  </View>
-                ) : null
-              }
-              ListEmptyComponent={
-                error !== undefined && onRetry ? (
-                  <ErrorBlock error={error} onRetry={onRetry} />
-                ) : loading ? (
-                  <RowSkeletons />
-                ) : (
-                  <EmptyText noShop={shops.length === 0} />
-                )
-              }
-              keyboardShouldPersistTaps="handled"
-            />
-          </View>
-          <Txt size={12} color="textMuted" align="center">
-            {t('SHOP_PICKER_FOOTER')}
-          </Txt>
-        </View>
+      <SearchInput value={search} onChangeText={setSearch} placeholder={t('SHOP_PICKER_SEARCH')} />
+      <View>
+        <PlatformChips shops={shops} platform={platform} onChange={setPlatform} />
       </View>
-    </Modal>
+      <View style={styles.list}>
+        <FlashList
+          ref={list}
+          maintainVisibleContentPosition={FROM_THE_TOP}
+          data={rows}
+          keyExtractor={(shop) => shop.id}
+          extraData={shopRef}
+          renderItem={({ item }) => (
+            <View style={styles.gap}>
+              <ShopPickerRow shop={item} selected={item.id === shopRef} onPress={choose} />
+            </View>
+          )}
+          ListHeaderComponent={
+            allowAll ? (
+              <View style={styles.gap}>
+                <AllShopsRow
+                  count={shops.length}
+                  unprocessed={sumUnprocessed(shops)}
+                  selected={shopRef === null}
+                  onPress={() => choose(null)}
+                />
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            error !== undefined && onRetry ? (
+              <ErrorBlock error={error} onRetry={onRetry} />
+            ) : loading ? (
+              <RowSkeletons />
+            ) : (
+              <EmptyText noShop={shops.length === 0} />
+            )
+          }
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      <Txt size={12} color="textMuted" align="center">
+        {t('SHOP_PICKER_FOOTER')}
+      </Txt>
+    </BottomSheet>
   );
 }
 
 function RowSkeletons() {
-  const styles = useStyles();
   return (
     <View testID="shop-picker-skeletons">
       {SKELETON_ROWS.map((row) => (
@@ -194,7 +150,6 @@ function RowSkeletons() {
 
 /** A search that finds nothing, or an account with no shop linked yet. */
 function EmptyText({ noShop }: { noShop: boolean }) {
-  const styles = useStyles();
   return (
     <Txt color="textMuted" align="center" style={styles.empty}>
       {t(noShop ? 'SHOP_PICKER_NO_SHOP' : 'SHOP_PICKER_EMPTY')}
@@ -202,35 +157,8 @@ function EmptyText({ noShop }: { noShop: boolean }) {
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
-  StyleSheet.create({
-    scrim: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
-    backdrop: { flex: 1 },
-    // On a wide window the sheet is a column in the middle, not a band across it.
-    sheet: {
-      width: '100%',
-      maxWidth: MAX_TEXT_WIDTH,
-      alignSelf: 'center',
-      gap: 12,
-      paddingHorizontal: 16,
-      paddingTop: 8,
-      borderTopLeftRadius: 24,
-      borderTopRightRadius: 24,
-      backgroundColor: colors.bg,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: 2,
-      backgroundColor: colors.borderStrong,
-    },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    title: { flex: 1 },
-    // A 20-point icon pressed over 44 points; the header keeps its drawn height.
-    close: { padding: 12, margin: -8 },
-    list: { flex: 1 },
-    gap: { paddingBottom: 8 },
-    empty: { paddingVertical: 24 },
-  }),
-);
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  gap: { paddingBottom: 8 },
+  empty: { paddingVertical: 24 },
+});

@@ -30,6 +30,7 @@ export { SearchInput, type SearchInputProps } from './SearchInput';
 export { focusSearchBox } from './searchBoxFocus';
 export { SHORTCUT_KEYS } from './shortcutKeys';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Sheet, SHEET_OVERLAP } from './Sheet';
 export { Skeleton, SkeletonCards, SKELETON_PULSE_MS, type SkeletonProps } from './Skeleton';
 export { SubHeader, type SubHeaderProps } from './SubHeader';

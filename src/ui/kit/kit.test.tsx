@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
@@ -266,7 +266,7 @@ describe('Screen', () => {
 
 describe('in the dark scheme', () => {
   beforeEach(() => setThemePreference('dark'));
-  afterEach(() => setThemePreference('system'));
+  afterEach(() => act(() => setThemePreference('system')));
 
   // Each case: what is drawn, and the part of it that must take the dark palette.
   it.each<[string, () => ReactElement, () => unknown, object]>([

@@ -211,7 +211,7 @@ describe('useDebouncedValue', () => {
 
 describe('in the dark scheme', () => {
   beforeEach(() => setThemePreference('dark'));
-  afterEach(() => setThemePreference('system'));
+  afterEach(() => act(() => setThemePreference('system')));
 
   // Each case: what is drawn, and the part of it that must take the dark palette.
   it.each<[string, () => ReactElement, () => unknown, object]>([
