@@ -2,7 +2,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { qk, useQueriesReady } from '@/core/query';
-import { useHomeOverviewQuery, type HomeOverviewData } from '@/features/home';
+import { useShopsCountedBy, type CountedShop, type HomeShopEntry } from '@/features/home';
 import {
   listOrderExceptions,
   ORDER_EXCEPTION_PAGE_SIZE,
@@ -10,15 +10,11 @@ import {
   ORDER_EXCEPTIONS_STALE_TIME_MS,
   type OrderExceptionPage,
 } from '@/features/returns';
-import { useShopListQuery } from '@/features/shops';
 
 import type { ShopCases } from './deadlineList';
 
 /** A shop the list reads: one whose overview entry counts urgent returns. */
-export interface DeadlineShop {
-  shopRef: number;
-  shopName: string;
-}
+export type DeadlineShop = CountedShop;
 
 /** One shop's read, as the screen needs it. */
 export interface DeadlineShopRead extends DeadlineShop {
@@ -29,24 +25,11 @@ export interface DeadlineShopRead extends DeadlineShop {
   refetch: () => Promise<unknown>;
 }
 
-const urgentShopRefs = (data: HomeOverviewData): number[] =>
-  data.shops.filter((entry) => entry.urgentReturns > 0).map((entry) => entry.shopRef);
+const urgentReturns = (entry: HomeShopEntry) => entry.urgentReturns;
 
 /** The shops with urgent returns in today's overview of all shops, with their names. */
 export function useDeadlineShops() {
-  const overview = useHomeOverviewQuery(undefined, urgentShopRefs);
-  const shopList = useShopListQuery();
-  const refs = overview.data;
-  const items = shopList.data?.items;
-  const shops = useMemo<DeadlineShop[]>(
-    () =>
-      (refs ?? []).map((shopRef) => {
-        const shop = items?.find((entry) => entry.id === String(shopRef));
-        return { shopRef, shopName: shop?.name || String(shopRef) };
-      }),
-    [refs, items],
-  );
-  return { overview, shops };
+  return useShopsCountedBy(urgentReturns);
 }
 
 /** The first grouped page of one shop: its urgent cases come first, earliest deadline first. */

@@ -2,6 +2,7 @@ export type { HomeOverviewData, HomeShopEntry } from './homeTypes';
 export { normalizeHomeOverview } from './normalizeHomeOverview';
 export { getHomeOverview } from './homeApi';
 export { useHomeOverviewQuery } from './homeQueries';
+export { useShopsCountedBy, type CountedShop } from './overviewShops';
 export {
   overviewTotals,
   ordersShown,

@@ -1,9 +1,13 @@
 import { useQueries } from '@tanstack/react-query';
-import { useMemo } from 'react';
 
 import { FEATURE_STALE_TIME_MS, qk, useQueriesReady } from '@/core/query';
-import { useHomeOverviewQuery, type HomeOverviewData } from '@/features/home';
-import { useShopListQuery } from '@/features/shops';
+import {
+  useHomeOverviewQuery,
+  useShopsCountedBy,
+  type CountedShop,
+  type HomeOverviewData,
+  type HomeShopEntry,
+} from '@/features/home';
 
 import { readShopLowStock } from './lowStockApi';
 import type { ShopLowStock } from './lowStockList';
@@ -11,10 +15,7 @@ import type { ShopLowStock } from './lowStockList';
 /** Low-stock reads stay fresh as long as the other feature reads. */
 export const LOW_STOCK_STALE_TIME_MS = FEATURE_STALE_TIME_MS;
 
-export interface LowStockShop {
-  shopRef: number;
-  shopName: string;
-}
+export type LowStockShop = CountedShop;
 
 export interface LowStockShopRead extends LowStockShop {
   status: 'pending' | 'error' | 'success';
@@ -24,25 +25,14 @@ export interface LowStockShopRead extends LowStockShop {
   refetch: () => Promise<unknown>;
 }
 
-const lowStockScope = (data: HomeOverviewData) => ({
-  threshold: data.lowStockThreshold,
-  refs: data.shops.filter((entry) => entry.lowStockProducts > 0).map((entry) => entry.shopRef),
-});
+const lowStockProducts = (entry: HomeShopEntry) => entry.lowStockProducts;
+const lowStockThreshold = (data: HomeOverviewData) => data.lowStockThreshold;
 
 /** The overview's threshold and the shops it counts low-stock products for, with names. */
 export function useLowStockShops() {
-  const overview = useHomeOverviewQuery(undefined, lowStockScope);
-  const items = useShopListQuery().data?.items;
-  const refs = overview.data?.refs;
-  const shops = useMemo<LowStockShop[]>(
-    () =>
-      (refs ?? []).map((shopRef) => ({
-        shopRef,
-        shopName: items?.find((shop) => shop.id === String(shopRef))?.name || String(shopRef),
-      })),
-    [refs, items],
-  );
-  return { overview, threshold: overview.data?.threshold, shops };
+  const { overview, shops } = useShopsCountedBy(lowStockProducts);
+  const threshold = useHomeOverviewQuery(undefined, lowStockThreshold).data;
+  return { overview, threshold, shops };
 }
 
 /** One read per shop with low stock, side by side; none without a threshold. */
