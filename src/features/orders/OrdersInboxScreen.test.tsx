@@ -13,9 +13,13 @@ import { OrderStatusTabs } from './OrderStatusTabs';
 const mockPush = jest.fn();
 // One router object, as the real hook returns.
 const mockRouter = { push: mockPush, back: jest.fn(), canGoBack: () => true };
+// The inbox's layout route, with nothing in its pane.
+const mockNavigation = { addListener: () => () => {}, getState: () => undefined };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useIsFocused: () => true,
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'orders' }),
 }));
 
 // Counts the cards' drawings around the real, memoised card.

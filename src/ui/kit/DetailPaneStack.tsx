@@ -1,0 +1,19 @@
+import { Stack } from 'expo-router';
+
+import { light } from '@/ui/theme';
+
+const PANE_SCREEN_OPTIONS = {
+  headerShown: false,
+  // The record swaps in place beside its list; a slide would move the whole pane.
+  animation: 'none',
+  contentStyle: { backgroundColor: light.bgPage },
+} as const;
+
+/**
+ * The navigator of a list layout's detail pane: its index route is the empty pane, its
+ * other route the chosen record. A record pushed here is a history entry of its own, so
+ * back (the browser's, the system's, the pane's) empties the pane and keeps the list.
+ */
+export function DetailPaneStack() {
+  return <Stack screenOptions={PANE_SCREEN_OPTIONS} />;
+}
