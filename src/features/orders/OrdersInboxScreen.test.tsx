@@ -153,6 +153,8 @@ describe('OrdersInboxScreen', () => {
           list ? { items: list.items.map(change) } : list,
         );
       });
+      // The cache tells its observers on a timer of its own: count once that has run.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
       return mockCardRenders.count - before;
     };
     expect(await redraws((shop) => ({ ...shop, countOrderUnprocessed: 7 }))).toBe(0);
