@@ -1,7 +1,7 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { DetailPaneStack } from './DetailPaneStack';
 import { ListDetail } from './ListDetail';
@@ -166,6 +166,28 @@ describe('list and detail in expanded width', () => {
     expect(screen.queryByText('chi tiết 2')).toBeNull();
     expect(router.canGoBack()).toBe(false);
     expect(listMounts).toBe(mounts);
+  });
+
+  it('the system back closes an open pane as a step back, and leaves the list alone', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const shown = renderAt('/list');
+    const mounts = listMounts;
+    fireEvent.press(screen.getByTestId('row-2'));
+    expect(shown.getPathname()).toBe('/list/2');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    expect(shown.getPathname()).toBe('/list');
+    expect(screen.getByText('Chọn một món')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+    expect(listMounts).toBe(mounts);
+    spy.mockRestore();
   });
 
   it.each([
