@@ -34,7 +34,11 @@ export function ListDetail({ children, detail, open, placeholder, onClose }: Lis
   const shown = hasDetailPane && open;
   useCloseKeys(shown, onClose);
   const [paneWidth, setPaneWidth] = useState<number>();
-  const onPaneLayout = (event: LayoutChangeEvent) => setPaneWidth(event.nativeEvent.layout.width);
+  // The pane hidden below expanded width measures nothing: its last width stands.
+  const onPaneLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPaneWidth(width);
+  };
   const pane = useMemo(() => ({ close: onClose, width: paneWidth }), [onClose, paneWidth]);
   return (
     <View style={hasDetailPane ? styles.split : styles.fill}>
