@@ -16,9 +16,11 @@ import {
 import type { ServerShop } from './sellerFlow';
 
 // Lists with their detail beside them on a desk-sized window: choosing a row shows it on
-// the right and names it in the address, a reload keeps both panes, Escape and the pane's
-// back close it, and a window narrowed to a phone's keeps the record open as its own
-// pushed screen (and widened again, beside its list).
+// the right and names it in the address, as a step of the browser's history (Back closes
+// the pane, the list keeping its scroll and filter; Forward opens it again), a reload
+// keeps both panes, Escape and the pane's back close it, and a window narrowed to a
+// phone's keeps the record open as its own pushed screen (and widened again, beside its
+// list).
 
 const DESK = { width: 1280, height: 800 };
 const TABLET = { width: 820, height: 1180 };
@@ -34,9 +36,14 @@ interface ListDetailCase {
   name: string;
   /** The list's own address. */
   list: string;
-  /** The address parameter that names the record in the pane. */
-  param: string;
+  /** The address of the list with a record in its pane, up to the record's id. */
+  panePrefix: string;
   rows: (page: Page) => Locator;
+  /** A filter of the list to choose before opening a record, and its chosen state. */
+  filter: { control: (page: Page) => Locator; chosen: 'aria-selected' | 'aria-pressed' };
+  /** How far down the list is scrolled before a row is chosen (a short list: not at all). */
+  scrollBy?: number;
+
   /** The pane's region (the detail screen's title) and the empty pane's line. */
   paneTitle: string;
   placeholder: string;
@@ -62,7 +69,107 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}-1280x800.png`) });
 }
 
-const paramOf = (page: Page, param: string) => new URL(page.url()).searchParams.get(param);
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The id of the record in the pane, as the address names it; null while it is empty. */
+const paneIdOf = (page: Page, listCase: ListDetailCase) => {
+  const path = pathOf(page);
+  return path.startsWith(listCase.panePrefix)
+    ? decodeURIComponent(path.slice(listCase.panePrefix.length))
+    : null;
+};
+
+/**
+ * The list pane's scrolling element (the tallest one that scrolls): its scroll offset,
+ * after scrolling it by `by`, and the box it shows its rows in.
+ */
+async function listScroller(page: Page, by = 0) {
+  return page.getByTestId('list-pane').evaluate((pane, delta) => {
+    const scrollers = [pane, ...Array.from(pane.querySelectorAll('*'))].filter(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+    );
+    const scroller = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? pane;
+    if (delta !== 0) scroller.scrollTop += delta;
+    const { top, bottom } = scroller.getBoundingClientRect();
+    return { offset: scroller.scrollTop, top, bottom };
+  }, by);
+}
+const listScroll = async (page: Page, by = 0) => (await listScroller(page, by)).offset;
+
+/**
+ * The first row wholly inside the list's scrolling box and not the one open: a click
+ * reaches it without scrolling the list.
+ */
+async function rowInView(page: Page, listCase: ListDetailCase) {
+  const box = await listScroller(page);
+  const rows = listCase.rows(page);
+  const count = await rows.count();
+  for (let index = 0; index < count; index += 1) {
+    const row = rows.nth(index);
+    const { top, bottom } = await row.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      return { top: rect.top, bottom: rect.bottom };
+    });
+    const open = (await row.getAttribute('aria-pressed')) === 'true';
+    if (!open && top >= box.top && bottom <= Math.min(box.bottom, DESK.height)) {
+      return row;
+    }
+  }
+  throw new Error(`${listCase.name}: no row in view`);
+}
+
+/**
+ * The browser's Back and Forward: choosing a row is one step of history, and another row
+ * chosen with the pane open takes its place, so Back closes the pane in one step (the list
+ * as it was: its filter and its scroll) and Forward opens the last record again.
+ */
+async function walkHistory(page: Page, listCase: ListDetailCase) {
+  await page.goto(listCase.list);
+  const filter = listCase.filter.control(page);
+  await filter.click();
+  await expect(filter).toHaveAttribute(listCase.filter.chosen, 'true');
+  await expect(listCase.rows(page).first()).toBeVisible();
+  const scrolled = await listScroll(page, listCase.scrollBy ?? 240);
+  if (listCase.scrollBy !== 0)
+    expect(scrolled, `${listCase.name}: scrolled down`).toBeGreaterThan(0);
+  await (await rowInView(page, listCase)).click();
+  await expect(pane(page, listCase)).toBeVisible();
+  await expect.poll(() => paneIdOf(page, listCase)).not.toBeNull();
+  const first = paneIdOf(page, listCase)!;
+  const next = await rowInView(page, listCase);
+  await next.click();
+  await expect.poll(() => paneIdOf(page, listCase)).not.toBe(first);
+  const id = paneIdOf(page, listCase)!;
+  await expect(next).toHaveAttribute('aria-pressed', 'true');
+
+  await page.goBack();
+  await expect(pane(page, listCase)).toHaveCount(0);
+  await expect(page.getByText(listCase.placeholder)).toBeVisible();
+  expect(pathOf(page)).toBe(listCase.list);
+  await expect(filter).toHaveAttribute(listCase.filter.chosen, 'true');
+  expect(await listScroll(page)).toBe(scrolled);
+
+  await page.goForward();
+  await expect(pane(page, listCase)).toBeVisible();
+  expect(paneIdOf(page, listCase)).toBe(id);
+}
+
+/** On a phone's window a row pushes the record's own screen, and Back returns to the list. */
+async function walkPhoneBack(page: Page, listCase: ListDetailCase) {
+  await page.setViewportSize(PHONE);
+  await page.goto(listCase.list);
+  await listCase.rows(page).first().click();
+  await expect(page.getByRole('heading', { name: listCase.paneTitle, exact: true })).toBeVisible();
+  const pushedPath = pathOf(page);
+  expect(pushedPath.startsWith(listCase.panePrefix)).toBe(false);
+  await page.goBack();
+  await expect(listCase.rows(page).first()).toBeVisible();
+  expect(pathOf(page)).toBe(listCase.list);
+  await page.goForward();
+  expect(pathOf(page)).toBe(pushedPath);
+  await expect(page.getByRole('heading', { name: listCase.paneTitle, exact: true })).toBeVisible();
+  await page.setViewportSize(DESK);
+}
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The main path of one list with its detail pane, from the list's address on. */
@@ -84,11 +191,8 @@ async function walkListDetail(page: Page, listCase: ListDetailCase, testInfo: Te
   await expect(pane(page, listCase)).toBeVisible();
   page.off('request', countRead);
   expect(detailReads, `${listCase.name}: detail reads beside the list`).toEqual([]);
-  await expect.poll(() => paramOf(page, listCase.param)).not.toBeNull();
-  const id = paramOf(page, listCase.param)!;
-  await expect(page).toHaveURL(
-    new RegExp(`^[^?]*${escaped(listCase.list)}\\?(.*&)?${listCase.param}=`),
-  );
+  await expect.poll(() => paneIdOf(page, listCase)).not.toBeNull();
+  const id = paneIdOf(page, listCase)!;
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   await expect(listCase.rows(page).nth(1)).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText(listCase.placeholder)).toHaveCount(0);
@@ -100,18 +204,18 @@ async function walkListDetail(page: Page, listCase: ListDetailCase, testInfo: Te
   await page.reload();
   await expect(pane(page, listCase)).toBeVisible();
   await expect(listCase.rows(page).first()).toBeVisible();
-  expect(paramOf(page, listCase.param)).toBe(id);
+  expect(paneIdOf(page, listCase)).toBe(id);
 
   // Escape closes the pane, and so does its back; the list stays where it is.
   await page.keyboard.press('Escape');
   await expect(pane(page, listCase)).toHaveCount(0);
   await expect(page.getByText(listCase.placeholder)).toBeVisible();
-  expect(paramOf(page, listCase.param)).toBeNull();
+  expect(pathOf(page)).toBe(listCase.list);
   await listCase.rows(page).first().click();
   await expect(pane(page, listCase)).toBeVisible();
   await paneBack(page, listCase).click();
   await expect(pane(page, listCase)).toHaveCount(0);
-  expect(paramOf(page, listCase.param)).toBeNull();
+  expect(pathOf(page)).toBe(listCase.list);
   await expect(listCase.rows(page).first()).toBeVisible();
 
   // Narrowed to a phone's width with the record open, it stays open as its own screen.
@@ -130,7 +234,7 @@ async function walkListDetail(page: Page, listCase: ListDetailCase, testInfo: Te
   await page.setViewportSize(DESK);
   await expect(pane(page, listCase)).toBeVisible();
   await expect(listCase.rows(page).first()).toBeVisible();
-  expect(paramOf(page, listCase.param)).toBe(id);
+  expect(paneIdOf(page, listCase)).toBe(id);
 
   // The list alone at a tablet's width has no sideways scroll either.
   await paneBack(page, listCase).click();
@@ -138,6 +242,9 @@ async function walkListDetail(page: Page, listCase: ListDetailCase, testInfo: Te
   await expect(listCase.rows(page).first()).toBeVisible();
   await expectNoSidewaysScroll(page, `${listCase.name} at 820×1180`);
   await page.setViewportSize(DESK);
+
+  await walkHistory(page, listCase);
+  await walkPhoneBack(page, listCase);
   return id;
 }
 
@@ -155,8 +262,12 @@ async function shopWithReturns(read: Awaited<ReturnType<typeof apiAs>>) {
 const ORDERS: ListDetailCase = {
   name: 'orders',
   list: '/orders',
-  param: 'order',
+  panePrefix: '/orders/',
   rows: (page) => page.locator('[data-testid^="order-card-"]:visible'),
+  filter: {
+    control: (page) => page.getByRole('tab', { name: /^Hoàn thành/ }),
+    chosen: 'aria-selected',
+  },
   paneTitle: 'Chi tiết đơn',
   placeholder: 'Chọn một đơn hàng để xem chi tiết',
   pushed: (id) => `/order/${id}`,
@@ -180,7 +291,7 @@ test('orders: the chosen order beside the list, through reloads, Escape and resi
   // The order's own address opens both panes in this width.
   await page.goto(`/order/${id}`);
   await expect(pane(page, ORDERS)).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/orders\\?order=${id}$`));
+  await expect(page).toHaveURL(new RegExp(`/orders/${id}$`));
   await expect(page.getByTestId(`order-card-${id}`)).toHaveAttribute('aria-pressed', 'true');
 
   // Escape with the shop picker open over the panes leaves the pane under it open.
@@ -191,7 +302,7 @@ test('orders: the chosen order beside the list, through reloads, Escape and resi
   await picker.getByRole('button', { name: 'Đóng', exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(pane(page, ORDERS)).toBeVisible();
-  expect(paramOf(page, 'order')).toBe(id);
+  expect(paneIdOf(page, ORDERS)).toBe(id);
   // With the picker gone, Escape reaches the pane again.
   await page.keyboard.press('Escape');
   await expect(pane(page, ORDERS)).toHaveCount(0);
@@ -216,8 +327,12 @@ test('returns, products and the inbox: the chosen record beside the list', async
     {
       name: 'returns',
       list: `/returns/${returnsShop.id}`,
-      param: 'case',
+      panePrefix: `/returns/${returnsShop.id}/cases/`,
       rows: (p) => p.locator('[data-testid^="exception-card-"]:visible'),
+      filter: {
+        control: (p) => p.getByRole('tab', { name: /^Đã về kho/ }),
+        chosen: 'aria-selected',
+      },
       paneTitle: 'Đơn hoàn',
       placeholder: 'Chọn một đơn hoàn để xem chi tiết',
       pushed: (id) => `/returns/${returnsShop.id}/${id}`,
@@ -230,8 +345,12 @@ test('returns, products and the inbox: the chosen record beside the list', async
     {
       name: 'products',
       list: `/products/${productShop.id}`,
-      param: 'product',
+      panePrefix: `/products/${productShop.id}/items/`,
       rows: (p) => p.locator('[data-testid="product-card"]:visible'),
+      filter: {
+        control: (p) => p.getByRole('button', { name: /^Đang bán/ }),
+        chosen: 'aria-pressed',
+      },
       paneTitle: 'Sản phẩm',
       placeholder: 'Chọn một sản phẩm để xem chi tiết',
       pushed: (id) => `/products/${productShop.id}/${id}`,
@@ -244,8 +363,13 @@ test('returns, products and the inbox: the chosen record beside the list', async
     {
       name: 'inbox',
       list: '/notifications',
-      param: 'notification',
+      panePrefix: '/notifications/entries/',
       rows: (p) => p.getByRole('button', { name: /^Báo cáo ngày 0[45]\/03$/ }),
+      filter: {
+        control: (p) => p.getByRole('tab', { name: 'Báo cáo', exact: true }),
+        chosen: 'aria-selected',
+      },
+      scrollBy: 0,
       paneTitle: 'Báo cáo ngày',
       placeholder: 'Chọn một thông báo để xem nội dung',
       pushed: (id) => `/notifications/${id}`,
@@ -292,7 +416,9 @@ test('a failed order read shows its error and retry in the pane while the list s
     kind: '500',
     count: 3,
   });
+  // The older address naming the order in a search parameter leads to the order's pane.
   await reloadWithoutDeviceCopy(page, `/orders?order=${order!.id}`);
+  await expect(page).toHaveURL(new RegExp(`/orders/${order!.id}$`));
   const detail = pane(page, ORDERS);
   await expect(detail.getByText('Không tải được dữ liệu')).toBeVisible({ timeout: 20_000 });
   await expect(ORDERS.rows(page).first()).toBeVisible();

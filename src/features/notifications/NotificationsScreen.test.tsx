@@ -10,7 +10,14 @@ import { NotificationsScreen } from './NotificationsScreen';
 import type { Notification } from './notificationTypes';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+// The inbox's layout route, with nothing in its pane.
+const mockNavigation = { addListener: () => () => {}, getState: () => undefined };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => true,
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'notifications' }),
+}));
 
 const get = jest.spyOn(apiClient, 'get');
 const patch = jest.spyOn(apiClient, 'patch');

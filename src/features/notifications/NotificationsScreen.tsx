@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
@@ -15,10 +15,10 @@ import {
   Screen,
   Skeleton,
   useListDetail,
+  type ListDetailRoutes,
 } from '@/ui/kit';
 import { SegmentedControl, type SegmentOption } from '@/ui/widgets';
 
-import { DailyReportScreen } from './DailyReportScreen';
 import { notificationTarget, toNotificationFilter } from './notificationNavigation';
 import {
   useMarkAllReadMutation,
@@ -49,23 +49,30 @@ function RowSkeleton() {
   return <Skeleton height={ROW_HEIGHT} radius={14} />;
 }
 
-const reportScreen = (id: number) => ({
-  pathname: '/notifications/[id]' as const,
-  params: { id: String(id) },
-});
+const REPORT_ROUTES: ListDetailRoutes<number> = {
+  list: '/notifications',
+  inPane: (id) => ({ pathname: '/notifications/entries/[id]', params: { id: String(id) } }),
+  pushed: (id) => ({ pathname: '/notifications/[id]', params: { id: String(id) } }),
+};
 
 export interface NotificationsScreenProps {
   /** The route's parameter as given: one the inbox does not know selects "all". */
   initialFilter?: string;
   /** The notification shown beside the inbox in expanded width (the route's choice). */
   notificationId?: number;
+  /** The pane's navigator, beside the inbox in expanded width. */
+  pane?: ReactNode;
 }
 
 /**
  * The inbox: four filters, "mark all read", and one row per notification, newest first.
  * A report opens beside it in expanded width; an order or a return opens its own screen.
  */
-export function NotificationsScreen({ initialFilter, notificationId }: NotificationsScreenProps) {
+export function NotificationsScreen({
+  initialFilter,
+  notificationId,
+  pane,
+}: NotificationsScreenProps) {
   const router = useRouter();
   const [filter, setFilter] = useState(() => toNotificationFilter(initialFilter));
   const options = useMemo(() => filterOptions(), []);
@@ -77,11 +84,7 @@ export function NotificationsScreen({ initialFilter, notificationId }: Notificat
   const totalUnread = list.data?.pages[0]?.meta.totalUnread;
 
   const { mutate: mark } = markRead;
-  const {
-    shown,
-    open: openReport,
-    close,
-  } = useListDetail('notification', notificationId, reportScreen);
+  const { shown, open: openReport, close } = useListDetail(notificationId, REPORT_ROUTES);
   const open = useCallback(
     (notification: Notification) => {
       if (!notification.isRead) mark(notification.id);
@@ -165,7 +168,8 @@ export function NotificationsScreen({ initialFilter, notificationId }: Notificat
       }
     >
       <ListDetail
-        detail={shown === undefined ? undefined : <DailyReportScreen key={shown} id={shown} />}
+        detail={pane}
+        open={shown !== undefined}
         placeholder={t('NOTIFICATIONS_PANE_EMPTY')}
         onClose={close}
       >

@@ -13,9 +13,13 @@ import { OrderStatusTabs } from './OrderStatusTabs';
 const mockPush = jest.fn();
 // One router object, as the real hook returns.
 const mockRouter = { push: mockPush, back: jest.fn(), canGoBack: () => true };
+// The inbox's layout route, with nothing in its pane.
+const mockNavigation = { addListener: () => () => {}, getState: () => undefined };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useIsFocused: () => true,
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'orders' }),
 }));
 
 // Counts the cards' drawings around the real, memoised card.
@@ -149,6 +153,8 @@ describe('OrdersInboxScreen', () => {
           list ? { items: list.items.map(change) } : list,
         );
       });
+      // The cache tells its observers on a timer of its own: count once that has run.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
       return mockCardRenders.count - before;
     };
     expect(await redraws((shop) => ({ ...shop, countOrderUnprocessed: 7 }))).toBe(0);

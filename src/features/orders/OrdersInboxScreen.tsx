@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
@@ -15,13 +15,13 @@ import {
   Screen,
   SearchInput,
   useListDetail,
+  type ListDetailRoutes,
 } from '@/ui/kit';
 import { RestoredStamp, StaleShopBanner, useDebouncedValue } from '@/ui/widgets';
 
 import { OrderCard, orderCardShopName } from './OrderCard';
 import { OrderCardSkeleton } from './OrderCardSkeleton';
 import { OrderDatePresetChips } from './OrderDatePresetChips';
-import { OrderDetailScreen } from './OrderDetailScreen';
 import { NewOrdersPill } from './NewOrdersPill';
 import { countsKeyOf, isOrderFilterActive } from './orderFilter';
 import { OrderFilterStore } from './OrderFilterStore';
@@ -38,16 +38,24 @@ const END_REACHED_THRESHOLD = 0.5;
 const SKELETON_CARDS = [0, 1, 2, 3, 4];
 const PLACEHOLDER_OPACITY = 0.6;
 
-const orderScreen = (id: number) => ({
-  pathname: '/order/[id]' as const,
-  params: { id: String(id) },
-});
+const ORDER_ROUTES: ListDetailRoutes<number> = {
+  list: '/orders',
+  inPane: (id) => ({ pathname: '/orders/[id]', params: { id: String(id) } }),
+  pushed: (id) => ({ pathname: '/order/[id]', params: { id: String(id) } }),
+};
+
+export interface OrdersInboxScreenProps {
+  /** The order in the pane (the route's choice). */
+  orderId?: number;
+  /** The pane's navigator, beside the list in expanded width. */
+  pane?: ReactNode;
+}
 
 /**
  * The order inbox of the second tab; in expanded width with the order `orderId` (the
  * route's choice) beside it.
  */
-export function OrdersInboxScreen({ orderId }: { orderId?: number }) {
+export function OrdersInboxScreen({ orderId, pane }: OrdersInboxScreenProps) {
   const focused = useIsFocused();
   const { shops, selectedShop, shopRef } = useShopScope();
   const { query, orders, total, filter, unsupportedPlatform, restoredAt } = useOrderListQuery();
@@ -65,11 +73,7 @@ export function OrdersInboxScreen({ orderId }: { orderId?: number }) {
   useEffect(() => setQ(settled), [settled, setQ]);
 
   const shopsById = useMemo(() => new Map(shops.map((shop) => [shop.id, shop])), [shops]);
-  const {
-    shown: paneOrderId,
-    open: openOrder,
-    close,
-  } = useListDetail('order', orderId, orderScreen);
+  const { shown: paneOrderId, open: openOrder, close } = useListDetail(orderId, ORDER_ROUTES);
 
   const {
     data,
@@ -198,11 +202,8 @@ export function OrdersInboxScreen({ orderId }: { orderId?: number }) {
   return (
     <Screen shell="tab">
       <ListDetail
-        detail={
-          paneOrderId === undefined ? undefined : (
-            <OrderDetailScreen key={paneOrderId} id={paneOrderId} />
-          )
-        }
+        detail={pane}
+        open={paneOrderId !== undefined}
         placeholder={t('ORDER_DETAIL_PANE_EMPTY')}
         onClose={close}
       >

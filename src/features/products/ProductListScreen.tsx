@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
@@ -17,12 +17,12 @@ import {
   Skeleton,
   Txt,
   useListDetail,
+  type ListDetailRoutes,
 } from '@/ui/kit';
 import { cutText, formatNumber } from '@/ui/format';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { ProductCard } from './ProductCard';
-import { ProductDetailScreen } from './ProductDetailScreen';
 import { COLUMN_GAP, productCellOffset, useProductGrid } from './productGrid';
 import { useProductListQuery, useProductTabCountsQuery } from './productQueries';
 import { latestFetched } from './productRules';
@@ -51,9 +51,23 @@ export interface ProductListScreenProps {
   shopRef: number;
   /** The product shown beside the grid in expanded width (the route's choice). */
   productId?: string;
+  /** The pane's navigator, beside the grid in expanded width. */
+  pane?: ReactNode;
 }
 
-export function ProductListScreen({ shopRef, productId }: ProductListScreenProps) {
+const productRoutesOf = (shopRef: string): ListDetailRoutes<string> => ({
+  list: { pathname: '/products/[shopRef]', params: { shopRef } },
+  inPane: (productId) => ({
+    pathname: '/products/[shopRef]/items/[productId]',
+    params: { shopRef, productId },
+  }),
+  pushed: (productId) => ({
+    pathname: '/products/[shopRef]/[productId]',
+    params: { shopRef, productId },
+  }),
+});
+
+export function ProductListScreen({ shopRef, productId, pane }: ProductListScreenProps) {
   const focused = useIsFocused();
   const { columns, cardWidth, onLayout } = useProductGrid();
   const [typed, setTyped] = useState('');
@@ -74,14 +88,8 @@ export function ProductListScreen({ shopRef, productId }: ProductListScreenProps
     ? undefined
     : updatedText(latestFetched(firstPage(query.data)));
 
-  const productScreen = useCallback(
-    (id: string) => ({
-      pathname: '/products/[shopRef]/[productId]' as const,
-      params: { shopRef: String(shopRef), productId: id },
-    }),
-    [shopRef],
-  );
-  const { shown, open: openProduct, close } = useListDetail('product', productId, productScreen);
+  const productRoutes = useMemo(() => productRoutesOf(String(shopRef)), [shopRef]);
+  const { shown, open: openProduct, close } = useListDetail(productId, productRoutes);
   const open = useCallback((product: Product) => openProduct(product.productId), [openProduct]);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const onEndReached = useCallback(() => {
@@ -148,11 +156,8 @@ export function ProductListScreen({ shopRef, productId }: ProductListScreenProps
       }
     >
       <ListDetail
-        detail={
-          shown === undefined ? undefined : (
-            <ProductDetailScreen key={shown} shopRef={shopRef} productId={shown} />
-          )
-        }
+        detail={pane}
+        open={shown !== undefined}
         placeholder={t('PRODUCT_PANE_EMPTY')}
         onClose={close}
       >

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
@@ -18,12 +18,12 @@ import {
   SkeletonCards,
   Txt,
   useListDetail,
+  type ListDetailRoutes,
 } from '@/ui/kit';
 import { useDebouncedValue } from '@/ui/widgets';
 
 import { readClock } from './dueState';
 import { OrderExceptionCard } from './OrderExceptionCard';
-import { OrderExceptionDetailScreen } from './OrderExceptionDetailScreen';
 import { OrderExceptionGroupHeader } from './OrderExceptionGroupHeader';
 import type { LatestFetch, OrderExceptionTab } from './orderExceptionLists';
 import { useOrderExceptionListQuery } from './orderExceptionQueries';
@@ -63,13 +63,31 @@ function buildRows(
   return { rows, now: readClock(), stickyIndices };
 }
 
+const caseRoutesOf = (shopRef: string): ListDetailRoutes<string> => ({
+  list: { pathname: '/returns/[shopRef]', params: { shopRef } },
+  inPane: (exceptionId) => ({
+    pathname: '/returns/[shopRef]/cases/[exceptionId]',
+    params: { shopRef, exceptionId },
+  }),
+  pushed: (exceptionId) => ({
+    pathname: '/returns/[shopRef]/[exceptionId]',
+    params: { shopRef, exceptionId },
+  }),
+});
+
 export interface OrderExceptionListScreenProps {
   shopRef: number;
   /** The case shown beside the list in expanded width (the route's choice). */
   exceptionId?: string;
+  /** The pane's navigator, beside the list in expanded width. */
+  pane?: ReactNode;
 }
 
-export function OrderExceptionListScreen({ shopRef, exceptionId }: OrderExceptionListScreenProps) {
+export function OrderExceptionListScreen({
+  shopRef,
+  exceptionId,
+  pane,
+}: OrderExceptionListScreenProps) {
   const focused = useIsFocused();
   const [typed, setTyped] = useState('');
   const [tab, setTab] = useState<OrderExceptionTab>('all');
@@ -89,14 +107,8 @@ export function OrderExceptionListScreen({ shopRef, exceptionId }: OrderExceptio
     [list.sections, groupCounts],
   );
 
-  const caseScreen = useCallback(
-    (id: string) => ({
-      pathname: '/returns/[shopRef]/[exceptionId]' as const,
-      params: { shopRef: String(shopRef), exceptionId: id },
-    }),
-    [shopRef],
-  );
-  const { shown, open, close } = useListDetail('case', exceptionId, caseScreen);
+  const caseRoutes = useMemo(() => caseRoutesOf(String(shopRef)), [shopRef]);
+  const { shown, open, close } = useListDetail(exceptionId, caseRoutes);
   // The rows redraw when the instant or the case in the pane changes.
   const rowInputs = useMemo(() => ({ now, shown }), [now, shown]);
   const openCase = useCallback(
@@ -210,11 +222,8 @@ export function OrderExceptionListScreen({ shopRef, exceptionId }: OrderExceptio
       }
     >
       <ListDetail
-        detail={
-          shown === undefined ? undefined : (
-            <OrderExceptionDetailScreen key={shown} shopRef={shopRef} exceptionId={shown} />
-          )
-        }
+        detail={pane}
+        open={shown !== undefined}
         placeholder={t('ORDER_EXCEPTION_PANE_EMPTY')}
         onClose={close}
       >

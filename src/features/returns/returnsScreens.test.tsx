@@ -6,7 +6,9 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { apiClient, ApiError, type PageMeta } from '@/api';
 import { freshQueryClient, signInForTest } from '@/testing/query';
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
-import ExceptionListRoute from '@/routes/returns/[shopRef]/index';
+import * as ExceptionListLayout from '@/routes/returns/[shopRef]/(list)/_layout';
+import ExceptionPaneRoute from '@/routes/returns/[shopRef]/(list)/cases/[exceptionId]';
+import ExceptionEmptyPaneRoute from '@/routes/returns/[shopRef]/(list)/index';
 
 import * as dueState from './dueState';
 import { formatDueStamp } from './dueState';
@@ -118,7 +120,9 @@ function open(url: string) {
           <Slot />
         </QueryClientProvider>
       ),
-      'returns/[shopRef]/index': ExceptionListRoute,
+      'returns/[shopRef]/(list)/_layout': ExceptionListLayout,
+      'returns/[shopRef]/(list)/index': ExceptionEmptyPaneRoute,
+      'returns/[shopRef]/(list)/cases/[exceptionId]': ExceptionPaneRoute,
       'returns/[shopRef]/[exceptionId]': ExceptionDetailRoute,
     },
     { initialUrl: url },

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { AuthStore } from '@/auth';
 import ProductDetailRoute from '@/routes/products/[shopRef]/[productId]';
-import ProductListRoute from '@/routes/products/[shopRef]/index';
+import * as ProductListLayout from '@/routes/products/[shopRef]/(list)/_layout';
+import ProductEmptyPaneRoute from '@/routes/products/[shopRef]/(list)/index';
 import ExceptionDetailRoute from '@/routes/returns/[shopRef]/[exceptionId]';
 
 import { AuthLayout, GatedRoute, Index } from './gates';
@@ -36,7 +37,8 @@ const routes = {
   ),
   '(tabs)/_layout': TabLayout,
   '(tabs)/index': () => <Text>SHOPS-TAB</Text>,
-  'products/[shopRef]/index': ProductListRoute,
+  'products/[shopRef]/(list)/_layout': ProductListLayout,
+  'products/[shopRef]/(list)/index': ProductEmptyPaneRoute,
   'products/[shopRef]/[productId]': ProductDetailRoute,
   'returns/[shopRef]/[exceptionId]': ExceptionDetailRoute,
 };

@@ -89,3 +89,18 @@ export function useTabFrameGate(): 'open' | 'redirect' {
   }, [leaving, router]);
   return isLoggedIn || shown ? 'open' : 'redirect';
 }
+
+/**
+ * The gate of a list layout (a list with its detail pane's navigator): as `GatedRoute`,
+ * except that a session ending on the screen keeps the navigator and replaces the route
+ * from an effect, for the reason `useTabFrameGate` gives.
+ */
+export function GatedLayout({ valid = true, title, children }: GatedRouteProps) {
+  const gate = useTabFrameGate();
+  const isLoggedIn = useIsLoggedIn();
+  const [arrivedSignedOut] = useState(!isLoggedIn);
+  const signIn = useSignInHref(arrivedSignedOut);
+  if (gate === 'redirect') return <Redirect href={signIn} />;
+  if (!valid) return <ErrorScreen title={title} />;
+  return children;
+}

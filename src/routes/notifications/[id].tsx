@@ -16,7 +16,7 @@ export default function DailyReportRoute() {
   const inPane = useOpensInPane(
     notificationId === undefined
       ? undefined
-      : { pathname: '/notifications', params: { notification: String(notificationId) } },
+      : { pathname: '/notifications/entries/[id]', params: { id: String(notificationId) } },
   );
   if (inPane) return null;
   return (

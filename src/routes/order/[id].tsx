@@ -15,7 +15,7 @@ export default function OrderDetailRoute() {
   const inPane = useOpensInPane(
     orderId === undefined
       ? undefined
-      : { pathname: '/(tabs)/orders', params: { order: String(orderId) } },
+      : { pathname: '/(tabs)/orders/[id]', params: { id: String(orderId) } },
   );
   if (inPane) return null;
   return (

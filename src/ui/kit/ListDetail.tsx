@@ -12,8 +12,13 @@ import { useLayout } from './useLayout';
 export interface ListDetailProps {
   /** The list with its controls: the screen's own content. */
   children: ReactNode;
-  /** The chosen record's screen; nothing while no record is chosen. */
-  detail?: ReactNode;
+  /**
+   * The pane's navigator (`DetailPaneStack`): drawn at every width so the address keeps
+   * leading it, shown only in expanded width while a record is chosen.
+   */
+  detail: ReactNode;
+  /** A record is chosen: the pane shows it instead of the placeholder. */
+  open: boolean;
   /** The quiet line of the empty pane. */
   placeholder: string;
   /** Closes the pane (its back, Escape, the system back). */
@@ -25,36 +30,39 @@ export interface ListDetailProps {
  * detail being a pushed screen of its own. The list keeps its place in the tree at every
  * width, so a resize keeps its scroll position and what the seller typed or chose.
  */
-export function ListDetail({ children, detail, placeholder, onClose }: ListDetailProps) {
+export function ListDetail({ children, detail, open, placeholder, onClose }: ListDetailProps) {
   const { hasDetailPane } = useLayout();
   const colorStyles = useColorStyles();
-  const open = hasDetailPane && detail !== undefined && detail !== null && detail !== false;
-  useCloseKeys(open, onClose);
+  const shown = hasDetailPane && open;
+  useCloseKeys(shown, onClose);
   const [paneWidth, setPaneWidth] = useState<number>();
-  const onPaneLayout = (event: LayoutChangeEvent) => setPaneWidth(event.nativeEvent.layout.width);
+  // The pane hidden below expanded width measures nothing: its last width stands.
+  const onPaneLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setPaneWidth(width);
+  };
   const pane = useMemo(() => ({ close: onClose, width: paneWidth }), [onClose, paneWidth]);
   return (
     <View style={hasDetailPane ? styles.split : styles.fill}>
       <View style={hasDetailPane ? styles.list : styles.column} testID="list-pane">
         {children}
       </View>
-      {hasDetailPane ? (
-        <View
-          style={[styles.detail, colorStyles.detail]}
-          testID="detail-pane"
-          onLayout={onPaneLayout}
-        >
-          {open ? (
-            <DetailPaneProvider pane={pane}>{detail}</DetailPaneProvider>
-          ) : (
-            <View style={styles.empty} testID="detail-pane-empty">
-              <Txt color="textMuted" align="center">
-                {placeholder}
-              </Txt>
-            </View>
-          )}
+      <View
+        style={hasDetailPane ? [styles.detail, colorStyles.detail] : styles.hidden}
+        testID={hasDetailPane ? 'detail-pane' : undefined}
+        onLayout={onPaneLayout}
+      >
+        <View style={shown ? styles.fill : styles.hidden}>
+          <DetailPaneProvider pane={pane}>{detail}</DetailPaneProvider>
         </View>
-      ) : null}
+        {!hasDetailPane || shown ? null : (
+          <View style={styles.empty} testID="detail-pane-empty">
+            <Txt color="textMuted" align="center">
+              {placeholder}
+            </Txt>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -90,6 +98,7 @@ function useCloseKeys(open: boolean, close: () => void) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   column: { flex: 1, gap: PAGE_GAP },
   split: { flex: 1, flexDirection: 'row', gap: PAGE_GAP },
   list: { width: LIST_PANE_WIDTH, flexShrink: 0, gap: PAGE_GAP },

@@ -53,6 +53,13 @@ export { lazyComponent } from './lazyComponent';
 export { layoutSizeFor, useLayout, type Layout, type LayoutSize } from './useLayout';
 export { DetailPaneProvider, useDetailPane, type DetailPane } from './detailPane';
 export { ListDetail, useScreenWidth, type ListDetailProps } from './ListDetail';
-export { useListDetail, useOpensInPane, type ListDetailNavigation } from './useListDetail';
+export { DetailPaneStack } from './DetailPaneStack';
+export {
+  useListDetail,
+  useOpensInPane,
+  usePaneParams,
+  type ListDetailNavigation,
+  type ListDetailRoutes,
+} from './useListDetail';
 export { gridCellWidth, gridColumns, type GridRange } from './gridColumns';
 export { RENDER_LOG, type RenderLog } from './renderLog';

@@ -17,8 +17,8 @@ export default function ProductDetailRoute() {
   const inPane = useOpensInPane(
     valid
       ? {
-          pathname: '/products/[shopRef]',
-          params: { shopRef: String(shopRef), product: productId },
+          pathname: '/products/[shopRef]/items/[productId]',
+          params: { shopRef: String(shopRef), productId },
         }
       : undefined,
   );

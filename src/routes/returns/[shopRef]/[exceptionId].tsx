@@ -17,8 +17,8 @@ export default function OrderExceptionDetailRoute() {
   const inPane = useOpensInPane(
     valid
       ? {
-          pathname: '/returns/[shopRef]',
-          params: { shopRef: String(shopRef), case: exceptionId },
+          pathname: '/returns/[shopRef]/cases/[exceptionId]',
+          params: { shopRef: String(shopRef), exceptionId },
         }
       : undefined,
   );
