@@ -166,6 +166,15 @@ export interface Gradient {
   end: { x: number; y: number };
 }
 
+/** Shadow of cards, the scope-bar button, the search box and the selected segment (black in both themes). */
+export const CARD_SHADOW = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.05,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+} as const;
+
 /** Everything a screen paints with: the palette and what is made of it. */
 export interface Theme {
   scheme: SchemeName;
@@ -178,6 +187,13 @@ export interface Theme {
   heroGradient: Gradient;
   /** How a chosen row of a list with a detail pane beside it stands out. */
   selectedRow: { borderColor: string; borderWidth: number };
+  /** The surface of a card: its shadow, rounded edge and border; each card adds its padding. */
+  card: typeof CARD_SHADOW & {
+    borderRadius: number;
+    borderWidth: number;
+    borderColor: string;
+    backgroundColor: string;
+  };
   /** The device status bar's content over the top bar. */
   statusBar: 'light' | 'dark';
 }
@@ -209,6 +225,13 @@ function makeTheme(scheme: SchemeName, colors: Palette): Theme {
       end: { x: 1, y: 1 },
     },
     selectedRow: { borderColor: colors.accent, borderWidth: 2 },
+    card: {
+      ...CARD_SHADOW,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface1,
+    },
     statusBar: scheme === 'light' ? 'dark' : 'light',
   };
 }
@@ -224,15 +247,6 @@ export const THEMES: Readonly<Record<SchemeName, Theme>> = {
  * The same in both themes: it lies over the camera's picture, not over the app.
  */
 export const CAMERA_SCRIM = 'rgba(0,0,0,0.6)';
-
-/** Shadow of cards, the scope-bar button, the search box and the selected segment (black in both themes). */
-export const CARD_SHADOW = {
-  shadowColor: '#000000',
-  shadowOpacity: 0.05,
-  shadowRadius: 2,
-  shadowOffset: { width: 0, height: 1 },
-  elevation: 1,
-} as const;
 
 /**
  * Window widths where the layout changes: below `medium` is the phone layout,

@@ -17,7 +17,6 @@ import {
   usePushPermissionStatus,
 } from '@/live';
 import { Button, Icon, Screen, SHORTCUT_KEYS, Txt, useLayout } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 
 import { appVersion } from './appVersion';
@@ -260,18 +259,14 @@ function SignOutButton() {
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
     avatar: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber } from '@/ui/format';
-import { CARD_SHADOW, type ColorToken } from '@/ui/theme';
+import { type ColorToken } from '@/ui/theme';
 import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { MISSING } from './figures';
@@ -99,17 +99,13 @@ export const FlashsaleReportCard = memo(function FlashsaleReportCard({
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 12,
       padding: 14,
       marginBottom: 10,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
     top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ExceptionDueBadge, formatDueStamp, presentText, textOrEmpty } from '@/features/returns';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 
 import { hoursOverdue, type DeadlineEntry } from './deadlineList';
@@ -63,16 +62,12 @@ export const DeadlineCard = memo(function DeadlineCard({ entry, now, onPress }: 
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 6,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -11,7 +11,6 @@ import {
 } from '@/features/stats';
 import { t } from '@/i18n';
 import { Skeleton, Txt } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 
 /** The chart's caption line above its bars and hour labels under them. */
@@ -56,16 +55,12 @@ export const HourlySalesCard = memo(function HourlySalesCard({ shop }: HourlySal
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 12,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     title: { flex: 1 },

@@ -5,7 +5,6 @@ import { StatusBadge, type Order } from '@/features/orders';
 import { t } from '@/i18n';
 import { formatCurrency, formatRelativeTime } from '@/ui/format';
 import { Txt } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
@@ -58,18 +57,14 @@ export const LatestOrderCard = memo(function LatestOrderCard({
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
     middle: { flex: 1, gap: 3 },

@@ -16,7 +16,6 @@ import {
   SkeletonCards,
   Txt,
 } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
 
@@ -173,7 +172,7 @@ export function LowStockScreen({ shopRef }: { shopRef?: number }) {
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     top: { gap: 10, paddingBottom: 10 },
     fill: { flex: 1 },
@@ -181,15 +180,11 @@ const useStyles = themedStyles(({ colors }) =>
     listContent: { paddingBottom: 24 },
     grow: { flex: 1, gap: 2 },
     card: {
-      ...CARD_SHADOW,
+      ...card,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
       padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
   }),

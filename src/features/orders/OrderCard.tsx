@@ -5,7 +5,6 @@ import type { Shop } from '@/features/shops';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatVariantName } from '@/ui/format';
 import { RENDER_LOG, toggleState, Txt } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles, useTheme } from '@/ui/useTheme';
 import { PlatformBadge, ProductImage, toProductImageUrl } from '@/ui/widgets';
 
@@ -130,16 +129,12 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 10,
       padding: 12,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { opacity: 0.85 },
     head: { gap: 4 },

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Txt, type TxtProps } from '@/ui/kit';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 
 export interface OrderSectionProps {
@@ -69,16 +68,12 @@ export function Divider() {
 // The web leaves text in pressable-looking boxes unselectable unless asked.
 const COPYABLE: TextStyle = { userSelect: 'text' };
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 10,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
     row: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 },

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { formatCurrency, formatNumber, formatVariantName } from '@/ui/format';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 import { ProductImage, StatGrid, toProductImageUrl } from '@/ui/widgets';
 
@@ -140,17 +139,13 @@ function SelectedModelCard({ model }: { model: ProductModel }) {
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     stack: { gap: 12, paddingBottom: 12 },
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 6,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     selected: { borderColor: colors.accentBorder },
     prices: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

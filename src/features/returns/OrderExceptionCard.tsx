@@ -5,7 +5,6 @@ import { t } from '@/i18n';
 import { formatCurrency, formatRelativeTime } from '@/ui/format';
 import { toggleState, Txt } from '@/ui/kit';
 import { ProductImage, toProductImageUrl } from '@/ui/widgets';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { ExceptionDueBadge } from './ExceptionDueBadge';
@@ -105,16 +104,12 @@ export const OrderExceptionCard = memo(function OrderExceptionCard({
   );
 });
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 6,
       padding: 14,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pressed: { backgroundColor: colors.surface2 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

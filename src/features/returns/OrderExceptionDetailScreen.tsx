@@ -4,7 +4,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorBlock, NotFoundScreen, Screen, Skeleton, Txt } from '@/ui/kit';
 import { t } from '@/i18n';
 import { formatCurrency, formatDateTime, formatRelativeTime } from '@/ui/format';
-import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 
 import { formatDueStamp, getDueState, readClock } from './dueState';
@@ -212,18 +211,14 @@ function CaseBody({ item }: { item: OrderException }) {
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
+const useStyles = themedStyles(({ colors, card }) =>
   StyleSheet.create({
     fill: { flex: 1 },
     page: { gap: 12, paddingBottom: 24 },
     card: {
-      ...CARD_SHADOW,
+      ...card,
       gap: 10,
       padding: 16,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: colors.border,
-      backgroundColor: colors.surface1,
     },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
     banner: { padding: 10, borderRadius: 10, backgroundColor: colors.dangerTint },
