@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
+import { Appearance, type ColorSchemeName } from 'react-native';
 
 import { THEMES } from '@/ui/theme';
 import {
@@ -11,7 +11,17 @@ import {
 } from '@/ui/themePreference';
 import { themedStyles, useTheme } from '@/ui/useTheme';
 
-const systemScheme = jest.spyOn(ReactNative, 'useColorScheme');
+const systemScheme = jest.spyOn(Appearance, 'getColorScheme');
+// The system's own change notice, as the app's one listener hears it.
+const systemListeners: ((preferences: { colorScheme: ColorSchemeName }) => void)[] = [];
+jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+  systemListeners.push(listener);
+  return { remove: () => undefined };
+});
+const systemTurns = (colorScheme: ColorSchemeName) => {
+  systemScheme.mockReturnValue(colorScheme);
+  act(() => systemListeners.forEach((listener) => listener({ colorScheme })));
+};
 
 beforeEach(async () => {
   ThemePreferenceStore.setState({ preference: 'system' });
@@ -31,6 +41,18 @@ describe('useTheme', () => {
     ThemePreferenceStore.setState({ preference: choice });
     const { result } = renderHook(() => useTheme());
     expect(result.current).toBe(THEMES[shown]);
+  });
+
+  it('follows the system turning dark and back while the choice is "system", not after a choice', () => {
+    const { result } = renderHook(() => useTheme());
+    expect(result.current).toBe(THEMES.light);
+    systemTurns('dark');
+    expect(result.current).toBe(THEMES.dark);
+    systemTurns('light');
+    expect(result.current).toBe(THEMES.light);
+    act(() => setThemePreference('light'));
+    systemTurns('dark');
+    expect(result.current).toBe(THEMES.light);
   });
 
   it('switches when the seller chooses, and a themed sheet is made once per scheme', () => {

@@ -1,14 +1,39 @@
-import { useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Appearance } from 'react-native';
 
 import { THEMES, type SchemeName, type Theme } from '@/ui/theme';
-import { useThemePreference } from '@/ui/themePreference';
+import { getThemePreference, ThemePreferenceStore } from '@/ui/themePreference';
+
+// Every text and surface of a screen reads the theme, so the scheme is one small store
+// for the whole app: one listener on the system's setting and one on the seller's choice,
+// not one per component (the library's own colour-scheme hook adds a media-query listener
+// and an effect for each caller, which hundreds of texts pay for on the first draw).
+const listeners = new Set<() => void>();
+let following = false;
+
+function tell(): void {
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  if (!following) {
+    following = true;
+    Appearance.addChangeListener(tell);
+    ThemePreferenceStore.subscribe(tell);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** The scheme on screen: the seller's choice, or the system's when they left it to it. */
-export function useSchemeName(): SchemeName {
-  const preference = useThemePreference();
-  const system = useColorScheme();
+function currentScheme(): SchemeName {
+  const preference = getThemePreference();
   if (preference !== 'system') return preference;
-  return system === 'dark' ? 'dark' : 'light';
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+export function useSchemeName(): SchemeName {
+  return useSyncExternalStore(subscribe, currentScheme, currentScheme);
 }
 
 /** The theme every screen paints with; the same object for as long as the scheme holds. */
