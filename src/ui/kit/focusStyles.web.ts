@@ -12,9 +12,9 @@ const STYLE_ID = 'kolvera-focus-styles';
 // focused border on their rounded box (see Input and SearchInput), so the browser's
 // square ring inside them is switched off.
 //
-// Under a mouse, pressable things answer the pointer: rows, cards, chips and tabs dim a
-// shade while it is over them (on the dark scheme they light up a shade: darker still
-// would not show). Touch screens have no hover, so phones never see it.
+// Under a mouse, pressable things answer the pointer: rows, cards, chips, tabs and
+// choices dim a shade while it is over them (on the dark scheme they light up a shade:
+// darker still would not show). Touch screens have no hover, so phones never see it.
 const HOVER_FILTER: Record<SchemeName, string> = {
   light: 'brightness(0.96)',
   dark: 'brightness(1.15)',
@@ -33,8 +33,11 @@ const css = (accent: string, scheme: SchemeName) => `
 }
 input:focus, textarea:focus { outline: none; }
 @media (hover: hover) and (pointer: fine) {
-  [role="button"]:not([aria-disabled="true"]), [role="tab"], a[href] { cursor: pointer; }
-  [role="button"]:not([aria-disabled="true"]):hover, [role="tab"]:hover, a[href]:hover {
+  [role="button"]:not([aria-disabled="true"]), [role="tab"], [role="radio"], a[href] {
+    cursor: pointer;
+  }
+  [role="button"]:not([aria-disabled="true"]):hover, [role="tab"]:hover, [role="radio"]:hover,
+  a[href]:hover {
     filter: ${HOVER_FILTER[scheme]};
   }
 }
