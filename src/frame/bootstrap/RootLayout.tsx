@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core/query';
 import { applyWindowColors } from '@/platform/windowColors';
+import { useFocusStyles } from '@/ui/kit';
 import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { useTabShortcuts } from '@/frame/tabs/useTabShortcuts';
@@ -24,6 +25,8 @@ export function RootLayout() {
   const theme = useTheme();
   const styles = useStyles();
   useWindowColors();
+  // The web page's focus ring and hover rules, once for the app, in the scheme on screen.
+  useFocusStyles();
   // A phone keeps its splash screen up while nothing is drawn; the browser has none.
   if (!ready) return Platform.OS === 'web' ? <StartScreen /> : null;
   return (

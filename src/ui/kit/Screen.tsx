@@ -8,7 +8,6 @@ import { themedStyles, useTheme } from '@/ui/useTheme';
 
 import { GradientFill } from './AccentFill';
 import { useDetailPane } from './detailPane';
-import { useFocusStyles } from './focusStyles';
 import { PAGE_GAP, PAGE_MARGIN } from './screenMetrics';
 import { Sheet } from './Sheet';
 import { SubHeader } from './SubHeader';
@@ -60,7 +59,6 @@ export function Screen({
 }: ScreenProps) {
   const styles = useStyles();
   const { canopyGradient, statusBar } = useTheme();
-  useFocusStyles();
   const insets = useSafeAreaInsets();
   const renderTabShell = useTabShell();
   const pane = useDetailPane();

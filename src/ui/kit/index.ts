@@ -15,6 +15,7 @@ export {
 export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, useFocusRing, type InputProps } from './Input';
+export { useFocusStyles } from './focusStyles';
 export { ListCard } from './ListCard';
 export { ListRow, type ListRowProps } from './ListRow';
 export { PageFooter, type PageFooterProps } from './PageFooter';
