@@ -29,6 +29,10 @@ function layerZones() {
 
 const SRC_DIR = path.join(__dirname, '..', 'src');
 const ROUTES_DIR = path.join(SRC_DIR, 'routes');
+/** The frame's two lazy modules of signed-in screens: each names its screens' files. */
+const SCREEN_MODULES = ['signedInScreens.ts', 'otherSignedInScreens.ts'].map((name) =>
+  path.join(SRC_DIR, 'frame', name),
+);
 
 /** `src/features/<name>/…` → name, for a path under src; otherwise nothing. */
 function featureOf(file) {
@@ -58,9 +62,9 @@ const isScreenFile = (target) =>
 
 /**
  * A feature's files are its own; other code (another feature, the frame) uses a
- * feature through its index module. Route files may also name a feature's screen file
- * (`…Screen`) directly, so a route pulls in only the screen it shows; nothing else of
- * a feature is theirs to reach into.
+ * feature through its index module. Route files, and the frame's modules of lazily
+ * fetched screens, may also name a feature's screen file (`…Screen`) directly, so they
+ * pull in only the screens they show; nothing else of a feature is theirs to reach into.
  */
 const featureIndexOnly = {
   meta: {
@@ -74,7 +78,7 @@ const featureIndexOnly = {
   },
   create(context) {
     const file = context.filename;
-    const inRoutes = isUnder(file, ROUTES_DIR);
+    const inRoutes = isUnder(file, ROUTES_DIR) || SCREEN_MODULES.includes(file);
     const own = featureOf(file);
     const check = (node) => {
       const source = node.source && node.source.value;

@@ -111,6 +111,11 @@ describe('the feature-index rule', () => {
       'routes/(auth)/planted.tsx',
       "export const load = () => import('@/features/account/QrLoginScreen');\n",
     ],
+    [
+      "a screen file from the frame's lazy screens",
+      'frame/otherSignedInScreens.ts',
+      "export { StatsScreen } from '@/features/stats/StatsScreen';\n",
+    ],
   ])('passes %s', (_case, file, code) => {
     expect(broken(file, code)).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { buildServiceWorker } from './web-worker.mjs';
 import { iconFontEnv } from './iconSubset.mjs';
 import { precompressBuild } from './precompress.mjs';
 
+import { deferSharedScript } from './sharedScript.mjs';
 import { writeSignedInPreload } from './signedInPreload.mjs';
 
 /**
@@ -72,6 +73,14 @@ function buildId() {
 
 const SELF = new URL(import.meta.url).pathname;
 
+/**
+ * The page's scripts after an export: the shared script of the lazy modules off the page
+ * (loaded before the first of them), and the chooser that preloads a signed-in start's.
+ */
+export function arrangePageScripts(dir) {
+  writeSignedInPreload(dir, deferSharedScript(dir));
+}
+
 /** Exports the web build of a target with its service worker; returns the folder. */
 export function exportWeb(name) {
   const target = webTarget(name);
@@ -83,7 +92,7 @@ export function exportWeb(name) {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV, ...env, ...iconFontEnv(), EXPO_OFFLINE: '1', CI: '1' },
   });
-  writeSignedInPreload(target.outDir);
+  arrangePageScripts(target.outDir);
   // Workbox builds asynchronously; its own process keeps this a plain call for callers.
   execSync(`node ${JSON.stringify(SELF)} worker ${JSON.stringify(target.outDir)}`, {
     stdio: 'inherit',

@@ -20,10 +20,16 @@ export const SESSION_MARKER_KEY = 'kolvera-session-stored';
 const SIGNED_IN_CHUNKS = ['signedInScreens', 'persistEngine', 'sessionClientLibrary'];
 const SCRIPTS_DIR = '_expo/static/js/web';
 
+const chunkName = (path) =>
+  path
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]+\.js$/, '');
+
 /**
- * The scripts to fetch for a signed-in start: the chunks of the two lazy modules, with
- * any shared chunk the bundler put beside them (the entry names each lazy module's
- * chunks together, in a `"paths"` record).
+ * The scripts to fetch for a signed-in start: the chunks of those lazy modules, found in
+ * the entry's `"paths"` records (each module's lazy imports with their chunks). Other
+ * chunks named beside them (the other signed-in screens) are not the start's.
  */
 export function signedInChunkPaths(dir) {
   const files = readdirSync(join(dir, SCRIPTS_DIR));
@@ -32,23 +38,11 @@ export function signedInChunkPaths(dir) {
   const code = readFileSync(join(dir, SCRIPTS_DIR, entry), 'utf8');
   const paths = new Set();
   for (const match of code.matchAll(/"paths":(\{[^{}]*\})/g)) {
-    const chunks = Object.values(JSON.parse(match[1]));
-    const name = (path) =>
-      path
-        .split('/')
-        .pop()
-        .replace(/-[0-9a-f]+\.js$/, '');
-    if (chunks.some((path) => SIGNED_IN_CHUNKS.includes(name(path))))
-      chunks.forEach((path) => paths.add(path));
+    for (const path of Object.values(JSON.parse(match[1]))) {
+      if (SIGNED_IN_CHUNKS.includes(chunkName(path))) paths.add(path);
+    }
   }
-  const found = new Set(
-    [...paths].map((p) =>
-      p
-        .split('/')
-        .pop()
-        .replace(/-[0-9a-f]+\.js$/, ''),
-    ),
-  );
+  const found = new Set([...paths].map(chunkName));
   const missing = SIGNED_IN_CHUNKS.filter((name) => !found.has(name));
   if (missing.length > 0) throw new Error(`signed-in preload: no chunk for ${missing.join(', ')}`);
   return [...paths].sort();
@@ -67,11 +61,15 @@ export function chooserScript(paths) {
 }
 
 /**
- * Writes the chooser into an export and names it in the page, before the entry script.
- * Returns the paths it preloads.
+ * Writes the chooser into an export and names it in the page, before the entry script,
+ * with the shared script of the lazy modules when the export has one. Returns the paths
+ * it preloads.
  */
-export function writeSignedInPreload(dir) {
+export function writeSignedInPreload(dir, sharedScript) {
   const paths = signedInChunkPaths(dir);
+  // The scripts the lazy modules share, taken off the page (sharedScript.mjs): a
+  // signed-in start needs it before its screens.
+  if (sharedScript) paths.unshift(sharedScript);
   const code = chooserScript(paths);
   const hash = createHash('md5').update(code).digest('hex');
   const src = `/${SCRIPTS_DIR}/signedInPreload-${hash}.js`;

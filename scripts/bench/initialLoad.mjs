@@ -11,8 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
-import { EXPORT_ENV } from '../export-web.mjs';
-import { writeSignedInPreload } from '../signedInPreload.mjs';
+import { arrangePageScripts, EXPORT_ENV } from '../export-web.mjs';
 import { BENCH_ORIGIN, PHONE_CONTEXT } from './lib.mjs';
 
 const ROOT = resolve(new URL('../..', import.meta.url).pathname);
@@ -102,7 +101,7 @@ export function exportAppForLoad(apiOrigin = BENCH_ORIGIN) {
     },
     tmp,
   );
-  writeSignedInPreload(out);
+  arrangePageScripts(out);
   return { dir: out, remove: () => rmSync(tmp, { recursive: true, force: true }) };
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { SESSION_MARKER_KEY } from '@/platform/sessionMarker.web';
+import { SHARED_SCRIPT_META } from '@/platform/sharedScripts.web';
 
 // The exported page's chooser (scripts/signedInPreload.mjs): run through Node, as the
 // export runs it, over a small export folder.
@@ -19,7 +20,7 @@ function runModule(code: string): string {
   );
 }
 
-/** An export whose entry names the two lazy modules' chunks (one with a shared chunk). */
+/** An export whose entry names the lazy modules' chunks (the start's screens beside the others). */
 function fixtureExport(entry: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'kolvera-preload-'));
   mkdirSync(join(dir, SCRIPTS), { recursive: true });
@@ -29,10 +30,12 @@ function fixtureExport(entry: string): string {
 }
 
 const ENTRY =
-  '__d(function(){},1,{"0":5,"paths":{"5":"/_expo/static/js/web/signedInScreens-aa11.js","6":"/_expo/static/js/web/index-bb22.js"}});' +
+  '__d(function(){},1,{"0":5,"paths":{"5":"/_expo/static/js/web/signedInScreens-aa11.js","6":"/_expo/static/js/web/otherSignedInScreens-bb22.js"}});' +
   '__d(function(){},2,{"0":7,"paths":{"7":"/_expo/static/js/web/persistEngine-cc33.js"}});' +
   '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
   '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});';
+
+const SHARED = '/_expo/static/js/web/__common-ff66.js';
 
 /** Runs the chooser in a page stand-in; the hrefs it preloads. */
 function runChooser(code: string, marker: string | null | 'throws'): string[] {
@@ -56,7 +59,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
   let dir: string;
   beforeAll(() => {
     dir = fixtureExport(ENTRY);
-    runModule(`m.writeSignedInPreload(${JSON.stringify(dir)});`);
+    runModule(`m.writeSignedInPreload(${JSON.stringify(dir)}, ${JSON.stringify(SHARED)});`);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -78,7 +81,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
     expect(runChooser(code, marker)).toEqual(
       preloads
         ? [
-            '/_expo/static/js/web/index-bb22.js',
+            SHARED,
             '/_expo/static/js/web/persistEngine-cc33.js',
             '/_expo/static/js/web/sessionClientLibrary-ee55.js',
             '/_expo/static/js/web/signedInScreens-aa11.js',
@@ -99,6 +102,48 @@ describe('the page chooses the signed-in preload by the session marker', () => {
       );
     } finally {
       rmSync(broken, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the shared script of the lazy modules leaves the page', () => {
+  const SHARED_MODULE = resolve(__dirname, '../../scripts/sharedScript.mjs');
+  const defer = (dir: string) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import * as m from ${JSON.stringify(SHARED_MODULE)};\n` +
+          `process.stdout.write(String(m.deferSharedScript(${JSON.stringify(dir)})));`,
+      ],
+      { encoding: 'utf8' },
+    );
+  const page = (scripts: string) =>
+    `<html><head><title>x</title></head><body>${scripts}<script src="/_expo/static/js/web/entry-0123abcd.js" defer></script></body></html>`;
+
+  it('names it in a meta tag of the same name as the app reads, and keeps the entry', () => {
+    const dir = fixtureExport('');
+    try {
+      writeFileSync(join(dir, 'index.html'), page(`<script src="${SHARED}" defer></script>`));
+      expect(defer(dir)).toBe(SHARED);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      expect(html).not.toContain(`<script src="${SHARED}"`);
+      expect(html).toContain(`<meta name="${SHARED_SCRIPT_META}" content="${SHARED}"></head>`);
+      expect(html).toContain('entry-0123abcd.js" defer></script>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leaves a page without a shared script as it is', () => {
+    const dir = fixtureExport('');
+    try {
+      writeFileSync(join(dir, 'index.html'), page(''));
+      expect(defer(dir)).toBe('undefined');
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 type SignedInScreens = typeof import('./signedInScreens');
+type OtherSignedInScreens = typeof import('./otherSignedInScreens');
 
 let loaded: SignedInScreens | undefined;
 let loading: Promise<SignedInScreens> | undefined;
@@ -22,6 +23,29 @@ export function loadSignedInScreens(): Promise<SignedInScreens> {
 
 /** The signed-in screens when their script is already here, so a route draws at once. */
 export const loadedSignedInScreens = (): SignedInScreens | undefined => loaded;
+
+let otherLoaded: OtherSignedInScreens | undefined;
+let otherLoading: Promise<OtherSignedInScreens> | undefined;
+
+// The single place that fetches the other signed-in screens (the other tabs, the pushed
+// screens): every route shares its script.
+export function loadOtherSignedInScreens(): Promise<OtherSignedInScreens> {
+  otherLoading ??= import('./otherSignedInScreens').then(
+    (screens) => (otherLoaded = screens),
+    (error: unknown) => {
+      otherLoading = undefined;
+      throw error;
+    },
+  );
+  return otherLoading;
+}
+
+export const loadedOtherSignedInScreens = (): OtherSignedInScreens | undefined => otherLoaded;
+
+/** Fetches the other signed-in screens without drawing them; a failure is left to their use. */
+export function prefetchOtherSignedInScreens(): void {
+  loadOtherSignedInScreens().catch(() => undefined);
+}
 
 function setPreloading(next: boolean): void {
   preloading = next;

@@ -92,7 +92,7 @@ const listCalls = () =>
 const cardIds = () =>
   screen.queryAllByTestId(/^deadline-card-/).map((node) => String(node.props.testID));
 
-beforeAll(() => import('@/frame/signedInScreens'), 60_000);
+beforeAll(() => import('@/frame/otherSignedInScreens'), 60_000);
 
 beforeEach(() => {
   get.mockReset();

@@ -139,7 +139,7 @@ const exceptionCalls = (kind: 'list' | 'get') =>
 
 // The routes fetch the signed-in screens lazily: load them once, outside any test's
 // time limit, so a cold transform cache does not time out the first test.
-beforeAll(() => import('@/frame/signedInScreens'), 60_000);
+beforeAll(() => import('@/frame/otherSignedInScreens'), 60_000);
 
 beforeEach(() => {
   get.mockReset();

@@ -32,6 +32,7 @@ import { whenIdle } from '@/platform/idle';
 import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
+import { loadSharedScriptFirst } from '@/platform/sharedScripts';
 import { hydrateThemePreference } from '@/ui/themePreference';
 
 import { setAppUpdateWaiting } from './appUpdate';
@@ -60,6 +61,8 @@ export function startProgram(): void {
   // 0. Whether a session is stored, as far as the page can tell before anything is read.
   //    Stored: the page is already fetching the signed-in screens (a preload it chose by
   //    the same marker); they are taken in as they arrive, beside the session's restore.
+  //    Every lazily fetched script waits for the one they share (web: off the page).
+  loadSharedScriptFirst();
   const marked = readSessionMarker();
   signedOutAtStart = marked === false;
   if (marked === true) preloadSignedInScreens();
