@@ -19,7 +19,7 @@ function runModule(code: string): string {
   );
 }
 
-/** An export whose entry names the two lazy modules' chunks (one with a shared chunk). */
+/** An export whose entry names the lazy modules' chunks (one with a shared chunk). */
 function fixtureExport(entry: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'kolvera-preload-'));
   mkdirSync(join(dir, SCRIPTS), { recursive: true });
@@ -32,7 +32,8 @@ const ENTRY =
   '__d(function(){},1,{"0":5,"paths":{"5":"/_expo/static/js/web/signedInScreens-aa11.js","6":"/_expo/static/js/web/index-bb22.js"}});' +
   '__d(function(){},2,{"0":7,"paths":{"7":"/_expo/static/js/web/persistEngine-cc33.js"}});' +
   '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
-  '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});';
+  '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});' +
+  '__d(function(){},5,{"0":10,"paths":{"10":"/_expo/static/js/web/httpTransport-ff66.js"}});';
 
 /** Runs the chooser in a page stand-in; the hrefs it preloads. */
 function runChooser(code: string, marker: string | null | 'throws'): string[] {
@@ -78,6 +79,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
     expect(runChooser(code, marker)).toEqual(
       preloads
         ? [
+            '/_expo/static/js/web/httpTransport-ff66.js',
             '/_expo/static/js/web/index-bb22.js',
             '/_expo/static/js/web/persistEngine-cc33.js',
             '/_expo/static/js/web/sessionClientLibrary-ee55.js',
