@@ -127,3 +127,32 @@ test('an auth failure described only by the HTTP client shows the catalogue text
   await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
   await expect(page.getByText(/Request failed/)).toHaveCount(0);
 });
+
+test('a signed-out start fetches the HTTP client when idle; a sign-in retries a failed fetch', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const user = await createUser(request);
+  // Its script fails to load until the seller has seen the sign-in fail once.
+  let failing = true;
+  let fetches = 0;
+  await page.route(/\/httpTransport-[^/]*\.js$/, async (route) => {
+    fetches += 1;
+    if (failing) await route.abort('connectionrefused');
+    else await route.fallback();
+  });
+  await page.goto('/');
+  await expectSignInScreen(page);
+  // Fetched beside the sign-in screen, before anyone asks for a request.
+  await expect.poll(() => fetches).toBeGreaterThan(0);
+
+  await signInThroughForm(page, user.email, user.password);
+  await expect(page.getByRole('alert')).toContainText('Vui lòng thử lại.');
+  await expect(page.getByText(/chunk|httpTransport/i)).toHaveCount(0);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await expectTabFrame(page);
+  expect(errors).toEqual([]);
+});

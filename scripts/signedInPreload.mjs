@@ -1,8 +1,8 @@
 // A signed-in start without a waterfall: the exported page fetches the signed-in screens'
-// script, the device-copy engine's and the session client's beside the entry script,
-// when the page's marker of a stored session says a seller is signed in. The marker
-// ("1" or nothing, never the session) is kept by the app (src/platform/sessionMarker.web.ts);
-// a signed-out start fetches nothing more.
+// script, the device-copy engine's, the session client's and the HTTP client's beside the
+// entry script, when the page's marker of a stored session says a seller is signed in.
+// The marker ("1" or nothing, never the session) is kept by the app
+// (src/platform/sessionMarker.web.ts); a signed-out start fetches nothing more.
 //
 // The chooser is a tiny script of its own, named for its content and loaded `async`, so
 // it holds up neither the page nor the entry script; the page's security policy allows
@@ -15,9 +15,15 @@ import { join } from 'node:path';
 export const SESSION_MARKER_KEY = 'kolvera-session-stored';
 /**
  * The lazy modules a signed-in start draws its tab frame with, by their chunks' names:
- * the signed-in screens, the device-copy engine, the session client's library.
+ * the signed-in screens, the device-copy engine, the session client's library, the HTTP
+ * client.
  */
-const SIGNED_IN_CHUNKS = ['signedInScreens', 'persistEngine', 'sessionClientLibrary'];
+const SIGNED_IN_CHUNKS = [
+  'signedInScreens',
+  'persistEngine',
+  'sessionClientLibrary',
+  'httpTransport',
+];
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 const chunkName = (path) =>

@@ -1,6 +1,15 @@
 import { ConfigStore } from '@/core/config';
 
-import { apiClient, ApiError, installApiInterceptors, setOnUnauthorized } from './client';
+import type { AxiosInstance } from 'axios';
+
+import {
+  apiClient,
+  ApiError,
+  API_TIMEOUT_MS,
+  installApiInterceptors,
+  loadHttpClient,
+  setOnUnauthorized,
+} from './client';
 import { captureApiError } from './observability';
 import { fakeAdapter, type Reply } from './testAdapter';
 
@@ -11,12 +20,14 @@ jest.mock('./observability', () => ({
 
 let reply: Reply;
 const hook = jest.fn();
+let http: AxiosInstance;
 
-beforeAll(() => {
-  apiClient.defaults.baseURL = 'https://api.example.test';
-  apiClient.defaults.adapter = fakeAdapter(() => reply);
-  installApiInterceptors();
-  installApiInterceptors();
+beforeAll(async () => {
+  http = await loadHttpClient();
+  http.defaults.baseURL = 'https://api.example.test';
+  http.defaults.adapter = fakeAdapter(() => reply);
+  await installApiInterceptors();
+  await installApiInterceptors();
   setOnUnauthorized(hook);
 });
 
@@ -108,12 +119,12 @@ it('a 500 with a failed envelope carries the server text, the status and the cau
 });
 
 it('takes its base URL from the configuration whenever that changes', () => {
-  const before = apiClient.defaults.baseURL;
+  const before = http.defaults.baseURL;
   ConfigStore.setState({ apiBaseUrl: 'https://api.kolvera.vn' });
-  expect(apiClient.defaults.baseURL).toBe('https://api.kolvera.vn');
+  expect(http.defaults.baseURL).toBe('https://api.kolvera.vn');
   ConfigStore.setState({ apiBaseUrl: '' });
-  expect(apiClient.defaults.baseURL).toBeUndefined();
-  apiClient.defaults.baseURL = before;
+  expect(http.defaults.baseURL).toBeUndefined();
+  http.defaults.baseURL = before;
 });
 
 it('a request whose address cannot be encoded fails as the generic error, logged, never as offline', async () => {
@@ -129,4 +140,57 @@ it('a request whose address cannot be encoded fails as the generic error, logged
   expect(error.cause).toBeInstanceOf(URIError);
   expect(warn).toHaveBeenCalledWith('[app] request could not be encoded', 'URIError');
   warn.mockRestore();
+});
+
+describe('the HTTP client loads on first use', () => {
+  it('once for requests in parallel, again after a failed load, with the configured base', async () => {
+    let loads = 0;
+    const sent: string[] = [];
+    jest.doMock('./httpTransport', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('Loading chunk httpTransport failed');
+      const actual = jest.requireActual<typeof import('./httpTransport')>('./httpTransport');
+      return {
+        createHttpTransport: (timeout: number) => {
+          const created = actual.createHttpTransport(timeout);
+          created.defaults.adapter = fakeAdapter((config) => {
+            sent.push(`${config.baseURL ?? ''}${config.url ?? ''}`);
+            return { status: 200, data: { success: true, data: config.url } };
+          });
+          return created;
+        },
+      };
+    });
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./client')>('./client');
+      const config = jest.requireActual<typeof import('@/core/config')>('@/core/config');
+      // Set before the client exists: applied to it once it is created.
+      config.ConfigStore.setState({ apiBaseUrl: 'https://api.kolvera.vn' });
+      const failed = await Promise.allSettled([
+        fresh.apiClient.get('/a'),
+        fresh.apiClient.get('/b'),
+      ]);
+      expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(loads).toBe(1);
+      const answers = await Promise.all([
+        fresh.apiClient.get('/c'),
+        fresh.apiClient.post('/d', {}),
+      ]);
+      await fresh.apiClient.delete('/e');
+      expect(loads).toBe(2);
+      expect(answers.map((a) => a.data)).toEqual([
+        { success: true, data: '/c' },
+        { success: true, data: '/d' },
+      ]);
+      expect(sent).toEqual([
+        'https://api.kolvera.vn/c',
+        'https://api.kolvera.vn/d',
+        'https://api.kolvera.vn/e',
+      ]);
+      const loaded = await fresh.loadHttpClient();
+      expect(loaded.defaults.timeout).toBe(API_TIMEOUT_MS);
+      expect(loaded.defaults.headers['Content-Type']).toBe('application/json');
+    });
+    jest.dontMock('./httpTransport');
+  });
 });

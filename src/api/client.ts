@@ -1,4 +1,4 @@
-import { create, type AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ConfigStore } from '@/core/config';
 
@@ -35,23 +35,84 @@ declare module 'axios' {
   }
 }
 
-/** The one HTTP client of the app; its base URL follows the configuration store. */
-export const apiClient = create({
-  timeout: API_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
+/** The request methods of `apiClient`: axios's own, with its signatures. */
+export type ApiRequests = Pick<AxiosInstance, 'get' | 'delete' | 'post' | 'put' | 'patch'>;
 
 let onUnauthorized: (() => unknown) | undefined;
 let installed = false;
+let baseUrl = '';
+/** The HTTP client, once its module is loaded; the same instance for the whole process. */
+let instance: AxiosInstance | undefined;
+let loading: Promise<AxiosInstance> | undefined;
+
+function applyBaseUrl(http: AxiosInstance): void {
+  if (baseUrl) http.defaults.baseURL = baseUrl;
+  else delete http.defaults.baseURL;
+}
+
+/**
+ * Loads the HTTP client's module once and resolves its instance, with the configured base
+ * URL applied. A failed load is forgotten, so the next use tries again.
+ */
+export function loadHttpClient(): Promise<AxiosInstance> {
+  loading ??= import('./httpTransport').then(
+    ({ createHttpTransport }) => {
+      instance ??= createHttpTransport(API_TIMEOUT_MS);
+      applyBaseUrl(instance);
+      return instance;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the HTTP client's module without using it; a failure is left to its use. */
+export function prefetchHttpClient(): void {
+  loadHttpClient().catch(() => undefined);
+}
+
+// Sent at once when the client is loaded; a request made before waits for it.
+const withHttp = <R>(send: (http: AxiosInstance) => Promise<R>): Promise<R> =>
+  instance ? send(instance) : loadHttpClient().then(send);
+
+/**
+ * The one HTTP client of the app; its base URL follows the configuration store. Its
+ * methods are axios's, sent through the instance `loadHttpClient` resolves.
+ */
+export const apiClient: ApiRequests = {
+  get: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+    withHttp((http) => http.get<T, R, D>(url, config)),
+  delete: <T, R = AxiosResponse<T>, D = unknown>(url: string, config?: AxiosRequestConfig<D>) =>
+    withHttp((http) => http.delete<T, R, D>(url, config)),
+  post: <T, R = AxiosResponse<T>, D = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D>,
+  ) => withHttp((http) => http.post<T, R, D>(url, data, config)),
+  put: <T, R = AxiosResponse<T>, D = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D>,
+  ) => withHttp((http) => http.put<T, R, D>(url, data, config)),
+  patch: <T, R = AxiosResponse<T>, D = unknown>(
+    url: string,
+    data?: D,
+    config?: AxiosRequestConfig<D>,
+  ) => withHttp((http) => http.patch<T, R, D>(url, data, config)),
+};
 
 /** Replaces the callback run on every HTTP 401 the session client could not resolve. */
 export function setOnUnauthorized(callback: (() => unknown) | undefined): void {
   onUnauthorized = callback;
 }
 
-export function setApiBaseUrl(baseUrl: string): void {
-  if (baseUrl) apiClient.defaults.baseURL = baseUrl;
-  else delete apiClient.defaults.baseURL;
+/** Sets the base URL of every request: on the client now, or as it is created. */
+export function setApiBaseUrl(url: string): void {
+  baseUrl = url;
+  if (instance) applyBaseUrl(instance);
 }
 
 setApiBaseUrl(ConfigStore.getState().apiBaseUrl);
@@ -101,12 +162,21 @@ function onFailure(failure: unknown): never {
   throw new ApiError(result, failure);
 }
 
-/**
- * Installs envelope unwrapping and error normalisation. Must run after the session
- * client attached its own handlers so that its refresh-and-retry sees raw 401s first.
- */
-export function installApiInterceptors(): void {
+function install(http: AxiosInstance): void {
   if (installed) return;
   installed = true;
-  apiClient.interceptors.response.use(onAnswer, onFailure);
+  http.interceptors.response.use(onAnswer, onFailure);
+}
+
+/**
+ * Installs envelope unwrapping and error normalisation on the HTTP client, once; at once
+ * when the client is loaded, else once it is. Must run after the session client attached
+ * its own handlers so that its refresh-and-retry sees raw 401s first.
+ */
+export function installApiInterceptors(): Promise<void> {
+  if (instance) {
+    install(instance);
+    return Promise.resolve();
+  }
+  return loadHttpClient().then(install);
 }

@@ -5,9 +5,12 @@ export {
   ApiError,
   API_TIMEOUT_MS,
   installApiInterceptors,
+  loadHttpClient,
+  prefetchHttpClient,
   setApiBaseUrl,
   setOnUnauthorized,
 } from './client';
+export type { ApiRequests } from './client';
 export {
   captureApiError,
   captureUnknownEnvelope,

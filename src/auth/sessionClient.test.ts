@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import SuperTokens from 'supertokens-react-native';
 
-import { apiClient } from '@/api/client';
+import { loadHttpClient } from '@/api/client';
 import { queryClient } from '@/core/query/client';
 import {
   cacheBuster,
@@ -64,7 +64,8 @@ describe('initSuperTokens', () => {
   });
 
   it('initialises every time in header mode, but attaches and installs once', async () => {
-    const use = jest.spyOn(apiClient.interceptors.response, 'use');
+    const http = await loadHttpClient();
+    const use = jest.spyOn(http.interceptors.response, 'use');
     await initSuperTokens('https://api.kolvera.vn//');
     await initSuperTokens('https://api.kolvera.vn');
     await initSuperTokens('https://api.kolvera.vn/');
@@ -75,7 +76,7 @@ describe('initSuperTokens', () => {
       tokenTransferMethod: 'header',
     });
     expect(SuperTokens.addAxiosInterceptors).toHaveBeenCalledTimes(1);
-    expect(SuperTokens.addAxiosInterceptors).toHaveBeenCalledWith(apiClient);
+    expect(SuperTokens.addAxiosInterceptors).toHaveBeenCalledWith(http);
     expect(use).toHaveBeenCalledTimes(1);
     // The session client's handlers are attached before the envelope handling.
     expect(jest.mocked(SuperTokens.addAxiosInterceptors).mock.invocationCallOrder[0]).toBeLessThan(

@@ -2,7 +2,7 @@ import '@/platform/immediate';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type SessionClientLibrary from 'supertokens-react-native';
 
-import { apiClient, installApiInterceptors } from '@/api/client';
+import { installApiInterceptors, loadHttpClient } from '@/api/client';
 import { queryClient } from '@/core/query/client';
 import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist';
 import { stripTrailingSlash } from '@/ui/format';
@@ -40,13 +40,15 @@ export function prefetchSessionClient(): void {
 }
 
 /**
- * Initialises the session client for the API server and attaches it to `apiClient`;
- * resolves once it is loaded and attached. A request sent before then carries no session.
+ * Initialises the session client for the API server and attaches it to `apiClient`'s
+ * HTTP client; resolves once both are loaded and attached. A request sent before then
+ * carries no session.
  */
 export async function initSuperTokens(domain: string): Promise<void> {
   const normalised = stripTrailingSlash(domain);
   if (!normalised) throw new Error('Cannot init SuperTokens without an API domain');
-  const client = await loadLibrary();
+  // The two modules load side by side: neither waits for the other's script.
+  const [client, http] = await Promise.all([loadLibrary(), loadHttpClient()]);
   client.init({
     apiDomain: normalised,
     apiBasePath: AUTH_API_BASE_PATH,
@@ -56,11 +58,11 @@ export async function initSuperTokens(domain: string): Promise<void> {
   apiDomain = normalised;
   confineSessionFetch(normalised, AUTH_API_BASE_PATH);
   if (!attached) {
-    client.addAxiosInterceptors(apiClient);
+    client.addAxiosInterceptors(http);
     attached = true;
   }
   // After the session client's handlers, so its refresh-and-retry sees raw 401s first.
-  installApiInterceptors();
+  await installApiInterceptors();
 }
 
 const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;

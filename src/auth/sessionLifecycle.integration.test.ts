@@ -123,7 +123,7 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
     };
   });
   const m = modules!;
-  m.api.apiClient.defaults.adapter = recordingAdapter;
+  (await m.api.loadHttpClient()).defaults.adapter = recordingAdapter;
   await m.config.ConfigStore.getState().hydrate();
   return m;
 }

@@ -4,7 +4,7 @@
 import type { AxiosAdapter } from 'axios';
 import WebSocket from 'ws';
 
-import { apiClient, installApiInterceptors, setApiBaseUrl } from '@/api/client';
+import { installApiInterceptors, loadHttpClient, setApiBaseUrl } from '@/api/client';
 import { nodeFetch, startDemoServer, type DemoServer } from '@/auth/testing/demoServer';
 
 import { connectRealtime, disconnectRealtime, hasRealtimeConnection } from './realtime';
@@ -50,10 +50,11 @@ beforeAll(async () => {
     }),
   });
   const access = signIn.headers.get('st-access-token');
-  apiClient.defaults.adapter = nodeAxios.getAdapter('http');
-  apiClient.defaults.headers.common.authorization = `Bearer ${access}`;
+  const http = await loadHttpClient();
+  http.defaults.adapter = nodeAxios.getAdapter('http');
+  http.defaults.headers.common.authorization = `Bearer ${access}`;
   setApiBaseUrl(server.url);
-  installApiInterceptors();
+  await installApiInterceptors();
   scope.WebSocket = WebSocket;
   env.CENTRIFUGO_URL = `${server.url.replace('http', 'ws')}/connection/websocket`;
 }, 30_000);

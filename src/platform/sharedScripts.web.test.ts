@@ -1,6 +1,6 @@
 type Module = typeof import('./sharedScripts.web');
 
-const SHARED = '/_expo/static/js/web/__common-ff66.js';
+const SHARED = '/_expo/static/js/web/__common-0f0f.js';
 const KEY = '__loadBundleAsync';
 const scope = globalThis as unknown as Record<string, unknown>;
 

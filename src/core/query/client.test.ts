@@ -1,7 +1,7 @@
 import { focusManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
-import { apiClient, installApiInterceptors } from '@/api/client';
+import { apiClient, installApiInterceptors, loadHttpClient } from '@/api/client';
 import { fakeAdapter, type Reply } from '@/api/testAdapter';
 
 import { createQueryClient } from './client';
@@ -17,13 +17,14 @@ let reply: Reply;
 let requests = 0;
 let client: QueryClient;
 
-beforeAll(() => {
-  apiClient.defaults.baseURL = 'https://api.example.test';
-  apiClient.defaults.adapter = fakeAdapter(() => {
+beforeAll(async () => {
+  const http = await loadHttpClient();
+  http.defaults.baseURL = 'https://api.example.test';
+  http.defaults.adapter = fakeAdapter(() => {
     requests += 1;
     return reply;
   });
-  installApiInterceptors();
+  await installApiInterceptors();
 });
 
 beforeEach(() => {

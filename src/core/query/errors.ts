@@ -1,12 +1,15 @@
-import { isAxiosError } from 'axios';
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 /** The HTTP status of any failure, or nothing. */
 export function getErrorStatus(error: unknown): number | undefined {
   if (isRecord(error) && typeof error.status === 'number') return error.status;
-  if (isAxiosError(error)) return error.response?.status;
+  // A transport failure that reached no envelope handling: the same test as axios's own
+  // `isAxiosError`, without loading the HTTP client for it.
+  if (isRecord(error) && error.isAxiosError === true && isRecord(error.response)) {
+    const { status } = error.response;
+    return typeof status === 'number' ? status : undefined;
+  }
   return undefined;
 }
 

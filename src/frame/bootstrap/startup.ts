@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { prefetchHttpClient } from '@/api';
 import { initObservability } from '@/api/observability';
 import {
   AuthStore,
@@ -127,13 +128,15 @@ export async function runStartupSteps(): Promise<void> {
 
 /**
  * Steps once the first screen is shown, kept off its critical path: 12. the session
- * client's library, fetched when the page is next idle (a sign-in uses it), and the
+ * client's library and the HTTP client, fetched when the page is next idle (a sign-in
+ * uses both; a signed-in start has them loading already, from step 10), and the
  * catalogue's i18next instance, which the lookup goes through once it is in; 13. the web
  * build's service worker; a new build it finds waits for the seller's choice in the
  * update notice.
  */
 export function runAfterFirstScreen(): void {
   whenIdle(prefetchSessionClient);
+  whenIdle(prefetchHttpClient);
   whenIdle(() => void loadI18nInstance().catch(() => undefined));
   // Idle: the connection reads of the listeners added while the first screen mounted
   // have settled by then, so the check asked for here is the only one that goes out.
