@@ -1,11 +1,11 @@
 // The size budget `npm test` enforces: the scripts the first web page fetches, gzip -9,
 // against a bare Expo Router app built in the same run with the app's export settings.
 //   signed out  every script before the sign-in screen shows   at most 1.5× the bare app
-//   signed in   every script before the tab frame shows, with  at most 2.0× the bare app
+//   signed in   every script before the tab frame shows, with  at most 1.85× the bare app
 //               a stored session                               (goal: 1.6×)
-// The signed-in start carries every signed-in screen with its libraries (one lazy module,
-// see docs/architecture.md) until the tab frame's own screens are split from the rest;
-// its budget holds today's weight so that nothing is added meanwhile.
+// The signed-in start carries the tab frame and the home with the libraries and features
+// they share with the other screens (see docs/architecture.md); its budget holds today's
+// weight so that nothing is added while the goal is not reached.
 // Bytes, not time: the timed figures are the initial-load bench's (npm run bench).
 import { buildBareApp, BARE_TEXT } from '../bench/bareApp.mjs';
 import {
@@ -20,7 +20,7 @@ import {
 import { BENCH_ORIGIN, launchChromium, startBenchServer } from '../bench/lib.mjs';
 
 export const SIGNED_OUT_BUDGET = 1.5;
-export const SIGNED_IN_BUDGET = 2.0;
+export const SIGNED_IN_BUDGET = 1.85;
 const SIGNED_IN_GOAL = 1.6;
 
 /** The two starts' scripts against the bare app's; throws when either is over budget. */
