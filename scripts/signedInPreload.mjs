@@ -24,6 +24,8 @@ const SIGNED_IN_CHUNKS = [
   'sessionClientLibrary',
   'httpTransport',
 ];
+/** The other signed-in screens: fetched after the tab frame, unless the page opens on one. */
+const OTHER_SCREENS_CHUNKS = ['otherSignedInScreens'];
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 const chunkName = (path) =>
@@ -32,12 +34,8 @@ const chunkName = (path) =>
     .pop()
     .replace(/-[0-9a-f]+\.js$/, '');
 
-/**
- * The scripts to fetch for a signed-in start: the chunks of those lazy modules, found in
- * the entry's `"paths"` records (each module's lazy imports with their chunks). Other
- * chunks named beside them (the other signed-in screens) are not the start's.
- */
-export function signedInChunkPaths(dir) {
+/** The chunks of the lazy modules named `names`, from the entry's `"paths"` records. */
+function chunkPaths(dir, names) {
   const files = readdirSync(join(dir, SCRIPTS_DIR));
   const entry = files.find((f) => f.startsWith('entry-') && f.endsWith('.js'));
   if (!entry) throw new Error(`no entry script in ${dir}/${SCRIPTS_DIR}`);
@@ -45,23 +43,36 @@ export function signedInChunkPaths(dir) {
   const paths = new Set();
   for (const match of code.matchAll(/"paths":(\{[^{}]*\})/g)) {
     for (const path of Object.values(JSON.parse(match[1]))) {
-      if (SIGNED_IN_CHUNKS.includes(chunkName(path))) paths.add(path);
+      if (names.includes(chunkName(path))) paths.add(path);
     }
   }
   const found = new Set([...paths].map(chunkName));
-  const missing = SIGNED_IN_CHUNKS.filter((name) => !found.has(name));
+  const missing = names.filter((name) => !found.has(name));
   if (missing.length > 0) throw new Error(`signed-in preload: no chunk for ${missing.join(', ')}`);
   return [...paths].sort();
 }
 
-/** The chooser's code: preload links for `paths` when the marker is set. */
-export function chooserScript(paths) {
+/**
+ * The scripts to fetch for a signed-in start: the chunks of those lazy modules, found in
+ * the entry's `"paths"` records (each module's lazy imports with their chunks). Other
+ * chunks named beside them (the other signed-in screens) are not the start's.
+ */
+export const signedInChunkPaths = (dir) => chunkPaths(dir, SIGNED_IN_CHUNKS);
+
+/**
+ * The chooser's code: preload links for `paths` when the marker is set, and for
+ * `elsewhere` as well when the page opens on another address than the home: a reload of
+ * the orders tab or a pushed screen draws one of the other signed-in screens at once.
+ */
+export function chooserScript(paths, elsewhere = []) {
   return (
     '(function(){try{if(localStorage.getItem(' +
     JSON.stringify(SESSION_MARKER_KEY) +
     ')!=="1")return}catch(e){return}' +
     JSON.stringify(paths) +
-    '.forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";' +
+    '.concat(location.pathname==="/"?[]:' +
+    JSON.stringify(elsewhere) +
+    ').forEach(function(h){var l=document.createElement("link");l.rel="preload";l.as="script";' +
     'l.href=h;document.head.appendChild(l)})})();\n'
   );
 }
@@ -76,7 +87,7 @@ export function writeSignedInPreload(dir, sharedScript) {
   // The scripts the lazy modules share, taken off the page (sharedScript.mjs): a
   // signed-in start needs it before its screens.
   if (sharedScript) paths.unshift(sharedScript);
-  const code = chooserScript(paths);
+  const code = chooserScript(paths, chunkPaths(dir, OTHER_SCREENS_CHUNKS));
   const hash = createHash('md5').update(code).digest('hex');
   const src = `/${SCRIPTS_DIR}/signedInPreload-${hash}.js`;
   writeFileSync(join(dir, src), code);

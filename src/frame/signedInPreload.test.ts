@@ -39,7 +39,7 @@ const ENTRY =
 const SHARED = '/_expo/static/js/web/__common-0f0f.js';
 
 /** Runs the chooser in a page stand-in; the hrefs it preloads. */
-function runChooser(code: string, marker: string | null | 'throws'): string[] {
+function runChooser(code: string, marker: string | null | 'throws', pathname = '/'): string[] {
   const links: { rel?: string; as?: string; href?: string }[] = [];
   const localStorage = {
     getItem: (key: string) => {
@@ -51,7 +51,7 @@ function runChooser(code: string, marker: string | null | 'throws'): string[] {
     createElement: () => ({}),
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
-  new Function('localStorage', 'document', code)(localStorage, document);
+  new Function('localStorage', 'document', 'location', code)(localStorage, document, { pathname });
   expect(links.every((l) => l.rel === 'preload' && l.as === 'script')).toBe(true);
   return links.map((l) => l.href ?? '');
 }
@@ -90,6 +90,16 @@ describe('the page chooses the signed-in preload by the session marker', () => {
           ]
         : [],
     );
+  });
+
+  it('adds the other signed-in screens when the page opens on another address than the home', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const src = /<script src="([^"]+)" async>/.exec(html)?.[1] ?? '';
+    const code = readFileSync(join(dir, src), 'utf8');
+    const other = '/_expo/static/js/web/otherSignedInScreens-bb22.js';
+    expect(runChooser(code, '1', '/')).not.toContain(other);
+    expect(runChooser(code, '1', '/orders/12')).toContain(other);
+    expect(runChooser(code, null, '/orders/12')).toEqual([]);
   });
 
   it('uses the same marker key as the app', () => {
