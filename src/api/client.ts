@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ConfigStore } from '@/core/config';
+import { loadOnce } from '@/core/loadOnce';
 
 import {
   isEncodingFailure,
@@ -43,7 +44,6 @@ let installed = false;
 let baseUrl = '';
 /** The HTTP client, once its module is loaded; the same instance for the whole process. */
 let instance: AxiosInstance | undefined;
-let loading: Promise<AxiosInstance> | undefined;
 
 function applyBaseUrl(http: AxiosInstance): void {
   if (baseUrl) http.defaults.baseURL = baseUrl;
@@ -54,20 +54,13 @@ function applyBaseUrl(http: AxiosInstance): void {
  * Loads the HTTP client's module once and resolves its instance, with the configured base
  * URL applied. A failed load is forgotten, so the next use tries again.
  */
-export function loadHttpClient(): Promise<AxiosInstance> {
-  loading ??= import('./httpTransport').then(
-    ({ createHttpTransport }) => {
-      instance ??= createHttpTransport(API_TIMEOUT_MS);
-      applyBaseUrl(instance);
-      return instance;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadHttpClient = loadOnce(() =>
+  import('./httpTransport').then(({ createHttpTransport }) => {
+    instance ??= createHttpTransport(API_TIMEOUT_MS);
+    applyBaseUrl(instance);
+    return instance;
+  }),
+);
 
 /** Fetches the HTTP client's module without using it; a failure is left to its use. */
 export function prefetchHttpClient(): void {

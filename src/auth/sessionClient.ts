@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type SessionClientLibrary from 'supertokens-react-native';
 
 import { installApiInterceptors, loadHttpClient } from '@/api/client';
+import { loadOnce } from '@/core/loadOnce';
 import { queryClient } from '@/core/query/client';
 import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist';
 import { stripTrailingSlash } from '@/ui/format';
@@ -17,22 +18,14 @@ let attached = false;
 let resetAuthState: (() => void) | undefined;
 /** The session client's library, once loaded: set together with `apiDomain`. */
 let SuperTokens: typeof SessionClientLibrary;
-let library: Promise<typeof SessionClientLibrary> | undefined;
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : String(error));
 
 // Loaded on first use, or beside the first screen (`prefetchSessionClient`), never in
 // front of it: the sign-in screen draws without the session client.
-function loadLibrary(): Promise<typeof SessionClientLibrary> {
-  library ??= import('./sessionClientLibrary').then(
-    (module) => module.default,
-    (error: unknown) => {
-      library = undefined;
-      throw error;
-    },
-  );
-  return library;
-}
+const loadLibrary = loadOnce(() =>
+  import('./sessionClientLibrary').then((module) => module.default),
+);
 
 /** Fetches the session client's library without starting it; a failure is left to its use. */
 export function prefetchSessionClient(): void {

@@ -1,46 +1,28 @@
 import { Platform } from 'react-native';
 
+import { loadOnce } from '@/core/loadOnce';
+
 type SignedInScreens = typeof import('./signedInScreens');
 type OtherSignedInScreens = typeof import('./otherSignedInScreens');
 
-let loaded: SignedInScreens | undefined;
-let loading: Promise<SignedInScreens> | undefined;
 /** A start-up preload under way: the first screen waits for it (see `useStartupReady`). */
 let preloading = false;
 const listeners = new Set<() => void>();
 
-// The single place that fetches the signed-in screens: every route shares its script.
-export function loadSignedInScreens(): Promise<SignedInScreens> {
-  loading ??= import('./signedInScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// The single places that fetch the signed-in screens: every route shares their scripts.
+export const loadSignedInScreens = loadOnce(
+  (): Promise<SignedInScreens> => import('./signedInScreens'),
+);
 
 /** The signed-in screens when their script is already here, so a route draws at once. */
-export const loadedSignedInScreens = (): SignedInScreens | undefined => loaded;
+export const loadedSignedInScreens = loadSignedInScreens.loaded;
 
-let otherLoaded: OtherSignedInScreens | undefined;
-let otherLoading: Promise<OtherSignedInScreens> | undefined;
+/** The other tabs and the pushed screens. */
+export const loadOtherSignedInScreens = loadOnce(
+  (): Promise<OtherSignedInScreens> => import('./otherSignedInScreens'),
+);
 
-// The single place that fetches the other signed-in screens (the other tabs, the pushed
-// screens): every route shares its script.
-export function loadOtherSignedInScreens(): Promise<OtherSignedInScreens> {
-  otherLoading ??= import('./otherSignedInScreens').then(
-    (screens) => (otherLoaded = screens),
-    (error: unknown) => {
-      otherLoading = undefined;
-      throw error;
-    },
-  );
-  return otherLoading;
-}
-
-export const loadedOtherSignedInScreens = (): OtherSignedInScreens | undefined => otherLoaded;
+export const loadedOtherSignedInScreens = loadOtherSignedInScreens.loaded;
 
 /** Fetches the other signed-in screens without drawing them; a failure is left to their use. */
 export function prefetchOtherSignedInScreens(): void {
@@ -68,7 +50,7 @@ export function subscribeSignedInScreensPreload(listener: () => void): () => voi
  * Only the web build fetches scripts; a phone's bundle already holds them.
  */
 export function preloadSignedInScreens(): void {
-  if (Platform.OS !== 'web' || loaded || preloading) return;
+  if (Platform.OS !== 'web' || loadedSignedInScreens() || preloading) return;
   setPreloading(true);
   loadSignedInScreens()
     .catch(() => undefined)
