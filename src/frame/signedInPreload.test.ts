@@ -129,20 +129,47 @@ describe('the shared script of the lazy modules leaves the page', () => {
         `import * as m from ${JSON.stringify(SHARED_MODULE)};\n` +
           `process.stdout.write(String(m.deferSharedScript(${JSON.stringify(dir)})));`,
       ],
-      { encoding: 'utf8' },
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
     );
   const page = (scripts: string) =>
     `<html><head><title>x</title></head><body>${scripts}<script src="/_expo/static/js/web/entry-0123abcd.js" defer></script></body></html>`;
 
-  it('names it in a meta tag of the same name as the app reads, and keeps the entry', () => {
+  // The entry defines 1 and 2; the shared script 10; the lazy scripts require from them.
+  const scripts = {
+    'entry-0123abcd.js': '__d(function(g,r){},1,[2]);__d(function(g,r){},2,[]);\n__r(1);',
+    '__common-0f0f.js': '__d(function(g,r){},10,[1]);',
+    'otherSignedInScreens-bb22.js': '__d(function(g,r){},20,[10,2]);',
+    'httpTransport-ff66.js': '__d(function(g,r){},30,{"0":2,"1":40,"paths":{"40":"/x-1.js"}});',
+  };
+  const withScripts = (extra: Record<string, string> = {}) => {
     const dir = fixtureExport('');
+    for (const [name, code] of Object.entries({ ...scripts, ...extra })) {
+      writeFileSync(join(dir, SCRIPTS, name), code);
+    }
+    writeFileSync(join(dir, 'index.html'), page(`<script src="${SHARED}" defer></script>`));
+    return dir;
+  };
+
+  it('names it in a meta tag the app reads, with the lazy scripts that use it', () => {
+    const dir = withScripts();
     try {
-      writeFileSync(join(dir, 'index.html'), page(`<script src="${SHARED}" defer></script>`));
       expect(defer(dir)).toBe(SHARED);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(html).not.toContain(`<script src="${SHARED}"`);
-      expect(html).toContain(`<meta name="${SHARED_SCRIPT_META}" content="${SHARED}"></head>`);
+      expect(html).toContain(
+        `<meta name="${SHARED_SCRIPT_META}" content="${SHARED}" ` +
+          `data-used-by="/${SCRIPTS}/otherSignedInScreens-bb22.js"></head>`,
+      );
       expect(html).toContain('entry-0123abcd.js" defer></script>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails the export when a lazy script requires a module no script defines', () => {
+    const dir = withScripts({ 'broken-aa00.js': '__d(function(g,r){},50,[99]);' });
+    try {
+      expect(() => defer(dir)).toThrow(/broken-aa00\.js requires modules no script defines: 99/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -14,12 +14,15 @@ function fakeLoader(failing: Set<string>) {
   return { loads, load };
 }
 
-function install(shared: string | null, failing = new Set<string>()) {
+function install(shared: string | null, failing = new Set<string>(), usedBy?: string) {
   const loader = fakeLoader(failing);
   scope[KEY] = loader.load;
+  const meta = {
+    getAttribute: (name: string) => (name === 'content' ? shared : (usedBy ?? null)),
+  };
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
-    value: { querySelector: () => (shared ? { getAttribute: () => shared } : null) },
+    value: { querySelector: () => (shared ? meta : null) },
   });
   jest.isolateModules(() =>
     jest.requireActual<Module>('./sharedScripts.web').loadSharedScriptFirst(),
@@ -47,6 +50,14 @@ describe('the shared script loads before the first lazy script', () => {
     failing.clear();
     await loadScript('/a-1.js');
     expect(loads).toEqual([SHARED, SHARED, '/a-1.js']);
+  });
+
+  it('only in front of the lazy scripts the page says use it', async () => {
+    const { loads, loadScript } = install(SHARED, new Set(), '/a-1.js /b-2.js');
+    await loadScript('/c-3.js');
+    expect(loads).toEqual(['/c-3.js']);
+    await loadScript('/b-2.js');
+    expect(loads).toEqual(['/c-3.js', SHARED, '/b-2.js']);
   });
 
   it('leaves the loader as it is when the page names no shared script', () => {
