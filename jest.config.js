@@ -26,6 +26,10 @@ module.exports = {
   // Above the five seconds `findBy…` may wait, with room for a cold module transform
   // on a loaded machine; a test that hangs still fails.
   testTimeout: 20_000,
+  // Half the cores: the screen tests draw whole lists and some tests start processes of
+  // their own, so a worker per core starved them until a five-second wait ran out while
+  // the screen had its data (seen on the notifications inbox's refresh test).
+  maxWorkers: '50%',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
