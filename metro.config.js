@@ -23,6 +23,13 @@ const UNUSED_REPORTING = new Set([
   '@sentry-internal/feedback',
 ]);
 
+/**
+ * The browser SDK's own profiler (it samples through the browser's JS self-profiling
+ * API; a phone profiles natively), which the app never turns on either: 20 KB of every
+ * bundle's reporting code, re-exported by the browser SDK as the parts above are.
+ */
+const UNUSED_REPORTING_FILES = [{ from: '@sentry/browser', file: './profiling/integration.js' }];
+
 const packageOf = (name) =>
   name
     .split('/')
@@ -41,6 +48,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/absent.js') };
   }
   if (UNUSED_REPORTING.has(packageOf(moduleName))) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/unusedReporting.js') };
+  }
+  if (
+    UNUSED_REPORTING_FILES.some(
+      ({ from, file }) => moduleName === file && inPackage(context.originModulePath, from),
+    )
+  ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro/unusedReporting.js') };
   }
   if (moduleName === 'expo-symbols' && inPackage(context.originModulePath, 'expo-router')) {
