@@ -156,3 +156,35 @@ test('a signed-out start fetches the HTTP client when idle; a sign-in retries a 
   await expectTabFrame(page);
   expect(errors).toEqual([]);
 });
+
+test('a signed-out start fetches no query library; a sign-in whose fetch fails offers a retry that reaches the tab frame', async ({
+  page,
+  request,
+}) => {
+  const errors = trackPageErrors(page);
+  const user = await createUser(request);
+  const fetched: string[] = [];
+  let failing = true;
+  await page.route(/\/(queryLibrary|__common)-[^/]*\.js$/, async (route) => {
+    fetched.push(new URL(route.request().url()).pathname);
+    if (failing && route.request().url().includes('/queryLibrary-')) {
+      await route.abort('connectionrefused');
+    } else await route.fallback();
+  });
+  // Fetched when the page is idle after the sign-in screen, as the catalogue's library is.
+  const idle = page.waitForRequest(/\/httpTransport-[^/]*\.js$/);
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await idle;
+  expect(fetched).toEqual([]);
+
+  await signInThroughForm(page, user.email, user.password);
+  const retry = page.getByRole('button', { name: 'Thử lại' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(/chunk|queryLibrary|Loading/i)).toHaveCount(0);
+  failing = false;
+  await retry.click();
+  await expectTabFrame(page);
+  expect(fetched.some((path) => path.includes('/queryLibrary-'))).toBe(true);
+  expect(errors).toEqual([]);
+});

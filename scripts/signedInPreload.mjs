@@ -1,6 +1,6 @@
 // A signed-in start without a waterfall: the exported page fetches the signed-in screens'
-// script, the device-copy engine's, the session client's and the HTTP client's beside the
-// entry script, when the page's marker of a stored session says a seller is signed in.
+// script, the device-copy engine's, the session client's, the HTTP client's and the query
+// library's beside the entry script, when the page's marker of a stored session says a seller is signed in.
 // The marker ("1" or nothing, never the session) is kept by the app
 // (src/platform/sessionMarker.web.ts); a signed-out start fetches nothing more.
 //
@@ -16,13 +16,14 @@ export const SESSION_MARKER_KEY = 'kolvera-session-stored';
 /**
  * The lazy modules a signed-in start draws its tab frame with, by their chunks' names:
  * the signed-in screens, the device-copy engine, the session client's library, the HTTP
- * client.
+ * client, the query library.
  */
 const SIGNED_IN_CHUNKS = [
   'signedInScreens',
   'persistEngine',
   'sessionClientLibrary',
   'httpTransport',
+  'queryLibrary',
 ];
 /** The other signed-in screens: fetched after the tab frame, unless the page opens on one. */
 const OTHER_SCREENS_CHUNKS = ['otherSignedInScreens'];

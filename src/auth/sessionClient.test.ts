@@ -3,6 +3,7 @@ import SuperTokens from 'supertokens-react-native';
 
 import { loadHttpClient } from '@/api/client';
 import { queryClient } from '@/core/query/client';
+import { loadQueryLibrary } from '@/core/query/queryLibraryLoader';
 import {
   cacheBuster,
   configureCachePersistence,
@@ -32,6 +33,8 @@ jest.mock('supertokens-react-native', () => ({
 
 const secure = jest.requireMock<{ __entries(): Map<string, string> }>('expo-secure-store');
 
+// The cache a sign-out clears is the loaded library's (a cache exists only once it is).
+beforeAll(() => loadQueryLibrary());
 beforeEach(() => jest.clearAllMocks());
 
 describe('before any initialisation', () => {

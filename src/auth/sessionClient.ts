@@ -4,8 +4,8 @@ import type SessionClientLibrary from 'supertokens-react-native';
 
 import { installApiInterceptors, loadHttpClient } from '@/api/client';
 import { loadOnce } from '@/core/loadOnce';
-import { queryClient } from '@/core/query/client';
-import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist';
+import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist/cachePersistence';
+import { loadedQueryClient } from '@/core/query/queryLibraryLoader';
 import { stripTrailingSlash } from '@/ui/format';
 
 import { clearSessionTokens, FRONT_TOKEN_KEY, SESSION_TOKEN_PREFIX } from './secureStorage';
@@ -123,6 +123,7 @@ export async function terminateClientSession({
   }
   // The device copy goes with the cache: nothing of this user is restored for the next.
   await deletePersistedCache();
-  queryClient.clear();
+  // Not loaded yet: nothing was ever cached.
+  loadedQueryClient()?.clear();
   resetAuthState?.();
 }

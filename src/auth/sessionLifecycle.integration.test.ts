@@ -20,7 +20,7 @@ type Modules = {
   auth: typeof import('./AuthStore');
   api: typeof import('@/api/client');
   config: typeof import('@/core/config');
-  query: typeof import('@/core/query/client');
+  query: typeof import('@/core/query/queryLibrary');
   push: typeof import('@/live/pushApi');
   /** This process's device storage: the secure store's entries and the plain store. */
   secure: Map<string, string>;
@@ -116,7 +116,12 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
       auth: jest.requireActual('./AuthStore'),
       api: jest.requireActual('@/api/client'),
       config: jest.requireActual('@/core/config'),
-      query: jest.requireActual('@/core/query/client'),
+      // The query library as a signed-in app has it: loaded, with this registry's client.
+      query: await jest
+        .requireActual<typeof import('@/core/query/queryLibraryLoader')>(
+          '@/core/query/queryLibraryLoader',
+        )
+        .loadQueryLibrary(),
       push: jest.requireActual('@/live/pushApi'),
       secure: secureMock().__entries(),
       plain,

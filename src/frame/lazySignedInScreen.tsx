@@ -1,5 +1,12 @@
-import { useEffect, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
+import { loadedQueryLibrary, loadQueryLibrary } from '@/core/query/queryLibraryLoader';
 import { whenIdle } from '@/platform/idle';
 import { lazyComponent, Screen } from '@/ui/kit';
 
@@ -21,6 +28,51 @@ type ScreenName = keyof Screens;
 /** The screens of the signed-in start's script; every other name is in the other script. */
 const START_SCREENS: Record<keyof StartScreens, true> = { TabLayout: true, ShopsListScreen: true };
 const isStartScreen = (name: ScreenName): name is keyof StartScreens => name in START_SCREENS;
+
+type QueryLibrary = NonNullable<ReturnType<typeof loadedQueryLibrary>>;
+
+/**
+ * A screen inside the query client's provider. The first page has no query library, so
+ * the root provides no client; every signed-in screen (the tab frame holds the tabs) is
+ * drawn through here and provides it, once the library and the screen's script are in.
+ * A client provided above (the tab frame's, for a tab; a test's own) is kept.
+ */
+function withQueryClient<P extends object>(
+  library: QueryLibrary,
+  Screen: ComponentType<P>,
+): ComponentType<P> {
+  const { QueryClientContext, QueryClientProvider, queryClient } = library;
+  return function WithQueryClient(props: P) {
+    const provided = useContext(QueryClientContext);
+    return (
+      <QueryClientProvider client={provided ?? queryClient}>
+        <Screen {...props} />
+      </QueryClientProvider>
+    );
+  };
+}
+
+/**
+ * A screen's component from its script's module, inside the query client's provider;
+ * made once per route, so the component keeps its identity across draws.
+ */
+function screenLoader<P extends object, M>(
+  load: () => Promise<M>,
+  loaded: () => M | undefined,
+  pick: (module: M) => ComponentType<P>,
+) {
+  let made: ComponentType<P> | undefined;
+  const make = (module: M, library: QueryLibrary) =>
+    (made ??= withQueryClient(library, pick(module)));
+  return {
+    load: () => Promise.all([load(), loadQueryLibrary()]).then(([m, library]) => make(m, library)),
+    peek: () => {
+      const module = loaded();
+      const library = loadedQueryLibrary();
+      return module && library ? make(module, library) : undefined;
+    },
+  };
+}
 
 /**
  * How long after the tab frame first drew the other screens' script is fetched (then when
@@ -47,11 +99,12 @@ function FetchOtherScreensSoon() {
 export function lazySignedInScreen<K extends ScreenName>(name: K, fallback?: ReactNode) {
   type Props = ComponentProps<Screens[K]> & object;
   if (isStartScreen(name)) {
-    const Lazy = lazyComponent<Props>(
-      () => loadSignedInScreens().then((m) => m[name] as unknown as ComponentType<Props>),
-      fallback ?? <StartScreen />,
-      () => loadedSignedInScreens()?.[name] as unknown as ComponentType<Props> | undefined,
+    const screen = screenLoader(
+      loadSignedInScreens,
+      loadedSignedInScreens,
+      (m) => m[name] as unknown as ComponentType<Props>,
     );
+    const Lazy = lazyComponent<Props>(screen.load, fallback ?? <StartScreen />, screen.peek);
     if (name !== 'TabLayout') return Lazy;
     return function TabFrame(props: Props) {
       return (
@@ -63,9 +116,10 @@ export function lazySignedInScreen<K extends ScreenName>(name: K, fallback?: Rea
     };
   }
   const other = name as keyof OtherScreens;
-  return lazyComponent<Props>(
-    () => loadOtherSignedInScreens().then((m) => m[other] as unknown as ComponentType<Props>),
-    fallback ?? <Screen />,
-    () => loadedOtherSignedInScreens()?.[other] as unknown as ComponentType<Props> | undefined,
+  const screen = screenLoader(
+    loadOtherSignedInScreens,
+    loadedOtherSignedInScreens,
+    (m) => m[other] as unknown as ComponentType<Props>,
   );
+  return lazyComponent<Props>(screen.load, fallback ?? <Screen />, screen.peek);
 }

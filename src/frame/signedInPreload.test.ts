@@ -34,7 +34,8 @@ const ENTRY =
   '__d(function(){},2,{"0":7,"paths":{"7":"/_expo/static/js/web/persistEngine-cc33.js"}});' +
   '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
   '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});' +
-  '__d(function(){},5,{"0":10,"paths":{"10":"/_expo/static/js/web/httpTransport-ff66.js"}});';
+  '__d(function(){},5,{"0":10,"paths":{"10":"/_expo/static/js/web/httpTransport-ff66.js"}});' +
+  '__d(function(){},6,{"0":11,"paths":{"11":"/_expo/static/js/web/queryLibrary-ab12.js"}});';
 
 const SHARED = '/_expo/static/js/web/__common-0f0f.js';
 
@@ -85,6 +86,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
             SHARED,
             '/_expo/static/js/web/httpTransport-ff66.js',
             '/_expo/static/js/web/persistEngine-cc33.js',
+            '/_expo/static/js/web/queryLibrary-ab12.js',
             '/_expo/static/js/web/sessionClientLibrary-ee55.js',
             '/_expo/static/js/web/signedInScreens-aa11.js',
           ]

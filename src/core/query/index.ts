@@ -18,10 +18,6 @@ export {
   useQueriesReady,
   type SignedInSource,
 } from './readiness';
-export {
-  addConnectionListener,
-  setupFocusManager,
-  setupOnlineManager,
-  startReachabilityChecks,
-} from './signals';
+export { addConnectionListener, startReachabilityChecks } from './connection';
+export { setupFocusManager, setupOnlineManager } from './signals';
 export { ScreenShownProvider, useScreenShown } from './screenShown';

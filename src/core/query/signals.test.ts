@@ -33,16 +33,16 @@ describe("the web build's reachability check", () => {
         jest.mocked(netInfo.configure).mockClear();
         jest.mocked(netInfo.refresh).mockClear();
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh module state
-        const signals = require('./signals') as typeof import('./signals');
+        const connection = require('./connection') as typeof import('./connection');
         // Listeners added before the first state is in: no check may run for them.
-        signals.addConnectionListener(() => undefined);
-        signals.addConnectionListener(() => undefined);
+        connection.addConnectionListener(() => undefined);
+        connection.addConnectionListener(() => undefined);
         const config = jest.mocked(netInfo.configure).mock.calls[0]![0] as Config;
         expect(config.reachabilityUrl).toBe('/healthz');
         expect(config.reachabilityShouldRun()).toBe(false);
 
-        signals.startReachabilityChecks();
-        signals.startReachabilityChecks();
+        connection.startReachabilityChecks();
+        connection.startReachabilityChecks();
         expect(netInfo.refresh).toHaveBeenCalledTimes(1);
         expect(config.reachabilityShouldRun()).toBe(true);
         expect(netInfo.configure).toHaveBeenCalledTimes(1);

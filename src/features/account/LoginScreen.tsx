@@ -4,7 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { View } from 'react-native';
 
 import { ENV } from '@/core/env';
-import { getErrorMessage } from '@/core/query';
+import { getErrorMessage } from '@/core/query/errors';
 import { t } from '@/i18n';
 import { Button, Screen, Txt } from '@/ui/kit';
 

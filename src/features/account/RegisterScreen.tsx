@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getErrorMessage } from '@/core/query';
+import { getErrorMessage } from '@/core/query/errors';
 import { t } from '@/i18n';
 import { Button, Icon, Input, Screen, Txt } from '@/ui/kit';
 

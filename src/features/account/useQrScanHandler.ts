@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getErrorMessage } from '@/core/query';
+import { getErrorMessage } from '@/core/query/errors';
 import { t } from '@/i18n';
 
 import { parseQrLoginCode } from './parseQrLoginCode';

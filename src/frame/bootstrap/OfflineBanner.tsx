@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addConnectionListener } from '@/core/query';
+import { addConnectionListener } from '@/core/query/connection';
 import { t } from '@/i18n';
 import { Txt } from '@/ui/kit';
 import { themedStyles } from '@/ui/useTheme';

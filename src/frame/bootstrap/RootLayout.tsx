@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClient } from '@/core/query';
 import { applyWindowColors } from '@/platform/windowColors';
 import { useFocusStyles } from '@/ui/kit';
 import { themedStyles, useTheme } from '@/ui/useTheme';
@@ -19,7 +17,11 @@ import { StartScreen } from './StartScreen';
 import { UpdateNotice } from './UpdateNotice';
 import { useStartupReady } from './useStartup';
 
-/** The root of the app: holds the splash until start-up is done, then the root stack. */
+/**
+ * The root of the app: holds the splash until start-up is done, then the root stack.
+ * The query client is not provided here: its library is not part of the first page, and
+ * each signed-in screen provides it as it draws (see `lazySignedInScreen`).
+ */
 export function RootLayout() {
   const ready = useStartupReady();
   const theme = useTheme();
@@ -32,23 +34,21 @@ export function RootLayout() {
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <StatusBar style={theme.statusBar} />
-          <View style={styles.fill}>
-            <OfflineBanner>
-              <View style={styles.fill}>
-                <Stack
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: styles.page,
-                  }}
-                />
-              </View>
-            </OfflineBanner>
-            <UpdateNotice />
-            <KeyboardShortcuts />
-          </View>
-        </QueryClientProvider>
+        <StatusBar style={theme.statusBar} />
+        <View style={styles.fill}>
+          <OfflineBanner>
+            <View style={styles.fill}>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: styles.page,
+                }}
+              />
+            </View>
+          </OfflineBanner>
+          <UpdateNotice />
+          <KeyboardShortcuts />
+        </View>
       </SafeAreaProvider>
     </RootView>
   );

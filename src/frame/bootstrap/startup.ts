@@ -12,17 +12,13 @@ import {
 } from '@/auth';
 import { getApiBaseUrl, hydrateConfig } from '@/core/config';
 import { ENV } from '@/core/env';
-import {
-  queryClient,
-  setupFocusManager,
-  setupOnlineManager,
-  startReachabilityChecks,
-} from '@/core/query';
+import { startReachabilityChecks } from '@/core/query/connection';
 import {
   configureCachePersistence,
   startCachePersistence,
   stopCachePersistence,
-} from '@/core/query/persist';
+} from '@/core/query/persist/cachePersistence';
+import { loadQueryClient, whenQueryLibraryLoads } from '@/core/query/queryLibraryLoader';
 import { cancelAllReminders } from '@/live/deadlineReminders';
 import { setForegroundNotificationHandler } from '@/live/push';
 import { unregisterCurrentDevice } from '@/live/pushRegistration';
@@ -106,9 +102,12 @@ export function startProgram(): void {
  * leaves the rest to the start-up time limit.
  */
 export async function runStartupSteps(): Promise<void> {
-  // 8. The query cache follows connectivity and the app's foreground state.
-  setupOnlineManager();
-  setupFocusManager();
+  // 8. The query cache follows connectivity and the app's foreground state, from the
+  //    moment its library is in (fetched with the signed-in screens, before any query).
+  whenQueryLibraryLoads((library) => {
+    library.setupOnlineManager();
+    library.setupFocusManager();
+  });
   try {
     // 9. Configuration: the base URL is set at once, the removal of an old setting
     //    runs beside the next steps; 10. the session client for the configured server;
@@ -158,7 +157,10 @@ function followSignedInUser(): void {
     if (userId) {
       // The signed-in screens' script loads beside the restore, not after the first draw.
       preloadSignedInScreens();
-      void startCachePersistence(queryClient, userId);
+      // The query library is fetched here on a sign-in; the restore waits for it.
+      const client = loadQueryClient();
+      client.catch(() => undefined);
+      void startCachePersistence(client, userId);
     } else stopCachePersistence();
   };
   AuthStore.subscribe((state) => {

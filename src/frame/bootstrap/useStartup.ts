@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AuthStore } from '@/auth';
 import { ConfigStore } from '@/core/config';
-import { useCacheRestoreSettled } from '@/core/query/persist';
+import { useCacheRestoreSettled } from '@/core/query/persist/useCacheRestoreSettled';
 
 import {
   isSignedInScreensPreloadSettled,

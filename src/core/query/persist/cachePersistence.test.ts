@@ -8,11 +8,11 @@ import {
   PERSISTED_CACHE_KEY,
   PERSISTED_CACHE_MAX_AGE_MS,
   CACHE_SCHEMA_VERSION,
-  restoredDataTime,
   startCachePersistence,
   stopCachePersistence,
   type PersistStorage,
 } from './cachePersistence';
+import { restoredDataTime } from './restoredData';
 import { boundQueries, deserializeChecked, KEPT_QUERY_GC_MS } from './persistEngine';
 import { keptOnDevice } from '../keptOnDevice';
 import { createKeyedQueue } from '@/platform/keyedQueue';

@@ -1,4 +1,4 @@
-import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import type { RestoredCopy } from './persistEngine';
 import {
@@ -68,7 +68,10 @@ const loadEngine = () => import('./persistEngine');
  * keeps the copy up to date with what the cache learns. A copy with another stamp is
  * removed instead; a restore that ends after its session did puts nothing in.
  */
-export async function startCachePersistence(client: QueryClient, userId: string): Promise<void> {
+export async function startCachePersistence(
+  clientToLoad: QueryClient | Promise<QueryClient>,
+  userId: string,
+): Promise<void> {
   if (!config) return;
   stopCachePersistence();
   const current = config;
@@ -76,11 +79,14 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   const isCurrent = () => mine === generation;
   restoreSettled(1);
   let copy: RestoredCopy | undefined;
+  let client: QueryClient | undefined;
   try {
     // The copy is read while the code that restores it loads.
     const storedText = current.storage.getItem(PERSISTED_CACHE_KEY);
     storedText.catch(() => undefined);
-    const engine = await loadEngine();
+    // The client may still be on its way too (its library loads on first use).
+    const [engine, loadedClient] = await Promise.all([loadEngine(), clientToLoad]);
+    client = loadedClient;
     copy = await engine.restoreCopy({
       config: current,
       client,
@@ -93,7 +99,7 @@ export async function startCachePersistence(client: QueryClient, userId: string)
   } finally {
     restoreSettled(-1);
   }
-  if (!isCurrent() || !copy) return;
+  if (!isCurrent() || !copy || !client) return;
   for (const [hash, at] of copy.restored) restoredAt.set(hash, at);
   // The copy is only what the server said last time: each screen asks again as it
   // mounts, whatever its stale time, and shows the copy until the answer comes.
@@ -122,11 +128,5 @@ export async function deletePersistedCache(): Promise<void> {
   }
 }
 
-/**
- * When the data a screen shows came from the device copy, the time it was fetched;
- * undefined once a fresh answer has replaced it.
- */
-export function restoredDataTime(queryKey: QueryKey, dataUpdatedAt: number): number | undefined {
-  const at = restoredAt.get(hashKey(queryKey));
-  return at !== undefined && at === dataUpdatedAt && dataUpdatedAt > 0 ? at : undefined;
-}
+/** When the query with this hash was fetched, while its data is the device copy's. */
+export const restoredTimeOf = (queryHash: string): number | undefined => restoredAt.get(queryHash);

@@ -3,11 +3,11 @@ export {
   deletePersistedCache,
   isCacheRestoreSettled,
   subscribeCacheRestore,
-  restoredDataTime,
   startCachePersistence,
   stopCachePersistence,
   PERSISTED_CACHE_KEY,
   type CachePersistenceConfig,
   type PersistStorage,
 } from './cachePersistence';
+export { restoredDataTime } from './restoredData';
 export { useCacheRestoreSettled } from './useCacheRestoreSettled';
