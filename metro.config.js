@@ -25,10 +25,14 @@ const UNUSED_REPORTING = new Set([
 
 /**
  * The browser SDK's own profiler (it samples through the browser's JS self-profiling
- * API; a phone profiles natively), which the app never turns on either: 20 KB of every
- * bundle's reporting code, re-exported by the browser SDK as the parts above are.
+ * API; a phone profiles natively) and its page-load tracing (the phone SDK traces with an
+ * integration of its own, on the web too), which the app never turns on either: 30 KB of
+ * every bundle's reporting code, re-exported by the browser SDK as the parts above are.
  */
-const UNUSED_REPORTING_FILES = [{ from: '@sentry/browser', file: './profiling/integration.js' }];
+const UNUSED_REPORTING_FILES = [
+  { from: '@sentry/browser', file: './profiling/integration.js' },
+  { from: '@sentry/browser', file: './tracing/browserTracingIntegration.js' },
+];
 
 const packageOf = (name) =>
   name
