@@ -1,3 +1,4 @@
+import * as Font from 'expo-font';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Notifications from 'expo-notifications';
@@ -57,6 +58,12 @@ describe('program start', () => {
 
   it('sets how a notification arriving in the foreground is shown', () => {
     expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts loading the icon font before anything is drawn', () => {
+    expect(Font.loadAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ ionicons: expect.anything() }),
+    );
   });
 
   it('keeps the marker in step with the session, and only as a yes or no', () => {

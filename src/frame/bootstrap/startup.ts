@@ -30,6 +30,7 @@ import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
 import { loadSharedScriptFirst } from '@/platform/sharedScripts';
+import { preloadIconFont } from '@/ui/kit';
 import { hydrateThemePreference } from '@/ui/themePreference';
 
 import { setAppUpdateWaiting } from './appUpdate';
@@ -85,10 +86,12 @@ export function startProgram(): void {
   followSignedInUser();
   // 4. Error reporting, when the build names a DSN.
   initObservability();
-  // 5. The splash stays up until the root hides it.
+  // 5. The splash stays up until the root hides it; the icon font loads meanwhile, so
+  //    the first screen's icons find it in and draw once, not empty and then again.
   SplashScreen.preventAutoHideAsync().catch(() => {
     // Already hidden or not available (tests, some web hosts): nothing to hold.
   });
+  preloadIconFont();
   // 6. How a notification arriving while the app is open is shown.
   setForegroundNotificationHandler();
   // 7. The theme the seller chose on this device: read before the first frame where the

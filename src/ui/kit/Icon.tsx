@@ -16,6 +16,15 @@ export interface IconProps {
   testID?: string;
 }
 
+/**
+ * Starts loading the icon font. An icon drawn before the font is in draws empty and
+ * again once it is (each icon on its own); started at program start, the first screen's
+ * icons find it loaded and draw once. A failure leaves that per-icon load in place.
+ */
+export function preloadIconFont(): void {
+  Ionicons.loadFont().catch(() => undefined);
+}
+
 /** A glyph of the icon font, coloured from the theme. */
 export function Icon({ name, size = 20, color, testID }: IconProps) {
   const { colors } = useTheme();
