@@ -30,7 +30,8 @@ import { startAppWorker } from '@/platform/appWorker';
 import { secureStore } from '@/platform/secureStore';
 import { readSessionMarker, writeSessionMarker } from '@/platform/sessionMarker';
 import { loadSharedScriptFirst } from '@/platform/sharedScripts';
-import { preloadIconFont } from '@/ui/kit';
+// The icon's own module, not the kit's index: start-up loads no screen code.
+import { preloadIconFont } from '@/ui/kit/Icon';
 import { hydrateThemePreference } from '@/ui/themePreference';
 
 import { setAppUpdateWaiting } from './appUpdate';

@@ -13,7 +13,7 @@ export {
   type NotFoundScreenProps,
 } from './ErrorScreen';
 export { FilterChip, chipHitStyles, type FilterChipProps } from './FilterChip';
-export { Icon, preloadIconFont, type IconName, type IconProps } from './Icon';
+export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, useFocusRing, type InputProps } from './Input';
 export { useFocusStyles } from './focusStyles';
 export { ListCard } from './ListCard';
