@@ -1,6 +1,7 @@
 // A signed-in start without a waterfall: the exported page fetches the signed-in screens'
 // script, the device-copy engine's, the session client's, the HTTP client's and the query
-// library's beside the entry script, when the page's marker of a stored session says a seller is signed in.
+// library's beside the entry script, when the page's marker of a stored session says a
+// seller is signed in.
 // The marker ("1" or nothing, never the session) is kept by the app
 // (src/platform/sessionMarker.web.ts); a signed-out start fetches nothing more.
 //

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { ConfigStore } from '@/core/config';
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 
 import {
   isEncodingFailure,

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type SessionClientLibrary from 'supertokens-react-native';
 
 import { installApiInterceptors, loadHttpClient } from '@/api/client';
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist/cachePersistence';
 import { loadedQueryClient } from '@/core/query/queryLibraryLoader';
 import { stripTrailingSlash } from '@/ui/format';

@@ -6,7 +6,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { loadedQueryLibrary, loadQueryLibrary } from '@/core/query/queryLibraryLoader';
+import {
+  loadedQueryLibrary,
+  loadQueryLibrary,
+  type QueryLibrary,
+} from '@/core/query/queryLibraryLoader';
 import { whenIdle } from '@/platform/idle';
 import { lazyComponent, Screen } from '@/ui/kit';
 
@@ -28,8 +32,6 @@ type ScreenName = keyof Screens;
 /** The screens of the signed-in start's script; every other name is in the other script. */
 const START_SCREENS: Record<keyof StartScreens, true> = { TabLayout: true, ShopsListScreen: true };
 const isStartScreen = (name: ScreenName): name is keyof StartScreens => name in START_SCREENS;
-
-type QueryLibrary = NonNullable<ReturnType<typeof loadedQueryLibrary>>;
 
 /**
  * A screen inside the query client's provider. The first page has no query library, so

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 
 type SignedInScreens = typeof import('./signedInScreens');
 type OtherSignedInScreens = typeof import('./otherSignedInScreens');

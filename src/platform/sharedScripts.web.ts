@@ -7,6 +7,8 @@
 // extra round trip, and a signed-out start's lazy scripts (the session client, the HTTP
 // client, the catalogue) do without it.
 
+import { loadOnce } from './loadOnce';
+
 /** The page's meta tag naming the shared script. */
 export const SHARED_SCRIPT_META = 'kolvera-shared-script';
 
@@ -29,13 +31,8 @@ export function loadSharedScriptFirst(): void {
   const usedBy = meta?.getAttribute('data-used-by');
   const needs = (path: string) => usedBy == null || usedBy.split(' ').includes(path);
   installed = true;
-  let sharedLoad: Promise<void> | undefined;
   // A failed load is tried again by the next lazy script, like the scripts themselves.
-  const loadShared = () =>
-    (sharedLoad ??= load(shared).catch((error: unknown) => {
-      sharedLoad = undefined;
-      throw error;
-    }));
+  const loadShared = loadOnce(() => load(shared));
   scope[key] = (path: string) => {
     if (path === shared) return loadShared();
     return needs(path) ? loadShared().then(() => load(path)) : load(path);

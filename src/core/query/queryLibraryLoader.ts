@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { loadOnce } from '@/core/loadOnce';
+import { loadOnce } from '@/platform/loadOnce';
 
-type QueryLibrary = typeof import('./queryLibrary');
+export type QueryLibrary = typeof import('./queryLibrary');
 
 /** Work that needs the library, run as it arrives, before any caller is handed it. */
 const whenLoaded: ((library: QueryLibrary) => void)[] = [];
