@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePullRefresh } from '@/core/query/usePullRefresh';
 import { useListFailure, useShopScope } from '@/features/shops';
@@ -49,9 +48,12 @@ export function ShopsListScreen() {
   }
 
   const loading = query.isPending;
+  // React Native's own virtualised list, not the list library the long lists use: a
+  // seller's shops are a short list, and this one comes with the first page, so the
+  // signed-in start draws the home without fetching the list library.
   return (
     <Screen shell="tab">
-      <FlashList
+      <FlatList
         data={shops}
         keyExtractor={(shop) => shop.id}
         renderItem={({ item, index }) => (

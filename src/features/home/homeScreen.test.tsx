@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { memo, type ComponentType } from 'react';
 import { Polyline } from 'react-native-svg';
 
@@ -352,14 +352,14 @@ describe('ShopsListScreen', () => {
     const reads = () => Object.keys(routes).map((url) => callsTo(url).length);
     expect(reads()).toEqual([1, 1, 1, 1]);
 
-    await act(async () => fireEvent(screen.UNSAFE_getByType(FlashList), 'refresh'));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
     await waitFor(() => expect(reads()).toEqual([2, 2, 2, 2]));
     expect(screen.queryByTestId('refresh-notice')).toBeNull();
 
     routes['/api/kolvera/notifications/user-1/unread-count'] = () => {
       throw serverError;
     };
-    await act(async () => fireEvent(screen.UNSAFE_getByType(FlashList), 'refresh'));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'refresh'));
     expect(await screen.findByTestId('refresh-notice')).toBeTruthy();
     expect(screen.getAllByTestId('shop-row-revenue')).toHaveLength(2);
     // A short word: it goes by itself.

@@ -8,7 +8,7 @@ import { CARD_SHADOW } from '@/ui/theme';
 import { themedStyles } from '@/ui/useTheme';
 import { ShopAvatar } from '@/ui/widgets';
 
-import { ShopPickerSheet } from './ShopPickerSheet';
+import { LazyShopPickerSheet as ShopPickerSheet } from './LazyShopPickerSheet';
 import { useShopScope } from './shopScope';
 import { useListFailure } from './useListFailure';
 

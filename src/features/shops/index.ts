@@ -24,11 +24,9 @@ export {
   shopsInScope,
   type ShopCounterField,
 } from './shopFigures';
-export { ShopPickerSheet } from './ShopPickerSheet';
+// Fetched when it first opens (see LazyShopPickerSheet).
+export { LazyShopPickerSheet as ShopPickerSheet } from './LazyShopPickerSheet';
 export type { ShopPickerSheetProps } from './ShopPickerSheet';
-export { SHOP_PICKER_HEIGHT_SHARE } from './pickerRowStyles';
-export { ShopPickerRow, type ShopPickerRowProps } from './ShopPickerRow';
 export { ShopScopeBar, listFailure } from './ShopScopeBar';
 export { useListFailure } from './useListFailure';
 export { PlatformChips, countByPlatform } from './PlatformChips';
-export { AllShopsRow } from './AllShopsRow';
