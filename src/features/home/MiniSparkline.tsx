@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import Svg, { Polyline } from 'react-native-svg';
+import { Polyline, Svg } from '@/platform/svg';
 
 import { RENDER_LOG } from '@/ui/kit';
 import { useTheme } from '@/ui/useTheme';

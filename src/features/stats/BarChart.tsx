@@ -1,6 +1,6 @@
 import { memo, useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '@/platform/svg';
 
 import { Txt } from '@/ui/kit';
 import type { Theme } from '@/ui/theme';
