@@ -46,6 +46,8 @@ const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node
  * names one (scripts/iconSubset.mjs writes it), else the full font.
  */
 const iconFont = process.env.KOLVERA_ICON_FONT;
+/** The icon set's glyph map cut to the same icons, when the build names it. */
+const iconGlyphs = process.env.KOLVERA_ICON_GLYPHS;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ABSENT.has(packageOf(moduleName))) {
@@ -70,6 +72,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     inPackage(context.originModulePath, '@expo/vector-icons')
   ) {
     return { type: 'assetFiles', filePaths: [path.resolve(iconFont)] };
+  }
+  if (
+    iconGlyphs &&
+    moduleName.endsWith('/glyphmaps/Ionicons.json') &&
+    inPackage(context.originModulePath, '@expo/vector-icons')
+  ) {
+    return { type: 'sourceFile', filePath: path.resolve(iconGlyphs) };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

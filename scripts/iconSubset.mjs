@@ -2,8 +2,10 @@
 // 1 357 icons (390 KB) of which the app uses a few dozen, and the web build loads it
 // before the sign-in screen. Every string literal in the app's code that names an icon
 // of the font is kept: a literal that happens to spell an icon name ("time", "close")
-// costs a glyph, a name left out would draw nothing. metro.config.js points the icon
-// set at the cut font when a build names it in KOLVERA_ICON_FONT.
+// costs a glyph, a name left out would draw nothing. The icon set's glyph map (name →
+// code point, 1 357 entries) is cut to the same names. metro.config.js points the icon
+// set at the cut font and map when a build names them in KOLVERA_ICON_FONT and
+// KOLVERA_ICON_GLYPHS.
 //
 // Loaded by scripts that run before the packages of a fresh clone are installed: only
 // built-in modules are imported at the top, the font tool when a font is cut.
@@ -18,6 +20,8 @@ const GLYPH_MAP = `${VECTOR_ICONS}/glyphmaps/Ionicons.json`;
 
 /** Where the cut font is written, under the checkout (the bundler resolves only there). */
 export const ICON_FONT_PATH = 'assets/generated/Ionicons.ttf';
+/** Where the glyph map of the cut font's icons is written. */
+export const ICON_GLYPHS_PATH = 'assets/generated/Ionicons.json';
 
 /** Icon name → code point, as the icon set draws it. */
 export function readGlyphMap(root = process.cwd()) {
@@ -53,6 +57,12 @@ export function iconNamesOfApp(root = process.cwd()) {
 }
 
 /** The full font cut to the glyphs of `names` (TrueType, as the phone builds need). */
+/** The glyph map cut to `names`: their code points, as the icon set reads them. */
+export function cutGlyphMap(names, root = process.cwd()) {
+  const glyphMap = readGlyphMap(root);
+  return Object.fromEntries(names.map((name) => [name, glyphMap[name]]));
+}
+
 export async function cutIconFont(names, root = process.cwd()) {
   const glyphMap = readGlyphMap(root);
   const unknown = names.filter((name) => !Object.hasOwn(glyphMap, name));
@@ -70,25 +80,32 @@ export async function cutIconFont(names, root = process.cwd()) {
 export async function writeIconSubset(root = process.cwd()) {
   const names = iconNamesOfApp(root);
   const font = await cutIconFont(names, root);
-  const out = resolve(root, ICON_FONT_PATH);
-  mkdirSync(dirname(out), { recursive: true });
-  const partial = `${out}.${process.pid}.partial`;
-  writeFileSync(partial, font);
-  renameSync(partial, out);
+  const write = (path, data) => {
+    const out = resolve(root, path);
+    mkdirSync(dirname(out), { recursive: true });
+    const partial = `${out}.${process.pid}.partial`;
+    writeFileSync(partial, data);
+    renameSync(partial, out);
+    return out;
+  };
+  write(ICON_GLYPHS_PATH, JSON.stringify(cutGlyphMap(names, root)));
   console.log(`Icon font: ${names.length} icons, ${Math.round(font.length / 1024)} kB`);
-  return out;
+  return write(ICON_FONT_PATH, font);
 }
 
 const SELF = fileURLToPath(import.meta.url);
 
 /**
- * Cuts the icon font for a build of the checkout at the working folder and answers the
- * environment that makes the bundler use it. Runs in a process of its own, so a build
+ * Cuts the icon font and its glyph map for a build of the checkout at the working folder
+ * and answers the environment that makes the bundler use them. Runs in a process of its own, so a build
  * script stays a plain sequence of calls.
  */
 export function iconFontEnv() {
   execFileSync(process.execPath, [SELF], { stdio: 'inherit' });
-  return { KOLVERA_ICON_FONT: resolve(ICON_FONT_PATH) };
+  return {
+    KOLVERA_ICON_FONT: resolve(ICON_FONT_PATH),
+    KOLVERA_ICON_GLYPHS: resolve(ICON_GLYPHS_PATH),
+  };
 }
 
 // `node scripts/iconSubset.mjs` writes the cut font of the checkout at the working folder.

@@ -9,6 +9,7 @@ import { before, describe, it } from 'node:test';
 import {
   appSourceFiles,
   codePointsOf,
+  cutGlyphMap,
   cutIconFont,
   iconNamesIn,
   iconNamesOfApp,
@@ -61,6 +62,17 @@ describe('the cut icon font', () => {
   it('draws every icon the app places', () => {
     assert.ok(texts.flatMap(iconUsesIn).length > 20, 'the icon uses are found in the code');
     assert.deepEqual(undrawable(texts, font), []);
+  });
+
+  it('comes with a glyph map of the same icons, at the same code points', () => {
+    const names = iconNamesOfApp(root);
+    const cut = cutGlyphMap(names, root);
+    assert.deepEqual(Object.keys(cut), names);
+    const points = codePointsOf(font);
+    for (const name of names) {
+      assert.equal(cut[name], glyphMap[name]);
+      assert.ok(points.has(cut[name]), name);
+    }
   });
 
   it('is a small part of the full font', () => {
