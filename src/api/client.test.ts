@@ -26,8 +26,8 @@ beforeAll(async () => {
   http = await loadHttpClient();
   http.defaults.baseURL = 'https://api.example.test';
   http.defaults.adapter = fakeAdapter(() => reply);
-  await installApiInterceptors();
-  await installApiInterceptors();
+  installApiInterceptors();
+  installApiInterceptors();
   setOnUnauthorized(hook);
 });
 

@@ -56,11 +56,25 @@ function applyBaseUrl(http: AxiosInstance): void {
  */
 export const loadHttpClient = loadOnce(() =>
   import('./httpTransport').then(({ createHttpTransport }) => {
-    instance ??= createHttpTransport(API_TIMEOUT_MS);
-    applyBaseUrl(instance);
-    return instance;
+    const http = createHttpTransport(API_TIMEOUT_MS);
+    applyBaseUrl(http);
+    for (const setup of setups.splice(0)) setup(http);
+    instance = http;
+    return http;
   }),
 );
+
+/** Set-ups waiting for the HTTP client's module, run in order as it loads. */
+const setups: ((http: AxiosInstance) => void)[] = [];
+
+/**
+ * Runs `setup` on the HTTP client before it sends its first request: as its module
+ * loads, or at once when it is already in. Set-ups run in the order they were asked for.
+ */
+export function setUpHttpClient(setup: (http: AxiosInstance) => void): void {
+  if (instance) setup(instance);
+  else setups.push(setup);
+}
 
 /** Fetches the HTTP client's module without using it; a failure is left to its use. */
 export function prefetchHttpClient(): void {
@@ -162,14 +176,10 @@ function install(http: AxiosInstance): void {
 }
 
 /**
- * Installs envelope unwrapping and error normalisation on the HTTP client, once; at once
- * when the client is loaded, else once it is. Must run after the session client attached
- * its own handlers so that its refresh-and-retry sees raw 401s first.
+ * Installs envelope unwrapping and error normalisation on the HTTP client, once, before
+ * its first request (see `setUpHttpClient`). Must be asked for after the session client
+ * attached its own handlers so that its refresh-and-retry sees raw 401s first.
  */
-export function installApiInterceptors(): Promise<void> {
-  if (instance) {
-    install(instance);
-    return Promise.resolve();
-  }
-  return loadHttpClient().then(install);
+export function installApiInterceptors(): void {
+  setUpHttpClient(install);
 }

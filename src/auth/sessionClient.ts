@@ -2,7 +2,7 @@ import '@/platform/immediate';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type SessionClientLibrary from 'supertokens-react-native';
 
-import { installApiInterceptors, loadHttpClient } from '@/api/client';
+import { installApiInterceptors, setUpHttpClient } from '@/api/client';
 import { loadOnce } from '@/platform/loadOnce';
 import { deletePersistedCache, stopCachePersistence } from '@/core/query/persist/cachePersistence';
 import { loadedQueryClient } from '@/core/query/queryLibraryLoader';
@@ -34,14 +34,14 @@ export function prefetchSessionClient(): void {
 
 /**
  * Initialises the session client for the API server and attaches it to `apiClient`'s
- * HTTP client; resolves once both are loaded and attached. A request sent before then
- * carries no session.
+ * HTTP client before that sends its first request (now, when it is already loaded);
+ * resolves once the session client is ready. The session's own checks and refreshes do
+ * not go through the HTTP client, so a stored session is restored without its module.
  */
 export async function initSuperTokens(domain: string): Promise<void> {
   const normalised = stripTrailingSlash(domain);
   if (!normalised) throw new Error('Cannot init SuperTokens without an API domain');
-  // The two modules load side by side: neither waits for the other's script.
-  const [client, http] = await Promise.all([loadLibrary(), loadHttpClient()]);
+  const client = await loadLibrary();
   client.init({
     apiDomain: normalised,
     apiBasePath: AUTH_API_BASE_PATH,
@@ -51,11 +51,11 @@ export async function initSuperTokens(domain: string): Promise<void> {
   apiDomain = normalised;
   confineSessionFetch(normalised, AUTH_API_BASE_PATH);
   if (!attached) {
-    client.addAxiosInterceptors(http);
     attached = true;
+    setUpHttpClient((http) => client.addAxiosInterceptors(http));
+    // After the session client's handlers, so its refresh-and-retry sees raw 401s first.
+    installApiInterceptors();
   }
-  // After the session client's handlers, so its refresh-and-retry sees raw 401s first.
-  await installApiInterceptors();
 }
 
 const LAST_ACCESS_TOKEN_UPDATE_KEY = `${SESSION_TOKEN_PREFIX}st-last-access-token-update`;

@@ -54,7 +54,7 @@ beforeAll(async () => {
   http.defaults.adapter = nodeAxios.getAdapter('http');
   http.defaults.headers.common.authorization = `Bearer ${access}`;
   setApiBaseUrl(server.url);
-  await installApiInterceptors();
+  installApiInterceptors();
   scope.WebSocket = WebSocket;
   env.CENTRIFUGO_URL = `${server.url.replace('http', 'ws')}/connection/websocket`;
 }, 30_000);

@@ -24,7 +24,7 @@ beforeAll(async () => {
     requests += 1;
     return reply;
   });
-  await installApiInterceptors();
+  installApiInterceptors();
 });
 
 beforeEach(() => {
