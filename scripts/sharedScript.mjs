@@ -1,11 +1,14 @@
-// The shared script of the lazily fetched modules, off the exported page. The web export
+// The shared scripts of the lazily fetched modules, off the exported page. The web export
 // moves every module two lazy scripts share into one script and names it on the page
 // before the entry script, so every visitor would fetch it at start: a signed-out start
-// the signed-in screens' libraries as well. This takes that tag off the page and names
-// the script in a meta tag instead, with the lazy scripts that use its modules; the app
-// loads it in front of the first of those (src/platform/sharedScripts.web.ts) and a
-// signed-in start preloads it (signedInPreload.mjs).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// the signed-in screens' libraries as well, and any lazy script every module any two
+// of them share. This splits that script by the lazy scripts that need each module (one
+// script per set of users), takes its tag off the page and names the parts in meta tags
+// instead, each with its users; the app loads them beside the first of those
+// (src/platform/sharedScripts.web.ts) and a signed-in start preloads its own
+// (signedInPreload.mjs).
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS_DIR = '_expo/static/js/web';
@@ -71,15 +74,172 @@ const SHARED_TAG =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /**
- * Moves the shared script's tag of an export's page into a meta tag that names it and
- * the lazy scripts using it. Returns the script's path, or nothing when the export has
- * no shared script.
+ * The shared modules each lazy script needs: those it requires, and those these require
+ * in turn (a shared module's own needs are the entry's or other shared modules).
+ */
+export function sharedModulesNeeded(dir, shared, users) {
+  const read = (path) => modulesOf(readFileSync(join(dir, path), 'utf8'));
+  const sharedModules = read(shared);
+  const needs = new Map();
+  for (const user of users) {
+    const own = read(user);
+    const seen = new Set();
+    const stack = [...own.values()].flat().filter((id) => sharedModules.has(id));
+    while (stack.length > 0) {
+      const id = stack.pop();
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const dep of sharedModules.get(id)) if (sharedModules.has(dep)) stack.push(dep);
+    }
+    needs.set(user, seen);
+  }
+  return needs;
+}
+
+/**
+ * The shared modules grouped by the lazy scripts that need them: one group for each set
+ * of users, so a script brings only modules it runs (the signed-in start none of the
+ * other screens' lists, a sign-in none of the signed-in code). Keyed by the users.
+ */
+export function groupSharedModules(needs, sharedIds) {
+  const usersOf = new Map([...sharedIds].map((id) => [id, []]));
+  for (const [user, ids] of needs) for (const id of ids) usersOf.get(id)?.push(user);
+  const groups = new Map();
+  for (const [id, users] of usersOf) {
+    // A module no lazy script reaches still goes with every user: never one missing.
+    const key = (users.length > 0 ? users : [...needs.keys()]).sort().join(' ');
+    if (!groups.has(key)) groups.set(key, new Set());
+    groups.get(key).add(id);
+  }
+  return groups;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+function vlq(values) {
+  let out = '';
+  for (const value of values) {
+    let n = value < 0 ? (-value << 1) | 1 : value << 1;
+    do {
+      let digit = n & 31;
+      n >>>= 5;
+      if (n > 0) digit |= 32;
+      out += B64[digit];
+    } while (n > 0);
+  }
+  return out;
+}
+
+/** A source map's mappings as absolute segments, one list per generated line. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((text) => {
+        const fields = [];
+        let value = 0;
+        let shift = 0;
+        for (const c of text) {
+          const d = DIGIT.get(c);
+          value += (d & 31) << shift;
+          if (d & 32) shift += 5;
+          else {
+            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        column += fields[0];
+        const segment = [column];
+        for (let i = 1; i < fields.length; i++) {
+          state[i - 1] += fields[i];
+          segment.push(state[i - 1]);
+        }
+        return segment;
+      });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          const fields = [segment[0] - column];
+          column = segment[0];
+          for (let i = 1; i < segment.length; i++) {
+            fields.push(segment[i] - state[i - 1]);
+            state[i - 1] = segment[i];
+          }
+          return vlq(fields);
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * Splits the shared script into one script per group (`groups`: users → module ids),
+ * named for their content, with their source maps when the export has one. Each module
+ * is a line of the bundle. Returns each script's path with its users; the original
+ * script is removed.
+ */
+function splitSharedScript(dir, shared, groups) {
+  const file = join(dir, shared);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const mapFile = `${file}.map`;
+  const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
+  const mapLines = map ? decodeMappings(map.mappings) : undefined;
+  const lineOf = new Map();
+  lines.forEach((line, index) => {
+    const id = /\},(\d+),(?:\[[\d,]*\]|\{[^;]*\})\);?\s*$/.exec(line)?.[1];
+    if (line.startsWith('__d(function(') && id) lineOf.set(Number(id), index);
+  });
+  const scripts = [];
+  for (const [key, ids] of groups) {
+    const picked = [...ids].map((id) => {
+      const index = lineOf.get(id);
+      if (index === undefined) throw new Error(`shared script: module ${id} is not a line of it`);
+      return index;
+    });
+    picked.sort((a, b) => a - b);
+    const code = picked.map((index) => lines[index]).join('\n');
+    const hash = createHash('md5').update(code).digest('hex');
+    const path = `/${SCRIPTS_DIR}/__common-${hash}.js`;
+    if (map) {
+      const part = {
+        ...map,
+        mappings: encodeMappings(picked.map((index) => mapLines[index] ?? [])),
+      };
+      delete part.debugId;
+      writeFileSync(join(dir, `${path}.map`), JSON.stringify(part));
+      writeFileSync(join(dir, path), `${code}\n//# sourceMappingURL=${path}.map\n`);
+    } else {
+      writeFileSync(join(dir, path), `${code}\n`);
+    }
+    scripts.push({ path, usedBy: key.split(' ') });
+  }
+  rmSync(file);
+  if (map) rmSync(mapFile);
+  return scripts.sort((a, b) => a.path.localeCompare(b.path));
+}
+
+/**
+ * Moves the shared script's tag of an export's page into meta tags, one per script the
+ * shared modules are split into, each naming the lazy scripts that need it. Returns the
+ * shared scripts with their users (none when the export has no shared script).
  */
 export function deferSharedScript(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const tags = [...html.matchAll(SHARED_TAG)];
-  if (tags.length === 0) return undefined;
+  if (tags.length === 0) return [];
   if (tags.length > 1) throw new Error('shared script: the page names more than one');
   if (!html.includes('</head>')) throw new Error('shared script: the page has no <head>');
   const [tag, src] = tags[0];
@@ -87,7 +247,17 @@ export function deferSharedScript(dir) {
     .map((m) => m[1])
     .filter((path) => path !== src);
   const users = scriptsUsingShared(dir, src, eager);
-  const meta = `<meta name="${SHARED_SCRIPT_META}" content="${src}" data-used-by="${users.join(' ')}">`;
-  writeFileSync(page, html.replace(tag, '').replace('</head>', `${meta}</head>`));
-  return src;
+  const needs = sharedModulesNeeded(dir, src, users);
+  const sharedIds = modulesOf(readFileSync(join(dir, src), 'utf8')).keys();
+  const groups = groupSharedModules(needs, sharedIds);
+  const scripts =
+    groups.size > 1 ? splitSharedScript(dir, src, groups) : [{ path: src, usedBy: users }];
+  const metas = scripts
+    .map(
+      (s) =>
+        `<meta name="${SHARED_SCRIPT_META}" content="${s.path}" data-used-by="${s.usedBy.join(' ')}">`,
+    )
+    .join('');
+  writeFileSync(page, html.replace(tag, '').replace('</head>', `${metas}</head>`));
+  return scripts;
 }

@@ -14,15 +14,16 @@ function fakeLoader(failing: Set<string>) {
   return { loads, load };
 }
 
-function install(shared: string | null, failing = new Set<string>(), usedBy?: string) {
+/** The page's shared scripts: each path with the lazy scripts needing it (null: no list). */
+function install(shared: { path: string; usedBy?: string }[], failing = new Set<string>()) {
   const loader = fakeLoader(failing);
   scope[KEY] = loader.load;
-  const meta = {
-    getAttribute: (name: string) => (name === 'content' ? shared : (usedBy ?? null)),
-  };
+  const metas = shared.map(({ path, usedBy }) => ({
+    getAttribute: (name: string) => (name === 'content' ? path : (usedBy ?? null)),
+  }));
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
-    value: { querySelector: () => (shared ? meta : null) },
+    value: { querySelectorAll: () => metas },
   });
   jest.isolateModules(() =>
     jest.requireActual<Module>('./sharedScripts.web').loadSharedScriptFirst(),
@@ -35,33 +36,39 @@ afterEach(() => {
   Object.defineProperty(globalThis, 'document', { configurable: true, value: undefined });
 });
 
-describe('the shared script loads before the first lazy script', () => {
-  it('once, in front of every lazy script, also when two are asked for at once', async () => {
-    const { loads, loadScript } = install(SHARED);
+describe('the shared scripts load with the lazy scripts that need them', () => {
+  it('once, beside every lazy script, also when two are asked for at once', async () => {
+    const { loads, loadScript } = install([{ path: SHARED }]);
     await Promise.all([loadScript('/a-1.js'), loadScript('/b-2.js')]);
     await loadScript('/c-3.js');
     expect(loads).toEqual([SHARED, '/a-1.js', '/b-2.js', '/c-3.js']);
   });
 
-  it('fails the lazy script when it cannot load, and tries again with the next', async () => {
+  it('fails the lazy script when one cannot load, and tries it again with the next', async () => {
     const failing = new Set([SHARED]);
-    const { loads, loadScript } = install(SHARED, failing);
+    const { loads, loadScript } = install([{ path: SHARED }], failing);
     await expect(loadScript('/a-1.js')).rejects.toThrow(SHARED);
     failing.clear();
     await loadScript('/a-1.js');
-    expect(loads).toEqual([SHARED, SHARED, '/a-1.js']);
+    expect(loads.filter((path) => path === SHARED)).toHaveLength(2);
   });
 
-  it('only in front of the lazy scripts the page says use it', async () => {
-    const { loads, loadScript } = install(SHARED, new Set(), '/a-1.js /b-2.js');
+  it('each only with the lazy scripts the page says need it', async () => {
+    const OTHER = '/_expo/static/js/web/__common-1e1e.js';
+    const { loads, loadScript } = install([
+      { path: SHARED, usedBy: '/a-1.js /b-2.js' },
+      { path: OTHER, usedBy: '/b-2.js' },
+    ]);
     await loadScript('/c-3.js');
     expect(loads).toEqual(['/c-3.js']);
+    await loadScript('/a-1.js');
+    expect(loads).toEqual(['/c-3.js', SHARED, '/a-1.js']);
     await loadScript('/b-2.js');
-    expect(loads).toEqual(['/c-3.js', SHARED, '/b-2.js']);
+    expect(loads).toEqual(['/c-3.js', SHARED, '/a-1.js', OTHER, '/b-2.js']);
   });
 
   it('leaves the loader as it is when the page names no shared script', () => {
-    const { load, loadScript } = install(null);
+    const { load, loadScript } = install([]);
     expect(loadScript).toBe(load);
   });
 });
