@@ -157,7 +157,7 @@ test('a signed-out start fetches the HTTP client when idle; a sign-in retries a 
   expect(errors).toEqual([]);
 });
 
-test('a signed-out start fetches no query library; a sign-in whose fetch fails offers a retry that reaches the tab frame', async ({
+test('a signed-out start fetches neither the query library nor the signed-in code; a sign-in whose fetch fails offers a retry that reaches the tab frame', async ({
   page,
   request,
 }) => {
@@ -176,7 +176,18 @@ test('a signed-out start fetches no query library; a sign-in whose fetch fails o
   await page.goto('/');
   await expectSignInScreen(page);
   await idle;
-  expect(fetched).toEqual([]);
+  // Of the shared scripts, only the few the sign-in screens share with other screens,
+  // as the page names them: none of the signed-in code.
+  const signInShared = await page.evaluate(() =>
+    [...document.querySelectorAll('meta[name="kolvera-shared-script"]')]
+      .filter((meta) =>
+        (meta.getAttribute('data-used-by') ?? '')
+          .split(' ')
+          .some((user) => user.includes('/signInScreens-')),
+      )
+      .map((meta) => meta.getAttribute('content')),
+  );
+  expect(fetched.filter((path) => !signInShared.includes(path))).toEqual([]);
 
   await signInThroughForm(page, user.email, user.password);
   const retry = page.getByRole('button', { name: 'Thử lại' });

@@ -29,9 +29,9 @@ function layerZones() {
 
 const SRC_DIR = path.join(__dirname, '..', 'src');
 const ROUTES_DIR = path.join(SRC_DIR, 'routes');
-/** The frame's two lazy modules of signed-in screens: each names its screens' files. */
-const SCREEN_MODULES = ['signedInScreens.ts', 'otherSignedInScreens.ts'].map((name) =>
-  path.join(SRC_DIR, 'frame', name),
+/** The frame's lazy modules of screens: each names its screens' files. */
+const SCREEN_MODULES = ['signInScreens.ts', 'signedInScreens.ts', 'otherSignedInScreens.ts'].map(
+  (name) => path.join(SRC_DIR, 'frame', name),
 );
 
 /** `src/features/<name>/…` → name, for a path under src; otherwise nothing. */

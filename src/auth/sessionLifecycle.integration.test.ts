@@ -107,11 +107,22 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
     jest
       .requireActual<typeof import('@/frame/bootstrap/startup')>('@/frame/bootstrap/startup')
       .startProgram();
+    // Which fetches the sign-in screens (no marker on a phone): in this registry too. The
+    // UI kit's modules install the runtime's own fetch as they load: the recording one
+    // goes back in before the session client wraps it.
+    await jest
+      .requireActual<typeof import('@/frame/lazySignInScreen')>('@/frame/lazySignInScreen')
+      .loadSignInScreens();
+    globalThis.fetch = recordingFetch;
     // The session client loads its library on first use, as start-up asks for it: here,
     // so that it is this registry's.
     await jest
       .requireActual<typeof import('./sessionClient')>('./sessionClient')
       .initSuperTokens(server.url);
+    // The HTTP client is fetched by the first request; here, so that its module is
+    // this registry's too, with every request recorded.
+    const api = jest.requireActual<typeof import('@/api/client')>('@/api/client');
+    (await api.loadHttpClient()).defaults.adapter = recordingAdapter;
     modules = {
       auth: jest.requireActual('./AuthStore'),
       api: jest.requireActual('@/api/client'),
@@ -128,7 +139,6 @@ async function boot(server: DemoServer, storage?: DeviceStorage): Promise<Module
     };
   });
   const m = modules!;
-  (await m.api.loadHttpClient()).defaults.adapter = recordingAdapter;
   await m.config.ConfigStore.getState().hydrate();
   return m;
 }

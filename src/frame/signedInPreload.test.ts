@@ -35,9 +35,18 @@ const ENTRY =
   '__d(function(){},3,{"0":8,"paths":{"8":"/_expo/static/js/web/QrLoginScreen-dd44.js"}});' +
   '__d(function(){},4,{"0":9,"paths":{"9":"/_expo/static/js/web/sessionClientLibrary-ee55.js"}});' +
   '__d(function(){},5,{"0":10,"paths":{"10":"/_expo/static/js/web/httpTransport-ff66.js"}});' +
-  '__d(function(){},6,{"0":11,"paths":{"11":"/_expo/static/js/web/queryLibrary-ab12.js"}});';
+  '__d(function(){},6,{"0":11,"paths":{"11":"/_expo/static/js/web/queryLibrary-ab12.js"}});' +
+  '__d(function(){},7,{"0":12,"paths":{"12":"/_expo/static/js/web/signInScreens-cd34.js"}});';
 
 const SHARED = '/_expo/static/js/web/__common-0f0f.js';
+const OTHER_SHARED = '/_expo/static/js/web/__common-1e1e.js';
+/** The shared scripts: one the start's screens need, one only the other screens. */
+const SIGN_IN_SHARED = '/_expo/static/js/web/__common-2d2d.js';
+const SHARED_SCRIPTS = [
+  { path: SHARED, usedBy: ['/_expo/static/js/web/signedInScreens-aa11.js', '/x-1.js'] },
+  { path: SIGN_IN_SHARED, usedBy: ['/_expo/static/js/web/signInScreens-cd34.js'] },
+  { path: OTHER_SHARED, usedBy: ['/_expo/static/js/web/otherSignedInScreens-bb22.js'] },
+];
 
 /** Runs the chooser in a page stand-in; the hrefs it preloads. */
 function runChooser(code: string, marker: string | null | 'throws', pathname = '/'): string[] {
@@ -61,7 +70,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
   let dir: string;
   beforeAll(() => {
     dir = fixtureExport(ENTRY);
-    runModule(`m.writeSignedInPreload(${JSON.stringify(dir)}, ${JSON.stringify(SHARED)});`);
+    runModule(`m.writeSignedInPreload(${JSON.stringify(dir)}, ${JSON.stringify(SHARED_SCRIPTS)});`);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -90,7 +99,7 @@ describe('the page chooses the signed-in preload by the session marker', () => {
             '/_expo/static/js/web/sessionClientLibrary-ee55.js',
             '/_expo/static/js/web/signedInScreens-aa11.js',
           ]
-        : [],
+        : [SIGN_IN_SHARED, '/_expo/static/js/web/signInScreens-cd34.js'],
     );
   });
 
@@ -100,8 +109,11 @@ describe('the page chooses the signed-in preload by the session marker', () => {
     const code = readFileSync(join(dir, src), 'utf8');
     const other = '/_expo/static/js/web/otherSignedInScreens-bb22.js';
     expect(runChooser(code, '1', '/')).not.toContain(other);
-    expect(runChooser(code, '1', '/orders/12')).toContain(other);
-    expect(runChooser(code, null, '/orders/12')).toEqual([]);
+    expect(runChooser(code, '1', '/')).not.toContain(OTHER_SHARED);
+    expect(runChooser(code, '1', '/orders/12')).toEqual(
+      expect.arrayContaining([other, OTHER_SHARED]),
+    );
+    expect(runChooser(code, null, '/orders/12')).not.toContain(other);
   });
 
   it('uses the same marker key as the app', () => {
@@ -129,7 +141,7 @@ describe('the shared script of the lazy modules leaves the page', () => {
         '--input-type=module',
         '-e',
         `import * as m from ${JSON.stringify(SHARED_MODULE)};\n` +
-          `process.stdout.write(String(m.deferSharedScript(${JSON.stringify(dir)})));`,
+          `process.stdout.write(JSON.stringify(m.deferSharedScript(${JSON.stringify(dir)})));`,
       ],
       { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -155,7 +167,9 @@ describe('the shared script of the lazy modules leaves the page', () => {
   it('names it in a meta tag the app reads, with the lazy scripts that use it', () => {
     const dir = withScripts();
     try {
-      expect(defer(dir)).toBe(SHARED);
+      expect(JSON.parse(defer(dir))).toEqual([
+        { path: SHARED, usedBy: [`/${SCRIPTS}/otherSignedInScreens-bb22.js`] },
+      ]);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(html).not.toContain(`<script src="${SHARED}"`);
       expect(html).toContain(
@@ -163,6 +177,40 @@ describe('the shared script of the lazy modules leaves the page', () => {
           `data-used-by="/${SCRIPTS}/otherSignedInScreens-bb22.js"></head>`,
       );
       expect(html).toContain('entry-0123abcd.js" defer></script>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('splits it by the lazy scripts that need each module, their own needs included', () => {
+    // 11 is the start screens' alone (through 10), 12 the other screens' and the scanner's.
+    const dir = withScripts({
+      '__common-0f0f.js':
+        '__d(function(g,r){},10,[11,1]);\n__d(function(g,r){},11,[]);\n__d(function(g,r){},12,[2]);\n//# debugId=x',
+      'signedInScreens-aa11.js': '__d(function(g,r){},60,[10]);',
+      'otherSignedInScreens-bb22.js': '__d(function(g,r){},20,[12,2]);',
+      'QrLoginScreen-dd44.js': '__d(function(g,r){},70,[12]);',
+    });
+    try {
+      const parts = JSON.parse(defer(dir)) as { path: string; usedBy: string[] }[];
+      const code = (path: string) => readFileSync(join(dir, path), 'utf8');
+      const start = parts.find((p) => code(p.path).includes('},11,'));
+      const other = parts.find((p) => code(p.path).includes('},12,'));
+      expect(parts).toHaveLength(2);
+      expect(start?.usedBy).toEqual([`/${SCRIPTS}/signedInScreens-aa11.js`]);
+      expect(code(start?.path ?? '')).toContain('},10,');
+      expect(other?.usedBy).toEqual([
+        `/${SCRIPTS}/QrLoginScreen-dd44.js`,
+        `/${SCRIPTS}/otherSignedInScreens-bb22.js`,
+      ]);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      for (const part of parts) {
+        expect(part.path).toMatch(/\/__common-[0-9a-f]{32}\.js$/);
+        expect(html).toContain(
+          `<meta name="${SHARED_SCRIPT_META}" content="${part.path}" data-used-by="${part.usedBy.join(' ')}">`,
+        );
+      }
+      expect(() => readFileSync(join(dir, SHARED.slice(1)))).toThrow();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -181,7 +229,7 @@ describe('the shared script of the lazy modules leaves the page', () => {
     const dir = fixtureExport('');
     try {
       writeFileSync(join(dir, 'index.html'), page(''));
-      expect(defer(dir)).toBe('undefined');
+      expect(JSON.parse(defer(dir))).toEqual([]);
       expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -35,6 +35,7 @@ import { preloadIconFont } from '@/ui/kit/Icon';
 import { hydrateThemePreference } from '@/ui/themePreference';
 
 import { setAppUpdateWaiting } from './appUpdate';
+import { preloadSignInScreens } from '../lazySignInScreen';
 import { preloadSignedInScreens } from '../signedInScreensScript';
 import { CACHE_MAX_CHARS, cacheStorage } from '../cacheStorage';
 
@@ -60,11 +61,15 @@ export function startProgram(): void {
   // 0. Whether a session is stored, as far as the page can tell before anything is read.
   //    Stored: the page is already fetching the signed-in screens (a preload it chose by
   //    the same marker); they are taken in as they arrive, beside the session's restore.
+  //    Not stored: the sign-in screens, likewise.
   //    Every lazily fetched script waits for the one they share (web: off the page).
   loadSharedScriptFirst();
   const marked = readSessionMarker();
   signedOutAtStart = marked === false;
+  // Not stored, or not known (a phone, whose bundle holds every screen): the sign-in
+  // screens are taken in at once, so their route draws them without a wait.
   if (marked === true) preloadSignedInScreens();
+  else preloadSignInScreens();
   // 1. The secure store opens while the rest loads; the session client's keys go to
   //    it, before the client reads or writes any.
   secureStore.warmUp?.();
@@ -132,7 +137,7 @@ export async function runStartupSteps(): Promise<void> {
 /**
  * Steps once the first screen is shown, kept off its critical path: 12. the session
  * client's library and the HTTP client, fetched when the page is next idle (a sign-in
- * uses both; a signed-in start has them loading already, from step 10), and the
+ * uses both; a signed-in start has them loading already, from the page's preload), and the
  * catalogue's i18next instance, which the lookup goes through once it is in; 13. the web
  * build's service worker; a new build it finds waits for the seller's choice in the
  * update notice.

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam, internalPathParam } from '@/core/routeParams';
-import { LoginScreen } from '@/features/account/LoginScreen';
+import { lazySignInScreen } from '@/frame/lazySignInScreen';
+
+const LoginScreen = lazySignInScreen('LoginScreen');
 
 export default function LoginRoute() {
   const { signedUp, next } = useLocalSearchParams<{

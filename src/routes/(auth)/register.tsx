@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { internalPathParam } from '@/core/routeParams';
-import { RegisterScreen } from '@/features/account/RegisterScreen';
+import { lazySignInScreen } from '@/frame/lazySignInScreen';
+
+const RegisterScreen = lazySignInScreen('RegisterScreen');
 
 export default function RegisterRoute() {
   const { next } = useLocalSearchParams<{ next?: string | string[] }>();
