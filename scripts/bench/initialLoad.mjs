@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { arrangePageScripts, EXPORT_ENV } from '../export-web.mjs';
+import { iconFontEnv } from '../iconSubset.mjs';
 import { BENCH_ORIGIN, PHONE_CONTEXT } from './lib.mjs';
 
 const ROOT = resolve(new URL('../..', import.meta.url).pathname);
@@ -85,8 +86,9 @@ export function expoExportWeb(cwd, outDir, env, cacheDir) {
 }
 
 /**
- * The app's web export as a seller gets it (no error-reporting DSN, the signed-in
- * preload written into the page), talking to `apiOrigin`, in a temporary folder.
+ * The app's web export as a seller gets it (no error-reporting DSN, the icon font and
+ * its glyph map cut to the app's icons, the shared scripts and the preload arranged in
+ * the page), talking to `apiOrigin`, in a temporary folder.
  */
 export function exportAppForLoad(apiOrigin = BENCH_ORIGIN) {
   const tmp = privateTempDir('app-export');
@@ -98,6 +100,7 @@ export function exportAppForLoad(apiOrigin = BENCH_ORIGIN) {
       EXPO_PUBLIC_DEFAULT_API_BASE: apiOrigin,
       EXPO_PUBLIC_CENTRIFUGO_URL: '',
       EXPO_PUBLIC_SENTRY_DSN: '',
+      ...iconFontEnv(),
     },
     tmp,
   );
@@ -215,30 +218,46 @@ export async function loadUntilVisible(context, url, mark, condition = CONDITION
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (condition.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
   if (condition.network) await cdp.send('Network.emulateNetworkConditions', condition.network);
-  const scripts = new Set();
+  // The moment the mark enters the page, taken by the page itself as the DOM changes (a
+  // selector, or a text of the page's own), not by polling it from here: polling is late
+  // by up to its interval, and would count a script asked for just after the mark.
+  await page.addInitScript((m) => {
+    const present = () =>
+      m.startsWith('[')
+        ? Boolean(document.querySelector(m))
+        : Boolean(document.body && document.body.textContent.includes(m));
+    const observer = new MutationObserver(() => {
+      if (window.__markAt === undefined && present()) {
+        window.__markAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, mark);
   let wire = 0;
   let done = false;
-  page.on('request', (request) => {
-    if (!done && request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-  });
   cdp.on('Network.loadingFinished', (event) => {
     if (!done) wire += event.encodedDataLength;
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (m) => {
-      const visible = m.startsWith('[')
-        ? Boolean(document.querySelector(m))
-        : Boolean(document.body && document.body.innerText.includes(m));
-      return visible ? performance.now() : false;
-    },
-    mark,
-    { polling: 16, timeout: 120_000 },
-  );
-  const ms = await handle.jsonValue();
+  await page.waitForFunction(() => window.__markAt !== undefined, undefined, {
+    polling: 16,
+    timeout: 120_000,
+  });
   done = true;
+  // Every script the page asked for before the mark showed: preloads, tags and the
+  // bundler's own loads alike.
+  const { ms, scripts } = await page.evaluate(() => {
+    const markAt = window.__markAt;
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= markAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return { ms: markAt, scripts: [...new Set(paths)] };
+  });
   await page.close();
-  return { scripts: [...scripts], wire, ms };
+  return { scripts, wire, ms };
 }
 
 /** Signs the demo seller in through the form, so the context holds a stored session. */

@@ -1,11 +1,10 @@
 // The size budget `npm test` enforces: the scripts the first web page fetches, gzip -9,
 // against a bare Expo Router app built in the same run with the app's export settings.
 //   signed out  every script before the sign-in screen shows   at most 1.5× the bare app
-//   signed in   every script before the tab frame shows, with  at most 1.85× the bare app
-//               a stored session                               (goal: 1.6×)
+//   signed in   every script before the tab frame shows, with  at most 1.6× the bare app
+//               a stored session
 // The signed-in start carries the tab frame and the home with the libraries and features
-// they share with the other screens (see docs/architecture.md); its budget holds today's
-// weight so that nothing is added while the goal is not reached.
+// they use (see docs/architecture.md).
 // Bytes, not time: the timed figures are the initial-load bench's (npm run bench).
 import { buildBareApp, BARE_TEXT } from '../bench/bareApp.mjs';
 import {
@@ -20,8 +19,7 @@ import {
 import { BENCH_ORIGIN, launchChromium, startBenchServer } from '../bench/lib.mjs';
 
 export const SIGNED_OUT_BUDGET = 1.5;
-export const SIGNED_IN_BUDGET = 1.85;
-const SIGNED_IN_GOAL = 1.6;
+export const SIGNED_IN_BUDGET = 1.6;
 
 /** The two starts' scripts against the bare app's; throws when either is over budget. */
 export async function checkInitialLoadBudget() {
@@ -43,7 +41,6 @@ export async function checkInitialLoadBudget() {
       {
         name: 'signed in',
         budget: SIGNED_IN_BUDGET,
-        goal: SIGNED_IN_GOAL,
         ...(await initialScripts(browser, BENCH_ORIGIN, app.dir, TAB_FRAME_MARK, signIn)),
       },
     ];
@@ -52,8 +49,7 @@ export async function checkInitialLoadBudget() {
       start.ratio = start.gzip / baseline.gzip;
       console.log(
         `initial web JS, ${start.name} (gzip): ${kb(start.gzip)} in ${start.scripts.length} ` +
-          `script(s), bare ${kb(baseline.gzip)}: ${start.ratio.toFixed(2)}× (budget ${start.budget}×` +
-          `${start.goal ? `, goal ${start.goal}×` : ''})`,
+          `script(s), bare ${kb(baseline.gzip)}: ${start.ratio.toFixed(2)}× (budget ${start.budget}×)`,
       );
       if (start.ratio > start.budget) {
         over.push(
