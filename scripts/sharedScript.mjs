@@ -11,6 +11,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { decodeMappings, encodeMappings } from './sourceMapCodec.mjs';
+
 const SCRIPTS_DIR = '_expo/static/js/web';
 
 /**
@@ -112,76 +114,6 @@ export function groupSharedModules(needs, sharedIds) {
     groups.get(key).add(id);
   }
   return groups;
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...B64].map((c, i) => [c, i]));
-
-function vlq(values) {
-  let out = '';
-  for (const value of values) {
-    let n = value < 0 ? (-value << 1) | 1 : value << 1;
-    do {
-      let digit = n & 31;
-      n >>>= 5;
-      if (n > 0) digit |= 32;
-      out += B64[digit];
-    } while (n > 0);
-  }
-  return out;
-}
-
-/** A source map's mappings as absolute segments, one list per generated line. */
-function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter(Boolean)
-      .map((text) => {
-        const fields = [];
-        let value = 0;
-        let shift = 0;
-        for (const c of text) {
-          const d = DIGIT.get(c);
-          value += (d & 31) << shift;
-          if (d & 32) shift += 5;
-          else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        column += fields[0];
-        const segment = [column];
-        for (let i = 1; i < fields.length; i++) {
-          state[i - 1] += fields[i];
-          segment.push(state[i - 1]);
-        }
-        return segment;
-      });
-  });
-}
-
-function encodeMappings(lines) {
-  const state = [0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      let column = 0;
-      return segments
-        .map((segment) => {
-          const fields = [segment[0] - column];
-          column = segment[0];
-          for (let i = 1; i < segment.length; i++) {
-            fields.push(segment[i] - state[i - 1]);
-            state[i - 1] = segment[i];
-          }
-          return vlq(fields);
-        })
-        .join(',');
-    })
-    .join(';');
 }
 
 /**

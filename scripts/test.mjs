@@ -68,7 +68,11 @@ if (existsSync('server/jest.config.js')) {
     'test-reports/jest-server.json',
   ]);
 }
-step('build script tests', 'node', ['--test', 'scripts/iconSubset.test.mjs']);
+step('build script tests', 'node', [
+  '--test',
+  'scripts/iconSubset.test.mjs',
+  'scripts/sourceMapCodec.test.mjs',
+]);
 const exported = await fnStep('web export (e2e build)', () => exportWeb('e2e'));
 // Bytes, not time: the scripts fetched before the sign-in screen and, with a stored
 // session, before the tab frame, against a bare app.
