@@ -179,11 +179,11 @@ test('a signed-out start fetches neither the query library nor the signed-in cod
   // Of the shared scripts, only the few the sign-in screens share with other screens,
   // as the page names them: none of the signed-in code.
   const signInShared = await page.evaluate(() =>
-    [...document.querySelectorAll('meta[name="kolvera-shared-script"]')]
+    Array.from(document.querySelectorAll('meta[name="kolvera-shared-script"]'))
       .filter((meta) =>
         (meta.getAttribute('data-used-by') ?? '')
           .split(' ')
-          .some((user) => user.includes('/signInScreens-')),
+          .some((user: string) => user.includes('/signInScreens-')),
       )
       .map((meta) => meta.getAttribute('content')),
   );

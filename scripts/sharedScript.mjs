@@ -116,6 +116,47 @@ export function groupSharedModules(needs, sharedIds) {
   return groups;
 }
 
+/** Bytes of code under which a shared script is not worth a request of its own. */
+export const SMALL_SHARED_BYTES = 4096;
+
+/**
+ * Folds each small group into the group of the fewest users that holds all of its users,
+ * smallest first, until none is left to fold: a start asks for fewer tiny scripts, and a
+ * script gets at most a few kilobytes it does not run.
+ */
+export function mergeSmallGroups(groups, sizeOf, minBytes = SMALL_SHARED_BYTES) {
+  const merged = new Map([...groups].map(([key, ids]) => [key, new Set(ids)]));
+  const bytes = (ids) => [...ids].reduce((sum, id) => sum + sizeOf(id), 0);
+  const usersOf = (key) => key.split(' ');
+  for (;;) {
+    const small = [...merged]
+      .filter(([, ids]) => bytes(ids) < minBytes)
+      .sort((a, b) => bytes(a[1]) - bytes(b[1]));
+    const fold = small
+      .map(([key]) => {
+        const users = usersOf(key);
+        const wider = [...merged.keys()]
+          .filter((other) => other !== key && users.every((u) => usersOf(other).includes(u)))
+          .sort((a, b) => usersOf(a).length - usersOf(b).length);
+        return wider.length > 0 ? { key, into: wider[0] } : undefined;
+      })
+      .find(Boolean);
+    if (!fold) return merged;
+    for (const id of merged.get(fold.key)) merged.get(fold.into).add(id);
+    merged.delete(fold.key);
+  }
+}
+
+/** Each module's line of a bundle, by id: every module is one line. */
+function moduleLines(code) {
+  const lines = new Map();
+  code.split('\n').forEach((line, index) => {
+    const id = /\},(\d+),(?:\[[\d,]*\]|\{[^;]*\})\);?\s*$/.exec(line)?.[1];
+    if (line.startsWith('__d(function(') && id) lines.set(Number(id), { index, line });
+  });
+  return lines;
+}
+
 /**
  * Splits the shared script into one script per group (`groups`: users → module ids),
  * named for their content, with their source maps when the export has one. Each module
@@ -124,15 +165,12 @@ export function groupSharedModules(needs, sharedIds) {
  */
 function splitSharedScript(dir, shared, groups) {
   const file = join(dir, shared);
-  const lines = readFileSync(file, 'utf8').split('\n');
+  const code = readFileSync(file, 'utf8');
+  const lines = code.split('\n');
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
   const mapLines = map ? decodeMappings(map.mappings) : undefined;
-  const lineOf = new Map();
-  lines.forEach((line, index) => {
-    const id = /\},(\d+),(?:\[[\d,]*\]|\{[^;]*\})\);?\s*$/.exec(line)?.[1];
-    if (line.startsWith('__d(function(') && id) lineOf.set(Number(id), index);
-  });
+  const lineOf = new Map([...moduleLines(code)].map(([id, { index }]) => [id, index]));
   const scripts = [];
   for (const [key, ids] of groups) {
     const picked = [...ids].map((id) => {
@@ -180,8 +218,12 @@ export function deferSharedScript(dir) {
     .filter((path) => path !== src);
   const users = scriptsUsingShared(dir, src, eager);
   const needs = sharedModulesNeeded(dir, src, users);
-  const sharedIds = modulesOf(readFileSync(join(dir, src), 'utf8')).keys();
-  const groups = groupSharedModules(needs, sharedIds);
+  const code = readFileSync(join(dir, src), 'utf8');
+  const lines = moduleLines(code);
+  const groups = mergeSmallGroups(
+    groupSharedModules(needs, modulesOf(code).keys()),
+    (id) => lines.get(id)?.line.length ?? 0,
+  );
   const scripts =
     groups.size > 1 ? splitSharedScript(dir, src, groups) : [{ path: src, usedBy: users }];
   const metas = scripts

@@ -183,13 +183,21 @@ describe('the shared script of the lazy modules leaves the page', () => {
   });
 
   it('splits it by the lazy scripts that need each module, their own needs included', () => {
-    // 11 is the start screens' alone (through 10), 12 the other screens' and the scanner's.
+    // 11 is the start screens' alone (through 10), 12 the other screens' and the scanner's,
+    // 13 the scanner's alone: too small for a script of its own, it goes with 12.
+    const big = (id: number, deps: string) =>
+      `__d(function(g,r){${'x'.repeat(5000)}},${id},[${deps}]);`;
     const dir = withScripts({
-      '__common-0f0f.js':
-        '__d(function(g,r){},10,[11,1]);\n__d(function(g,r){},11,[]);\n__d(function(g,r){},12,[2]);\n//# debugId=x',
+      '__common-0f0f.js': [
+        big(10, '11,1'),
+        big(11, ''),
+        big(12, '2'),
+        '__d(function(g,r){},13,[]);',
+        '//# debugId=x',
+      ].join('\n'),
       'signedInScreens-aa11.js': '__d(function(g,r){},60,[10]);',
       'otherSignedInScreens-bb22.js': '__d(function(g,r){},20,[12,2]);',
-      'QrLoginScreen-dd44.js': '__d(function(g,r){},70,[12]);',
+      'QrLoginScreen-dd44.js': '__d(function(g,r){},70,[12,13]);',
     });
     try {
       const parts = JSON.parse(defer(dir)) as { path: string; usedBy: string[] }[];
@@ -199,6 +207,7 @@ describe('the shared script of the lazy modules leaves the page', () => {
       expect(parts).toHaveLength(2);
       expect(start?.usedBy).toEqual([`/${SCRIPTS}/signedInScreens-aa11.js`]);
       expect(code(start?.path ?? '')).toContain('},10,');
+      expect(code(other?.path ?? '')).toContain('},13,');
       expect(other?.usedBy).toEqual([
         `/${SCRIPTS}/QrLoginScreen-dd44.js`,
         `/${SCRIPTS}/otherSignedInScreens-bb22.js`,
