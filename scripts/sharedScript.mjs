@@ -159,33 +159,30 @@ function moduleLines(code) {
 
 /**
  * Splits the shared script into one script per group (`groups`: users → module ids),
- * named for their content, with their source maps when the export has one. Each module
- * is a line of the bundle. Returns each script's path with its users; the original
- * script is removed.
+ * named for their content, with their source maps when the export has one. `lines` are
+ * its modules' lines (`moduleLines`). Returns each script's path with its users; the
+ * original script is removed.
  */
-function splitSharedScript(dir, shared, groups) {
+function splitSharedScript(dir, shared, lines, groups) {
   const file = join(dir, shared);
-  const code = readFileSync(file, 'utf8');
-  const lines = code.split('\n');
   const mapFile = `${file}.map`;
   const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
   const mapLines = map ? decodeMappings(map.mappings) : undefined;
-  const lineOf = new Map([...moduleLines(code)].map(([id, { index }]) => [id, index]));
   const scripts = [];
   for (const [key, ids] of groups) {
     const picked = [...ids].map((id) => {
-      const index = lineOf.get(id);
-      if (index === undefined) throw new Error(`shared script: module ${id} is not a line of it`);
-      return index;
+      const found = lines.get(id);
+      if (!found) throw new Error(`shared script: module ${id} is not a line of it`);
+      return found;
     });
-    picked.sort((a, b) => a - b);
-    const code = picked.map((index) => lines[index]).join('\n');
+    picked.sort((a, b) => a.index - b.index);
+    const code = picked.map(({ line }) => line).join('\n');
     const hash = createHash('md5').update(code).digest('hex');
     const path = `/${SCRIPTS_DIR}/__common-${hash}.js`;
     if (map) {
       const part = {
         ...map,
-        mappings: encodeMappings(picked.map((index) => mapLines[index] ?? [])),
+        mappings: encodeMappings(picked.map(({ index }) => mapLines[index] ?? [])),
       };
       delete part.debugId;
       writeFileSync(join(dir, `${path}.map`), JSON.stringify(part));
@@ -225,7 +222,7 @@ export function deferSharedScript(dir) {
     (id) => lines.get(id)?.line.length ?? 0,
   );
   const scripts =
-    groups.size > 1 ? splitSharedScript(dir, src, groups) : [{ path: src, usedBy: users }];
+    groups.size > 1 ? splitSharedScript(dir, src, lines, groups) : [{ path: src, usedBy: users }];
   const metas = scripts
     .map(
       (s) =>

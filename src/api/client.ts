@@ -50,6 +50,9 @@ function applyBaseUrl(http: AxiosInstance): void {
   else delete http.defaults.baseURL;
 }
 
+/** Set-ups waiting for the HTTP client's module, run in order as it loads. */
+const setups: ((http: AxiosInstance) => void)[] = [];
+
 /**
  * Loads the HTTP client's module once and resolves its instance, with the configured base
  * URL applied. A failed load is forgotten, so the next use tries again.
@@ -63,9 +66,6 @@ export const loadHttpClient = loadOnce(() =>
     return http;
   }),
 );
-
-/** Set-ups waiting for the HTTP client's module, run in order as it loads. */
-const setups: ((http: AxiosInstance) => void)[] = [];
 
 /**
  * Runs `setup` on the HTTP client before it sends its first request: as its module
